@@ -1,0 +1,147 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { createSecureKeyStore, type SecureKeyStore } from '@core/platform/secure_store/secure_key_store';
+import { debugLog } from '@core/utils/debug_log';
+
+import { apiBaseUrl } from './api_config';
+
+export const TOKEN_KEY = 'auth_token';
+export const TENANT_KEY = 'tenant_id';
+export const TENANT_HEADER = 'X-Tenant-Id';
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const SECURE_STORE_LIMIT_MS = 3_000;
+
+const AUTH_CRITICAL_PARTS = ['/auth/login', '/auth/me', '/auth/logout', '/auth/refresh'];
+
+class StoreTimeout extends Error {
+  constructor() {
+    super('timed out');
+  }
+}
+
+function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StoreTimeout()), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export interface ApiClientOptions {
+  storage?: SecureKeyStore;
+  baseUrl?: string;
+  transport?: AxiosInstance;
+}
+
+/**
+ * The one REST client. Owns the token and tenant for the life of the process,
+ * keeps them in the secure store, and signs the app out on a 401 from a path
+ * that proves the session.
+ */
+export class ApiClient {
+  readonly transport: AxiosInstance;
+  readonly storage: SecureKeyStore;
+  token: string | null = null;
+  tenantId: string | null = null;
+  onUnauthorized: (() => void) | null = null;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.storage = options.storage ?? createSecureKeyStore();
+    this.transport = options.transport ?? ApiClient._createTransport(options.baseUrl ?? apiBaseUrl());
+    this._attachInterceptors();
+  }
+
+  static _createTransport(baseURL: string): AxiosInstance {
+    // axios has one limit per request; XHR cannot time the connection apart, so
+    // the receive limit (the longer of the two) bounds the whole request.
+    return axios.create({
+      baseURL,
+      timeout: RECEIVE_TIMEOUT_MS,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+  }
+
+  async setAuth(tenantId: string | null, token: string | null): Promise<void> {
+    this.token = token;
+    this.tenantId = tenantId;
+    await this._persist(TOKEN_KEY, token);
+    await this._persist(TENANT_KEY, tenantId);
+  }
+
+  async hydrate(): Promise<void> {
+    try {
+      this.token = await withLimit(this.storage.getItem(TOKEN_KEY), SECURE_STORE_LIMIT_MS);
+      this.tenantId = await withLimit(this.storage.getItem(TENANT_KEY), SECURE_STORE_LIMIT_MS);
+    } catch (e) {
+      this.token = null;
+      this.tenantId = null;
+      debugLog(`⚠️ تعذّر قراءة التوكن المخزّن (${errorText(e)}) — هنكمل كضيف`);
+    }
+  }
+
+  async clearAuth(): Promise<void> {
+    this.token = null;
+    this.tenantId = null;
+    await this._persist(TOKEN_KEY, null);
+    await this._persist(TENANT_KEY, null);
+  }
+
+  async _persist(key: string, value: string | null): Promise<void> {
+    try {
+      const op = value === null ? this.storage.deleteItem(key) : this.storage.setItem(key, value);
+      await withLimit(op, SECURE_STORE_LIMIT_MS);
+    } catch (e) {
+      debugLog(
+        `⚠️ تعذّر حفظ «${key}» في التخزين الآمن (${errorText(e)}) — الجلسة شغالة بس مش هتفضل بعد قفل التطبيق`,
+      );
+    }
+  }
+
+  static _isAuthCriticalEndpoint(path: string): boolean {
+    const p = path.toLowerCase();
+    return AUTH_CRITICAL_PARTS.some((part) => p.includes(part)) || p.endsWith('/me') || p.endsWith('/kids/home');
+  }
+
+  _attachInterceptors(): void {
+    this.transport.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      const headers = AxiosHeaders.from(config.headers);
+      if (this.token !== null) headers.set('Authorization', `Bearer ${this.token}`);
+      // A request that names its own nursery (a sign-in) keeps it, so signing in
+      // after another nursery's session never goes to the old tenant.
+      if (this.tenantId !== null && !headers.has(TENANT_HEADER)) headers.set(TENANT_HEADER, this.tenantId);
+      config.headers = headers;
+      return config;
+    });
+    this.transport.interceptors.response.use(undefined, (error: unknown) => {
+      if (error instanceof AxiosError && error.response?.status === 401) {
+        const path = error.config?.url ?? '';
+        if (ApiClient._isAuthCriticalEndpoint(path)) {
+          this.token = null;
+          void this._persist(TOKEN_KEY, null);
+          this.onUnauthorized?.();
+        }
+      }
+      return Promise.reject(error);
+    });
+  }
+}
