@@ -35,7 +35,7 @@ export function transportFailureKind(error: unknown): TransportFailureKind | nul
 export class ApiException extends Error {
   readonly statusCode: number | null;
   /** The transport failure behind this one, for callers that must tell kinds apart. */
-  readonly cause?: unknown;
+  override readonly cause?: unknown;
 
   constructor(message: string, statusCode: number | null = null, cause?: unknown) {
     super(message);

@@ -65,7 +65,7 @@ export class BoxStore {
   }
 
   /** Replaces the process-wide store (tests, and a fresh start). */
-  static useInstance(store: BoxStore): void {
+  static setInstance(store: BoxStore): void {
     BoxStore.current = store;
   }
 

@@ -6,7 +6,7 @@ import { ACCOUNT_SCOPED_BOXES, LocalStorage } from './local_storage';
 function freshStore() {
   const backend = new FakeKvBackend();
   const store = new BoxStore(backend.open);
-  BoxStore.useInstance(store);
+  BoxStore.setInstance(store);
   return { backend, store };
 }
 

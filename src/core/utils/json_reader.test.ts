@@ -3,6 +3,7 @@ import {
   formatDay,
   optInt,
   optList,
+  optTextList,
   optText,
   optTruncated,
   parseIsoDate,
@@ -11,6 +12,7 @@ import {
   reqText,
   textForm,
 } from './json_reader';
+import { inTimeZone } from './time_zone_testing';
 
 describe('integer fields', () => {
   it.each([
@@ -70,6 +72,16 @@ describe('texts, objects and lists', () => {
   });
 });
 
+describe('text lists', () => {
+  it('take texts only, one bad element failing the list', () => {
+    expect(optTextList({}, 'l')).toEqual([]);
+    expect(optTextList({ l: null }, 'l')).toEqual([]);
+    expect(optTextList({ l: ['a', ''] }, 'l')).toEqual(['a', '']);
+    expect(() => optTextList({ l: ['a', 1] }, 'l')).toThrow(JsonReadError);
+    expect(() => optTextList({ l: 'a' }, 'l')).toThrow(JsonReadError);
+  });
+});
+
 describe('ISO dates', () => {
   it('reads a date alone as local midnight', () => {
     const d = parseIsoDate('2025-03-01')!;
@@ -93,15 +105,11 @@ describe('ISO dates', () => {
 });
 
 describe('formatDay in the local calendar', () => {
-  const original = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = original;
-  });
-
-  it.each([['Pacific/Kiritimati'], ['America/Los_Angeles'], ['UTC']])('late evening stays the same day in %s', (tz) => {
-    process.env.TZ = tz;
-    expect(formatDay(new Date(2025, 2, 1, 23, 30))).toBe('2025-03-01');
-    expect(formatDay(new Date(2025, 2, 1, 0, 5))).toBe('2025-03-01');
-    expect(formatDay(parseIsoDate('2025-12-31')!)).toBe('2025-12-31');
-  });
+  it.each([['Pacific/Kiritimati'], ['America/Los_Angeles'], ['UTC']])('late evening stays the same day in %s', (tz) =>
+    inTimeZone(tz, () => {
+      expect(formatDay(new Date(2025, 2, 1, 23, 30))).toBe('2025-03-01');
+      expect(formatDay(new Date(2025, 2, 1, 0, 5))).toBe('2025-03-01');
+      expect(formatDay(parseIsoDate('2025-12-31')!)).toBe('2025-12-31');
+    }),
+  );
 });

@@ -114,6 +114,14 @@ export function optList(m: JsonMap, key: string): unknown[] {
   return v;
 }
 
+/** A list of texts: absent or null gives an empty list; any element that is not text fails. */
+export function optTextList(m: JsonMap, key: string): string[] {
+  return optList(m, key).map((v, i) => {
+    if (typeof v !== 'string') fail(`${key}[${i}]`, 'text', v);
+    return v;
+  });
+}
+
 /** Every element must be an object; one bad element fails the whole list. */
 export function mapList<T>(items: unknown[], read: (m: JsonMap) => T, what = 'element'): T[] {
   return items.map((item, i) => read(asMap(item, `${what}[${i}]`)));

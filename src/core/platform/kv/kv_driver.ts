@@ -1,6 +1,6 @@
 import { createMMKV } from 'react-native-mmkv';
 
-import type { KvDriver, KvDriverOpener } from './kv_driver_types';
+import type { KvDriverOpener } from './kv_driver_types';
 
 export type { KvDriver, KvDriverOpener } from './kv_driver_types';
 

@@ -1,0 +1,130 @@
+// Harness for the browser suite (node --test e2e/): Debian's chromium driven by
+// playwright-core, the exported dist/ on a local static server and the fake
+// backend on the port the build was made for. dist/ must be built first
+// (tools/build_web.sh); the suite does not build it.
+
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { before, after } = require('node:test');
+
+const { chromium } = require('playwright-core');
+
+const fakeBackend = require('../tools/fake_backend/server');
+const staticServer = require('../tools/static_server');
+
+const ROOT = path.join(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+const CHROMIUM_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** The port the fake backend must listen on: the one inlined in the build. */
+function backendPort() {
+  const port = Number(process.env.FAKE_BACKEND_PORT || fakeBackend.DEFAULT_PORT);
+  const jsDir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(jsDir)) {
+    throw new Error('dist/ is not built: run bash tools/build_web.sh first');
+  }
+  // A bundle that names another local backend was built for another port.
+  const built = new Set();
+  for (const f of fs.readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const text = fs.readFileSync(path.join(jsDir, f), 'utf8');
+    for (const m of text.matchAll(/http:\/\/127\.0\.0\.1:(\d+)\/api/g)) built.add(Number(m[1]));
+  }
+  if (built.size > 0 && !built.has(port)) {
+    throw new Error(
+      `dist/ talks to 127.0.0.1:${[...built].join(',')} but the suite starts the backend on ${port}: ` +
+        `rebuild with FAKE_BACKEND_PORT=${port} bash tools/build_web.sh`,
+    );
+  }
+  return port;
+}
+
+const errorsByPage = new WeakMap();
+
+/** Uncaught page errors and console errors seen so far on a page from newPage(). */
+function pageErrors(page) {
+  return errorsByPage.get(page) ?? [];
+}
+
+async function screenshot(page, name) {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * Registers before/after hooks that start the servers and the browser for the
+ * calling test file, and returns the handle the tests use once they run.
+ */
+function useApp() {
+  const app = {
+    backend: null,
+    web: null,
+    browser: null,
+    contexts: [],
+    url: (p = '/') => new URL(p, app.web.url).toString(),
+    async newPage({ locale = 'en-US', ...contextOptions } = {}) {
+      const context = await app.browser.newContext({ locale, ...contextOptions });
+      app.contexts.push(context);
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      const errors = [];
+      errorsByPage.set(page, errors);
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      });
+      return page;
+    },
+  };
+
+  before(async () => {
+    const port = backendPort();
+    try {
+      app.backend = await fakeBackend.start({ port });
+    } catch (e) {
+      throw new Error(`fake backend could not listen on ${port} (is npm run web running?): ${e.message}`);
+    }
+    app.web = await staticServer.start({ dir: DIST, port: Number(process.env.E2E_WEB_PORT || 0) });
+    app.browser = await launchBrowser();
+  });
+
+  after(async () => {
+    for (const c of app.contexts) await c.close().catch(() => {});
+    if (app.browser) await app.browser.close();
+    if (app.web) await app.web.close();
+    if (app.backend) await app.backend.close();
+  });
+
+  return app;
+}
+
+module.exports = { useApp, launchBrowser, chromiumPath, screenshot, pageErrors, CHROMIUM_ARGS, ARTIFACTS };

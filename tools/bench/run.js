@@ -1,0 +1,57 @@
+// npm run bench: model parsing speed (through jest, as the models are
+// TypeScript) and the size of the web bundle, raw and gzipped. A report to
+// read, not a pass/fail check.
+
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const ROOT = path.join(__dirname, '..', '..');
+const JS_DIR = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+
+function run(cmd, args) {
+  return spawnSync(cmd, args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+}
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function parsingReport() {
+  const r = run('npx', ['jest', '-c', 'jest.bench.config.js', '--ci', '--runInBand']);
+  const lines = (r.stdout ?? '').split('\n');
+  const rate = lines.find((l) => l.startsWith('lessons parsed per second:'));
+  if (r.status !== 0 || !rate) {
+    process.stderr.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    return { ok: false, lines: ['model parsing: the benchmark failed (output above)'] };
+  }
+  return { ok: true, lines: [rate, ...lines.filter((l) => l.startsWith('median run:'))] };
+}
+
+function bundleReport() {
+  if (!fs.existsSync(JS_DIR)) {
+    console.log('no web build yet: building…');
+    const b = spawnSync('bash', ['tools/build_web.sh'], { cwd: ROOT, stdio: 'inherit' });
+    if (b.status !== 0) return { ok: false, lines: ['web bundle: the build failed'] };
+  }
+  const files = fs.readdirSync(JS_DIR).filter((f) => f.endsWith('.js')).sort();
+  let raw = 0;
+  let gzipped = 0;
+  const lines = files.map((f) => {
+    const data = fs.readFileSync(path.join(JS_DIR, f));
+    const gz = zlib.gzipSync(data, { level: 9 }).length;
+    raw += data.length;
+    gzipped += gz;
+    return `  ${f}: ${kb(data.length)} raw, ${kb(gz)} gzipped`;
+  });
+  return { ok: true, lines: [`web bundle (${files.length} .js): ${kb(raw)} raw, ${kb(gzipped)} gzipped`, ...lines] };
+}
+
+const parsing = parsingReport();
+const bundle = bundleReport();
+
+console.log('\n== bench');
+for (const line of [...parsing.lines, ...bundle.lines]) console.log(line);
+process.exitCode = parsing.ok && bundle.ok ? 0 : 1;

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# npm run web: builds the web app, then serves it beside the fake backend until
+# Ctrl-C. Ports: FAKE_BACKEND_PORT (8787) and WEB_PORT (8081).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+export FAKE_BACKEND_PORT="${FAKE_BACKEND_PORT:-8787}"
+export WEB_PORT="${WEB_PORT:-8081}"
+
+bash tools/build_web.sh
+
+pids=()
+stop() {
+  trap - INT TERM EXIT
+  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+}
+trap stop EXIT
+trap 'exit 130' INT TERM
+
+node tools/fake_backend/server.js &
+pids+=($!)
+node tools/static_server.js dist &
+pids+=($!)
+
+sleep 0.5
+for pid in "${pids[@]}"; do
+  kill -0 "$pid" 2>/dev/null || { echo "a server did not start (port taken?)" >&2; exit 1; }
+done
+
+echo
+echo "Zorvan web: http://127.0.0.1:${WEB_PORT}/   (Ctrl-C stops)"
+# Returns when either server exits; the trap stops the other.
+wait -n "${pids[@]}"

@@ -1,0 +1,44 @@
+#!/usr/bin/env bash
+# npm test: every check, in order. A failed step does not hide the ones after
+# it, except that the e2e suite needs the web build. Exits non-zero when any
+# step failed.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+results=()
+failed=0
+started=$SECONDS
+
+step() {
+  local name="$1"
+  shift
+  echo
+  echo "==> ${name}: $*"
+  local t0=$SECONDS
+  if "$@"; then
+    results+=("ok    ${name} ($((SECONDS - t0))s)")
+    return 0
+  fi
+  results+=("FAIL  ${name} ($((SECONDS - t0))s)")
+  failed=$((failed + 1))
+  return 1
+}
+
+step typecheck npx tsc --noEmit || true
+step lint npx eslint . --max-warnings=0 || true
+step jest npx jest --ci || true
+if step "build web" bash tools/build_web.sh; then
+  step e2e node --test --test-reporter=spec e2e/ || true
+else
+  results+=("skip  e2e (no web build)")
+  failed=$((failed + 1))
+fi
+
+echo
+echo "==> summary"
+printf '    %s\n' "${results[@]}"
+if [[ $failed -gt 0 ]]; then
+  echo "test_all: ${failed} step(s) failed in $((SECONDS - started))s"
+  exit 1
+fi
+echo "test_all: all 5 steps passed in $((SECONDS - started))s"
