@@ -3,3 +3,4 @@ jest.mock('@core/platform/kv/kv_driver', () => jest.requireActual('@core/platfor
 jest.mock('@core/platform/secure_store/secure_key_store', () =>
   jest.requireActual('@core/platform/secure_store/secure_key_store.fake'),
 );
+jest.mock('@core/platform/system_ui/system_ui', () => jest.requireActual('@core/platform/system_ui/system_ui.fake'));

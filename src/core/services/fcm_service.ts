@@ -1,0 +1,4 @@
+/** Push messaging; registration lands with the device services. */
+export const FcmService = {
+  async initialize(): Promise<void> {},
+};

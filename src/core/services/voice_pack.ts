@@ -1,0 +1,4 @@
+/** Downloadable voice packs; they land with the server configuration. */
+export const VoicePack = {
+  async init(): Promise<void> {},
+};

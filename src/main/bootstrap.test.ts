@@ -1,0 +1,73 @@
+import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
+import { systemUiCalls } from '@core/platform/system_ui/system_ui.fake';
+import { FcmService } from '@core/services/fcm_service';
+import { SectionsService } from '@core/services/sections_service';
+import { VoiceCue } from '@core/services/voice_cue';
+import { VoicePack } from '@core/services/voice_pack';
+import { BoxStore } from '@core/storage/box_store';
+import { AdhkarReminders } from '@features/quran/services/adhkar_reminders';
+
+import { _bootstrap } from './bootstrap';
+
+function setup() {
+  const backend = new FakeKvBackend();
+  BoxStore.setInstance(new BoxStore(backend.open));
+  systemUiCalls.length = 0;
+  const order: string[] = [];
+  const record = (name: string, impl?: () => unknown) => () => {
+    order.push(name);
+    return impl?.();
+  };
+  jest.spyOn(VoiceCue, 'loadFromStorage').mockImplementation(record('voiceCue') as () => Promise<void>);
+  jest.spyOn(VoicePack, 'init').mockImplementation(record('voicePack') as () => Promise<void>);
+  jest.spyOn(SectionsService.instance, 'init').mockImplementation(record('sections') as () => void);
+  jest.spyOn(FcmService, 'initialize').mockImplementation(record('fcm') as () => Promise<void>);
+  return { backend, order };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('opens the boxes, then the services, in order; reminders are not awaited', async () => {
+    const { backend, order } = setup();
+    let releaseReminders!: () => void;
+    jest.spyOn(AdhkarReminders, 'init').mockImplementation(() => {
+      order.push('reminders');
+      return new Promise<void>((r) => (releaseReminders = r));
+    });
+
+    await _bootstrap();
+
+    expect(backend.calls.filter((c) => c.op === 'open').map((c) => c.box)).toEqual([
+      'lessons',
+      'progress',
+      'pending_sync',
+      'user',
+      'offline_lessons',
+      'parent_settings',
+    ]);
+    expect(order).toEqual(['voiceCue', 'voicePack', 'sections', 'fcm', 'reminders']);
+    expect(systemUiCalls).toEqual(['allowAppOrientations', 'useTransparentDarkStatusBar']);
+    releaseReminders();
+  });
+
+  it('stops before the services when a start-up box cannot be opened', async () => {
+    const { backend, order } = setup();
+    backend.failOn('open', 'user');
+    await expect(_bootstrap()).rejects.toThrow();
+    expect(order).toEqual([]);
+    expect(systemUiCalls).toEqual([]);
+  });
+
+  it('a failing service keeps its defaults and the start-up goes on', async () => {
+    const { order } = setup();
+    jest.spyOn(VoicePack, 'init').mockRejectedValue(new Error('no pack'));
+    jest.spyOn(FcmService, 'initialize').mockImplementation(() => {
+      throw new Error('no push');
+    });
+    jest.spyOn(AdhkarReminders, 'init').mockRejectedValue(new Error('no tz'));
+    await expect(_bootstrap()).resolves.toBeUndefined();
+    expect(order).toEqual(['voiceCue', 'sections']);
+    expect(systemUiCalls).toHaveLength(2);
+  });
+});

@@ -1,0 +1,69 @@
+import { I18nManager, Platform } from 'react-native';
+
+import { systemUi } from '@core/platform/system_ui/system_ui';
+import { FcmService } from '@core/services/fcm_service';
+import { OfflineService } from '@core/services/offline_service';
+import { SectionsService } from '@core/services/sections_service';
+import { SentryService } from '@core/services/sentry_service';
+import { VoiceCue } from '@core/services/voice_cue';
+import { VoicePack } from '@core/services/voice_pack';
+import { BoxStore } from '@core/storage/box_store';
+import { BOX_PARENT_SETTINGS, LocalStorage } from '@core/storage/local_storage';
+import { AdhkarReminders } from '@features/quran/services/adhkar_reminders';
+
+export const APP_LOCALE = 'ar';
+export const SUPPORTED_LOCALES = ['ar', 'en'] as const;
+
+/** Right to left and Arabic whatever the device's language. */
+export function forceArabicRtl(): void {
+  if (Platform.OS === 'web') {
+    if (typeof document !== 'undefined') {
+      document.documentElement.setAttribute('dir', 'rtl');
+      document.documentElement.setAttribute('lang', APP_LOCALE);
+    }
+    return;
+  }
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}
+
+// These services keep their defaults when they fail; a fault in one of them
+// must never keep a child out of the app.
+async function optional(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // defaults stay in place
+  }
+}
+
+/**
+ * The start-up, in order. The boxes (steps 3-6) catch nothing: without them
+ * no page can read its settings, so a failure there stops the start-up.
+ */
+export async function _bootstrap(): Promise<void> {
+  await LocalStorage.init();
+  await OfflineService.init();
+  if (!BoxStore.instance.isOpen(BOX_PARENT_SETTINGS)) await BoxStore.instance.open(BOX_PARENT_SETTINGS);
+  await optional(() => VoiceCue.loadFromStorage());
+  await optional(() => VoicePack.init());
+  await optional(() => SectionsService.instance.init());
+  await optional(() => FcmService.initialize());
+  void optional(() => AdhkarReminders.init());
+  await optional(() => systemUi.allowAppOrientations());
+  await optional(() => systemUi.useTransparentDarkStatusBar());
+}
+
+let started: Promise<void> | null = null;
+
+/** Runs the start-up once per process inside the crash-report guard; a failed one can be tried again. */
+export function startOnce(): Promise<void> {
+  if (!started) {
+    forceArabicRtl();
+    started = SentryService.guard(_bootstrap).catch((e: unknown) => {
+      started = null;
+      throw e;
+    });
+  }
+  return started;
+}
