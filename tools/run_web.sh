@@ -7,7 +7,8 @@ cd "$(dirname "$0")/.."
 export FAKE_BACKEND_PORT="${FAKE_BACKEND_PORT:-8787}"
 export WEB_PORT="${WEB_PORT:-8081}"
 
-bash tools/build_web.sh
+# The browser-test pages stay out of the build people try.
+E2E=0 bash tools/build_web.sh
 
 pids=()
 stop() {

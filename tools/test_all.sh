@@ -24,11 +24,12 @@ step() {
   return 1
 }
 
+# The checks and the build read the recordings manifest: bring it up to date first.
 step typecheck npx tsc --noEmit || true
 step lint npx eslint . --max-warnings=0 || true
 step jest npx jest --ci || true
-if step "build web" bash tools/build_web.sh; then
-  step e2e node --test --test-reporter=spec e2e/ || true
+if step "build web" env E2E=1 bash tools/build_web.sh; then
+  step e2e node --test --test-concurrency=1 --test-reporter=spec e2e/ || true
 else
   results+=("skip  e2e (no web build)")
   failed=$((failed + 1))
@@ -41,4 +42,4 @@ if [[ $failed -gt 0 ]]; then
   echo "test_all: ${failed} step(s) failed in $((SECONDS - started))s"
   exit 1
 fi
-echo "test_all: all 5 steps passed in $((SECONDS - started))s"
+echo "test_all: all ${#results[@]} steps passed in $((SECONDS - started))s"

@@ -1,19 +1,39 @@
+import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppContainer } from '@core/providers/container';
+import { RouterView } from '@core/router/router_view';
+import { useAppTheme } from '@core/theme/theme_mode';
 
+export const APP_TITLE = 'زورفان';
+
+/** The root view: the provider container, the theme, right to left, and the router. */
 export function ZorvanApp() {
   return (
     <JotaiProvider store={getAppContainer()}>
-      <View style={styles.page}>
-        <Text style={styles.title}>زورفان</Text>
-      </View>
+      <SafeAreaProvider>
+        <ThemedRoot />
+      </SafeAreaProvider>
     </JotaiProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF8EC', direction: 'rtl' },
-  title: { fontSize: 48, fontWeight: '700', color: '#2D3748', writingDirection: 'rtl' },
-});
+function ThemedRoot() {
+  const theme = useAppTheme();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = APP_TITLE;
+    document.body.style.backgroundColor = theme.colors.background;
+  }, [theme]);
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+      <RouterView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, direction: 'rtl' } });

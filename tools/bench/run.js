@@ -1,6 +1,6 @@
-// npm run bench: model parsing speed (through jest, as the models are
-// TypeScript) and the size of the web bundle, raw and gzipped. A report to
-// read, not a pass/fail check.
+// npm run bench: model parsing and route matching speed (through jest, as
+// both are TypeScript) and the size of the web bundle, raw and gzipped. A
+// report to read, not a pass/fail check.
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -21,13 +21,17 @@ function kb(bytes) {
 function parsingReport() {
   const r = run('npx', ['jest', '-c', 'jest.bench.config.js', '--ci', '--runInBand']);
   const lines = (r.stdout ?? '').split('\n');
-  const rate = lines.find((l) => l.startsWith('lessons parsed per second:'));
-  if (r.status !== 0 || !rate) {
+  // Each benchmark prints its rate, then its median run.
+  const reports = [
+    ['lessons parsed per second:', 'median run:'],
+    ['route matches per second:', 'route median run:'],
+  ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);
+  if (r.status !== 0 || reports.some(([rate]) => !rate)) {
     process.stderr.write(r.stdout ?? '');
     process.stderr.write(r.stderr ?? '');
-    return { ok: false, lines: ['model parsing: the benchmark failed (output above)'] };
+    return { ok: false, lines: ['model parsing / route matching: the benchmark failed (output above)'] };
   }
-  return { ok: true, lines: [rate, ...lines.filter((l) => l.startsWith('median run:'))] };
+  return { ok: true, lines: reports.flat() };
 }
 
 function bundleReport() {
@@ -49,9 +53,20 @@ function bundleReport() {
   return { ok: true, lines: [`web bundle (${files.length} .js): ${kb(raw)} raw, ${kb(gzipped)} gzipped`, ...lines] };
 }
 
-const parsing = parsingReport();
-const bundle = bundleReport();
+async function firstFrameReport() {
+  try {
+    return { ok: true, lines: await require('./web_first_frame').measure() };
+  } catch (e) {
+    return { ok: false, lines: [`first frame: the benchmark failed (${e.message})`] };
+  }
+}
 
-console.log('\n== bench');
-for (const line of [...parsing.lines, ...bundle.lines]) console.log(line);
-process.exitCode = parsing.ok && bundle.ok ? 0 : 1;
+(async () => {
+  const parsing = parsingReport();
+  const bundle = bundleReport();
+  const firstFrame = bundle.ok ? await firstFrameReport() : { ok: false, lines: [] };
+
+  console.log('\n== bench');
+  for (const line of [...parsing.lines, ...bundle.lines, ...firstFrame.lines]) console.log(line);
+  process.exitCode = parsing.ok && bundle.ok && firstFrame.ok ? 0 : 1;
+})();

@@ -1,0 +1,13 @@
+import type { RouteDef } from './route_types';
+
+/** Set by the browser-test build (EXPO_PUBLIC_E2E=1); never in the app people use. */
+export const E2E_FIXTURES = process.env.EXPO_PUBLIC_E2E === '1';
+
+const fixtureRoute: RouteDef = {
+  path: '/__e2e/router',
+  build: (s) => ({ screen: 'E2eRouterScreen', args: { page: 'root', x: s.query.x ?? null } }),
+  routes: [{ path: 'next', build: (s) => ({ screen: 'E2eRouterScreen', args: { page: 'next', x: s.query.x ?? null } }) }],
+};
+
+/** A page for the browser suite to push and pop, since the real screens come later. */
+export const e2eRoutes: readonly RouteDef[] = E2E_FIXTURES ? [fixtureRoute] : [];

@@ -1,0 +1,13 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import type { AppRouter } from './app_router';
+
+// Native apps start at the splash; deep links arrive as reminder taps instead.
+
+export function initialLocation(): string {
+  return '/';
+}
+
+export function linkingFor(_router: AppRouter): LinkingOptions<ParamListBase> | undefined {
+  return undefined;
+}

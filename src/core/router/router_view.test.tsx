@@ -1,0 +1,92 @@
+// The browser-test page gives the navigator something to show: on before the table loads.
+import './e2e_fixtures_on.testing';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { AudioService } from '@core/services/audio_service';
+
+import { AppRouter } from './app_router';
+import { RouterHost } from './router_view';
+import { _StopAudioOnNavigationObserver } from './stop_audio_observer';
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+/** What the Android back button does: the newest listener that handles it wins. */
+function pressBack(): boolean {
+  return [...backListeners].reverse().some((l) => l() === true);
+}
+
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+  jest.spyOn(AudioService.instance, 'stopAll').mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_E2E;
+});
+
+function show(location: string) {
+  const router = new AppRouter({ observers: [new _StopAudioOnNavigationObserver()], initialLocation: location });
+  render(<RouterHost router={router} />);
+  return router;
+}
+
+const visible = (text: string) => screen.queryAllByText(text).length > 0;
+
+describe('RouterHost', () => {
+  it('shows the not-found page for a location nothing matches', async () => {
+    show('/no/such/page');
+    expect(await screen.findByText('الصفحة دي مش موجودة')).toBeTruthy();
+  });
+
+  it('shows a pushed page, and the pusher gets the value it is popped with', async () => {
+    const router = show('/__e2e/router');
+    await screen.findByText('e2e root x=none');
+
+    fireEvent.press(screen.getByText('push next'));
+    expect(await screen.findByText('e2e next x=1')).toBeTruthy();
+    expect(router.pages).toHaveLength(2);
+
+    // the top page's button
+    const pops = screen.getAllByText('pop with value');
+    await act(async () => fireEvent.press(pops[pops.length - 1]));
+    expect(router.pages).toHaveLength(1);
+    expect(await screen.findByText('result: popped-value')).toBeTruthy();
+    expect(visible('e2e next x=1')).toBe(false);
+  });
+
+  it('pops on Android back, resolving the push with undefined, and lets the app close from the last page', async () => {
+    const router = show('/__e2e/router');
+    await screen.findByText('e2e root x=none');
+    fireEvent.press(screen.getByText('push next'));
+    await screen.findByText('e2e next x=1');
+
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(router.pages.map((p) => p.location)).toEqual(['/__e2e/router']);
+    expect(await screen.findByText('result: undefined')).toBeTruthy();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('follows go, and shows a dialog over the page until it closes', async () => {
+    const router = show('/__e2e/router');
+    await screen.findByText('e2e root x=none');
+
+    fireEvent.press(screen.getByText('open dialog'));
+    fireEvent.press(await screen.findByText('close dialog'));
+    expect(await screen.findByText('result: dialog-value')).toBeTruthy();
+    expect(visible('e2e dialog')).toBe(false);
+
+    act(() => router.go('/elsewhere'));
+    expect(await screen.findByText('الصفحة دي مش موجودة')).toBeTruthy();
+    expect(visible('e2e root x=none')).toBe(false);
+  });
+});

@@ -1,0 +1,126 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useAppTheme } from '@core/theme/theme_mode';
+
+import type { AppRouter, RouterPage } from './app_router';
+import {
+  DIALOG_ROUTE,
+  navigationStateFor,
+  navigatorEntries,
+  PAGE_ROUTE,
+  routeKeys,
+  sameKeys,
+  type RouteParams,
+} from './navigation_state';
+import { NotFoundPage } from './not_found_page';
+import { RouterContext, useAppRouter } from './router_context';
+import { linkingFor } from './router_linking';
+import { appRouterProvider } from './router_providers';
+import { renderScreen } from './screen_registry';
+
+type StackParams = { [PAGE_ROUTE]: RouteParams; [DIALOG_ROUTE]: RouteParams };
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+
+/** The app's navigator, showing the router of the app's container. */
+export function RouterView() {
+  return <RouterHost router={useAtomValue(appRouterProvider)} />;
+}
+
+/**
+ * A native stack that shows the router's pages. The router decides; the
+ * navigator follows, and reports back only the moves it makes on its own
+ * (back gesture, Android back, the browser's back and forward).
+ */
+export function RouterHost({ router }: { router: AppRouter }) {
+  const navigation = useNavigationContainerRef<StackParams>();
+  const [initialState] = useState(() => navigationStateFor(router.pages));
+  const linking = useMemo(() => linkingFor(router), [router]);
+  const appTheme = useAppTheme();
+  const theme = useMemo(() => {
+    const base = appTheme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+    const { colors } = appTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, primary: colors.primary, background: colors.background, card: colors.background, text: colors.text },
+    };
+  }, [appTheme]);
+  // Keys of the last state we handed the navigator, until it reports it back:
+  // states reported before then are stale, not moves of the user.
+  const expected = useRef<string[] | null>(null);
+
+  const follow = useCallback(() => {
+    const current = navigation.isReady() ? navigation.getRootState() : undefined;
+    if (!current) return;
+    const keys = router.pages.map((p) => p.key);
+    if (sameKeys(routeKeys(current), keys)) return;
+    expected.current = keys;
+    navigation.resetRoot(navigationStateFor(router.pages, current.key));
+  }, [navigation, router]);
+
+  useEffect(() => router.addListener(follow), [router, follow]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!state) return;
+      if (expected.current) {
+        const ours = sameKeys(routeKeys(state), expected.current);
+        expected.current = null;
+        // A stale report: make sure the navigator still ends at the router's stack.
+        if (!ours) follow();
+        return;
+      }
+      router.syncWithNavigator(navigatorEntries(state));
+    },
+    [router, follow],
+  );
+
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={initialState}
+        linking={linking}
+        onReady={follow}
+        onStateChange={onStateChange}
+        documentTitle={{ enabled: false }}
+        direction="rtl"
+        theme={theme}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+          <Stack.Screen
+            name={DIALOG_ROUTE}
+            component={PageScreen}
+            options={{ presentation: 'transparentModal', animation: 'fade' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}
+
+/** The router's page for a navigator route; a page that already left keeps drawing while it animates out. */
+function useRouterPage(key: string): RouterPage | undefined {
+  const router = useAppRouter();
+  const subscribe = useCallback((onChange: () => void) => router.addListener(onChange), [router]);
+  const snapshot = useMemo(() => pageSnapshot(router, key), [router, key]);
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+function pageSnapshot(router: AppRouter, key: string): () => RouterPage | undefined {
+  let last: RouterPage | undefined;
+  return () => (last = router.pageByKey(key) ?? last);
+}
+
+function PageScreen({ route }: NativeStackScreenProps<StackParams>) {
+  const page = useRouterPage(route.key);
+  if (!page) return null;
+  if (page.screen === 'NotFoundPage') return <NotFoundPage />;
+  if (page.screen === 'Dialog') return <>{page.args.content()}</>;
+  return renderScreen(page);
+}

@@ -1,0 +1,29 @@
+import { createElement, type ReactElement } from 'react';
+
+import { E2E_FIXTURES } from './e2e_fixture_routes';
+import { E2eRouterScreen } from './e2e_router_screen';
+import { KidRewardShopRoute } from './kid_reward_shop_route';
+import { NotFoundPage } from './not_found_page';
+import type { ScreenArgs, ScreenName, ScreenSpec } from './route_types';
+
+export type ScreenComponent<K extends ScreenName> = (props: { args: ScreenArgs[K] }) => ReactElement | null;
+
+export type ScreenRegistry = { readonly [K in ScreenName]?: ScreenComponent<K> };
+
+/**
+ * The component of each screen the table names. A screen that is not here
+ * yet shows the not-found page; each screen lands by adding its line.
+ */
+export const screenRegistry: ScreenRegistry = {
+  KidRewardShopRoute: () =>
+    createElement(KidRewardShopRoute, {
+      renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
+    }),
+  ...(E2E_FIXTURES ? { E2eRouterScreen } : {}),
+};
+
+export function renderScreen(spec: ScreenSpec, registry: ScreenRegistry = screenRegistry): ReactElement {
+  const component = registry[spec.screen] as ScreenComponent<typeof spec.screen> | undefined;
+  if (!component) return createElement(NotFoundPage);
+  return createElement(component, { args: spec.args });
+}
