@@ -4,3 +4,10 @@ jest.mock('@core/platform/secure_store/secure_key_store', () =>
   jest.requireActual('@core/platform/secure_store/secure_key_store.fake'),
 );
 jest.mock('@core/platform/system_ui/system_ui', () => jest.requireActual('@core/platform/system_ui/system_ui.fake'));
+jest.mock('@core/platform/haptics/haptics', () => jest.requireActual('@core/platform/haptics/haptics.fake'));
+jest.mock('@core/platform/speech/speech', () => jest.requireActual('@core/platform/speech/speech.fake'));
+jest.mock('@core/platform/audio/audio_player', () => jest.requireActual('@core/platform/audio/audio_player.fake'));
+jest.mock('@core/platform/lottie/lottie_surface', () => jest.requireActual('@core/platform/lottie/lottie_surface.fake'));
+// Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

@@ -14,7 +14,8 @@ const fakeBackend = require('../tools/fake_backend/server');
 const staticServer = require('../tools/static_server');
 
 const ROOT = path.join(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+// WEB_DIST: another build folder, so two checkouts' builds do not meet.
+const DIST = path.resolve(ROOT, process.env.WEB_DIST || 'dist');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 const CHROMIUM_ARGS = [

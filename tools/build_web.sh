@@ -21,7 +21,9 @@ if [[ "${CLEAR:-0}" == 1 || ! -f "$stamp" || "$(cat "$stamp")" != "$built_with" 
   clear=(--clear)
 fi
 
-echo "building web → dist/ (API ${EXPO_PUBLIC_API_BASE_URL}, E2E ${EXPO_PUBLIC_E2E}${clear[*]:+, cache cleared})"
-npx expo export --platform web --output-dir dist "${clear[@]}"
+echo "building web → ${WEB_DIST:-dist}/ (API ${EXPO_PUBLIC_API_BASE_URL}, E2E ${EXPO_PUBLIC_E2E}${clear[*]:+, cache cleared})"
+# The bundle ships the recordings the manifest names: bring it up to date first.
+node tools/make_audio_manifest.js
+npx expo export --platform web --output-dir "${WEB_DIST:-dist}" "${clear[@]}"
 mkdir -p .expo
 printf '%s' "$built_with" > "$stamp"

@@ -10,7 +10,7 @@ const path = require('node:path');
 
 const DEFAULT_PORT = 8081;
 const HOST = '127.0.0.1';
-const DEFAULT_DIR = path.join(__dirname, '..', 'dist');
+const DEFAULT_DIR = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -25,6 +25,7 @@ step() {
 }
 
 # The checks and the build read the recordings manifest: bring it up to date first.
+step "audio manifest" node tools/make_audio_manifest.js || true
 step typecheck npx tsc --noEmit || true
 step lint npx eslint . --max-warnings=0 || true
 step jest npx jest --ci || true

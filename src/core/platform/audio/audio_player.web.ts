@@ -1,0 +1,142 @@
+import { Asset } from 'expo-asset';
+
+import type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
+import { PlayerReports } from './player_reports';
+
+export type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
+
+const LOAD_TIMEOUT_MS = 10_000;
+
+type PendingLoad = { resolve: () => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> };
+
+/** A player over one HTML audio element, kept for the life of the page. */
+class WebAudioPlayer implements AudioPlayer {
+  private element: HTMLAudioElement | null = null;
+  private readonly reports = new PlayerReports();
+  private pendingLoad: PendingLoad | null = null;
+
+  get state(): AudioState {
+    return this.reports.state;
+  }
+
+  private ensure(): HTMLAudioElement {
+    if (this.element) return this.element;
+    const el = new Audio();
+    el.preload = 'auto';
+    el.addEventListener('canplay', () => {
+      if (this.pendingLoad) {
+        this.settleLoad(null);
+        this.reports.setState('ready');
+      }
+    });
+    el.addEventListener('waiting', () => {
+      if (!this.pendingLoad && this.reports.state !== 'idle') this.reports.setState('buffering');
+    });
+    el.addEventListener('playing', () => {
+      if (!this.pendingLoad && this.reports.state !== 'idle') this.reports.setState('ready');
+    });
+    el.addEventListener('pause', () => this.reports.endPlay());
+    el.addEventListener('ended', () => {
+      if (this.reports.state === 'idle') return;
+      this.reports.setState('completed');
+      this.reports.endPlay();
+    });
+    el.addEventListener('error', () => {
+      // An element without a source reports an error too; only a real load counts.
+      if (!el.getAttribute('src')) return;
+      const error = new Error(el.error?.message || `audio error ${el.error?.code ?? ''}`.trim());
+      this.settleLoad(error);
+      this.reports.setState('idle');
+      this.reports.endPlay();
+      this.reports.error(error);
+    });
+    this.element = el;
+    return el;
+  }
+
+  private settleLoad(error: Error | null): void {
+    const pending = this.pendingLoad;
+    if (!pending) return;
+    this.pendingLoad = null;
+    clearTimeout(pending.timer);
+    if (error) pending.reject(error);
+    else pending.resolve();
+  }
+
+  load(source: AudioSource): Promise<void> {
+    const el = this.ensure();
+    this.settleLoad(new Error('replaced by another source'));
+    this.reports.endPlay();
+    let uri: string;
+    try {
+      uri = sourceUri(source);
+    } catch (e) {
+      this.reports.setState('idle');
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (this.pendingLoad?.timer !== timer) return;
+        this.settleLoad(new Error('audio source did not load in time'));
+        this.reports.setState('idle');
+      }, LOAD_TIMEOUT_MS);
+      this.pendingLoad = { resolve, reject, timer };
+      this.reports.setState('loading');
+      el.src = uri;
+      el.load();
+    });
+  }
+
+  play(): Promise<void> {
+    const el = this.element;
+    if (!el || this.reports.state === 'idle') return Promise.resolve();
+    const done = this.reports.beginPlay();
+    el.play().catch((e: unknown) => {
+      // Refused (the page's autoplay policy) or interrupted by a new load.
+      this.reports.endPlay();
+      if (e instanceof Error && e.name !== 'AbortError') this.reports.error(e);
+    });
+    return done;
+  }
+
+  async pause(): Promise<void> {
+    this.element?.pause();
+    this.reports.endPlay();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    const el = this.element;
+    if (!el || !el.getAttribute('src')) return;
+    el.currentTime = positionMs / 1000;
+    if (this.reports.state === 'completed') this.reports.setState('ready');
+  }
+
+  async stop(): Promise<void> {
+    this.settleLoad(new Error('stopped'));
+    this.element?.pause();
+    this.reports.endPlay();
+    this.reports.setState('idle');
+  }
+
+  onState(listener: (state: AudioState) => void): () => void {
+    return this.reports.states.subscribe(listener);
+  }
+
+  onError(listener: (error: Error) => void): () => void {
+    return this.reports.errors.subscribe(listener);
+  }
+}
+
+function sourceUri(source: AudioSource): string {
+  switch (source.kind) {
+    case 'asset':
+      if (source.module === null) throw new Error(`no built-in recording ${source.path}`);
+      return Asset.fromModule(source.module).uri;
+    case 'file':
+      return source.path;
+    case 'url':
+      return source.url;
+  }
+}
+
+export const createAudioPlayer: AudioPlayerFactory = () => new WebAudioPlayer();
