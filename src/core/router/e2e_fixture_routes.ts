@@ -10,4 +10,11 @@ const fixtureRoute: RouteDef = {
 };
 
 /** A page for the browser suite to push and pop, since the real screens come later. */
-export const e2eRoutes: readonly RouteDef[] = E2E_FIXTURES ? [fixtureRoute] : [];
+const audioFixtureRoute: RouteDef = { path: '/__e2e/audio', build: () => ({ screen: 'E2eAudioScreen', args: {} }) };
+
+const kitFixtureRoute: RouteDef = {
+  path: '/__e2e/kit',
+  build: (s) => ({ screen: 'E2eKitScreen', args: { section: s.query.section ?? null } }),
+};
+
+export const e2eRoutes: readonly RouteDef[] = E2E_FIXTURES ? [fixtureRoute, audioFixtureRoute, kitFixtureRoute] : [];

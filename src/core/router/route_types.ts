@@ -126,6 +126,8 @@ export interface ScreenArgs {
 
   /** Browser-test fixture; routed only in E2E builds. */
   E2eRouterScreen: { page: 'root' | 'next'; x: string | null };
+  E2eAudioScreen: NoArgs;
+  E2eKitScreen: { section: string | null };
 }
 
 export type ScreenName = keyof ScreenArgs;

@@ -1,5 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
+import { E2eKitScreen } from '@core/design/e2e_kit_screen';
+import { E2eAudioScreen } from '@core/services/e2e_audio_screen';
+
 import { E2E_FIXTURES } from './e2e_fixture_routes';
 import { E2eRouterScreen } from './e2e_router_screen';
 import { KidRewardShopRoute } from './kid_reward_shop_route';
@@ -19,7 +22,7 @@ export const screenRegistry: ScreenRegistry = {
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
     }),
-  ...(E2E_FIXTURES ? { E2eRouterScreen } : {}),
+  ...(E2E_FIXTURES ? { E2eRouterScreen, E2eAudioScreen, E2eKitScreen } : {}),
 };
 
 export function renderScreen(spec: ScreenSpec, registry: ScreenRegistry = screenRegistry): ReactElement {

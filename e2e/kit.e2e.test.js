@@ -1,0 +1,42 @@
+// The kid design kit on one browser-test page (built only with E2E=1), a
+// section at a time: every view draws right to left without errors, and the
+// screenshots are there to look at.
+
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+
+const { useApp, pageErrors, screenshot } = require('./helpers');
+
+const SECTIONS = [
+  ['controls', 'أزرار'],
+  ['pictures', 'أيقونات'],
+  ['journey', 'رحلة'],
+  ['small', 'احتفال'],
+  ['mascot', 'زوبو'],
+  ['loading', 'ثانية واحدة...'],
+  ['error', 'حصلت مشكلة وإحنا بنحمّل البيانات'],
+];
+
+describe('design kit', () => {
+  const app = useApp();
+
+  for (const [section, marker] of SECTIONS) {
+    it(`draws the ${section} section`, async () => {
+      const page = await app.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+      await page.goto(app.url(`/__e2e/kit?section=${section}`));
+      await page.getByText(marker, { exact: true }).first().waitFor({ state: 'visible' });
+      // Let entrances and pictures settle before the picture is taken.
+      await page.waitForTimeout(1200);
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await screenshot(page, `kit_${section}`);
+      assert.deepEqual(pageErrors(page), []);
+    });
+  }
+
+  it('the retry button of the error view answers a tap', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url('/__e2e/kit?section=error'));
+    await page.getByText('حاول تاني', { exact: true }).click();
+    await page.getByText('حصلت مشكلة وإحنا بنحمّل البيانات (1)', { exact: true }).waitFor({ state: 'visible' });
+  });
+});

@@ -1,0 +1,21 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KidErrorView } from './kid_error_view';
+
+describe('KidErrorView', () => {
+  it('shows the face and the message, and a retry button that runs onRetry', () => {
+    const onRetry = jest.fn();
+    render(<KidErrorView message="حصلت مشكلة وإحنا بنحمّل البيانات" onRetry={onRetry} />);
+    expect(screen.getByText('😕')).toBeTruthy();
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'حاول تاني' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no button without onRetry', () => {
+    render(<KidErrorView message="مفيش أسئلة متاحة دلوقتي" />);
+    expect(screen.getByText('مفيش أسئلة متاحة دلوقتي')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('حاول تاني')).toBeNull();
+  });
+});
