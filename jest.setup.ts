@@ -8,6 +8,11 @@ jest.mock('@core/platform/haptics/haptics', () => jest.requireActual('@core/plat
 jest.mock('@core/platform/speech/speech', () => jest.requireActual('@core/platform/speech/speech.fake'));
 jest.mock('@core/platform/audio/audio_player', () => jest.requireActual('@core/platform/audio/audio_player.fake'));
 jest.mock('@core/platform/lottie/lottie_surface', () => jest.requireActual('@core/platform/lottie/lottie_surface.fake'));
+jest.mock('@core/platform/connectivity/connectivity', () =>
+  jest.requireActual('@core/platform/connectivity/connectivity.fake'),
+);
+jest.mock('@core/platform/push/push_messaging', () => jest.requireActual('@core/platform/push/push_messaging.fake'));
+jest.mock('@core/platform/files/file_cache', () => jest.requireActual('@core/platform/files/file_cache.fake'));
 // Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

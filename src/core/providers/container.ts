@@ -1,4 +1,4 @@
-import { atom, createStore, type Atom, type Getter } from 'jotai';
+import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
 
 export type AppContainer = ReturnType<typeof createStore>;
 
@@ -24,6 +24,51 @@ export function provider<T>(build: (get: Getter) => T, debugLabel?: string): Pro
   a.overrideSlot = overrideSlot;
   if (debugLabel) a.debugLabel = debugLabel;
   return a as Provider<T>;
+}
+
+/** A new state, or a function of the current one. */
+export type StateUpdate<T> = T | ((current: T) => T);
+
+/**
+ * A provider whose state screens set (`container.set(p, value)`, or `useAtom`).
+ * The initial state is built at the first read; once set, the state is kept.
+ * An override replaces the initial state; the state can still be set.
+ */
+export type StateProvider<T> = WritableAtom<T, [StateUpdate<T>], void> & {
+  readonly overrideSlot: ReturnType<typeof atom<OverrideSlot<T> | null>>;
+};
+
+export function stateProvider<T>(initial: (get: Getter) => T, debugLabel?: string): StateProvider<T> {
+  const overrideSlot = atom<OverrideSlot<T> | null>(null);
+  const written = atom<OverrideSlot<T> | null>(null);
+  const a = atom(
+    (get): T => {
+      const w = get(written);
+      if (w) return w.value;
+      const o = get(overrideSlot);
+      return o ? o.value : initial(get);
+    },
+    (get, set, update: StateUpdate<T>) => {
+      const next = typeof update === 'function' ? (update as (current: T) => T)(get(a)) : update;
+      set(written, { value: next });
+    },
+  ) as WritableAtom<T, [StateUpdate<T>], void> & { overrideSlot?: typeof overrideSlot };
+  a.overrideSlot = overrideSlot;
+  if (debugLabel) a.debugLabel = debugLabel;
+  return a as StateProvider<T>;
+}
+
+/** One provider per key, made at the key's first use and the same one after (keys compare with ===). */
+export function providerFamily<K, P>(create: (key: K) => P): (key: K) => P {
+  const made = new Map<K, P>();
+  return (key) => {
+    let p = made.get(key);
+    if (p === undefined) {
+      p = create(key);
+      made.set(key, p);
+    }
+    return p;
+  };
 }
 
 export interface ProviderOverride {
