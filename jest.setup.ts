@@ -13,6 +13,8 @@ jest.mock('@core/platform/connectivity/connectivity', () =>
 );
 jest.mock('@core/platform/push/push_messaging', () => jest.requireActual('@core/platform/push/push_messaging.fake'));
 jest.mock('@core/platform/files/file_cache', () => jest.requireActual('@core/platform/files/file_cache.fake'));
+jest.mock('@core/platform/app_info/app_info', () => jest.requireActual('@core/platform/app_info/app_info.fake'));
+jest.mock('@core/platform/links/links', () => jest.requireActual('@core/platform/links/links.fake'));
 // Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

@@ -13,6 +13,7 @@ const SECTIONS = [
   ['journey', 'رحلة'],
   ['small', 'احتفال'],
   ['mascot', 'زوبو'],
+  ['rows', 'صفوف المحتوى'],
   ['loading', 'ثانية واحدة...'],
   ['error', 'حصلت مشكلة وإحنا بنحمّل البيانات'],
 ];
@@ -32,6 +33,22 @@ describe('design kit', () => {
       assert.deepEqual(pageErrors(page), []);
     });
   }
+
+  it('a content row plays a song from the server, and opens a story and the full list by path', async () => {
+    const page = await app.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(app.url('/__e2e/kit?section=rows'));
+    await page.getByRole('button', { name: 'أغنية الحروف' }).click();
+    const asked = () => app.backend.requests().map((r) => r.path);
+    for (let i = 0; i < 50 && !asked().includes('/voices/ar/letters/alif.mp3'); i++) await page.waitForTimeout(100);
+    assert.ok(asked().includes('/voices/ar/letters/alif.mp3'), `the song's recording was fetched: ${asked()}`);
+
+    await page.getByRole('button', { name: 'الأرنب والسلحفاة' }).click();
+    await page.waitForURL(/\/family\/storybook\/1$/);
+    await page.goBack();
+    await page.getByRole('button', { name: 'الكل' }).first().click();
+    await page.waitForURL(/\/kid\/pillars\/songs$/);
+    assert.deepEqual(pageErrors(page), []);
+  });
 
   it('the retry button of the error view answers a tap', async () => {
     const page = await app.newPage();

@@ -66,10 +66,94 @@ const routes = [
     },
   },
   {
+    // Tests make it fail or hang with an /__override on this path.
     method: 'GET',
     path: '/api/central/app-config',
-    handler: () => ok({}),
+    handler: (req, ctx) => ok(ctx.fixture('app_config')),
+  },
+  {
+    method: 'GET',
+    path: '/api/central/sections',
+    handler: (req, ctx) => ok(ctx.fixture('sections')),
   },
 ];
+
+// --- Content rows and voice-pack files ---------------------------------
+// The kid and family shelves ("/pillars/...", "/family/...", "/media"), the
+// items of a server section that came without them, and the files of a voice
+// pack. The pack base is this server's "/voices"; a pack copy is the app's own
+// recording, and ".boy.mp3" variants are never there (404), so the app's 404
+// memory has something to remember. Failures on demand: /__override on the
+// file's path (e.g. {"path": "/voices/ar/letters/:file", "status": 500, "times": -1}).
+// A handler's Buffer body goes out as raw bytes of its `contentType`.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const VOICES_DIR = path.join(__dirname, '..', '..', 'assets', 'audio', 'ar');
+const VOICE_FOLDER = /^[a-z_]+$/;
+const VOICE_FILE = /^([a-z0-9_]+)(\.boy)?\.mp3$/;
+const AUDIO_KEYS = ['audio_url', 'sound_url', 'audio_boy_url'];
+
+/** The fixtures name recordings by path; the app needs them on this server's address. */
+function absoluteAudio(req, item) {
+  const origin = `http://${req.headers.host}`;
+  const abs = (v) => (typeof v === 'string' && v.startsWith('/') ? origin + v : v);
+  const out = { ...item };
+  for (const key of AUDIO_KEYS) if (key in out) out[key] = abs(out[key]);
+  if (out.media && typeof out.media === 'object') out.media = { ...out.media, audio: abs(out.media.audio) };
+  return out;
+}
+
+// Each shelf answers the way its screen reads it: the kid endpoints under the
+// row's own key, the family ones under "data", the media library bare.
+const SHELVES = [
+  ['/api/pillars/storybooks', 'storybooks', 'key'],
+  ['/api/family/storybooks', 'storybooks', 'data'],
+  ['/api/pillars/songs', 'songs', 'key'],
+  ['/api/family/songs', 'songs', 'data'],
+  ['/api/pillars/zoo', 'animals', 'key'],
+  ['/api/family/zoo', 'animals', 'data'],
+  ['/api/pillars/science', 'topics', 'key'],
+  ['/api/family/science', 'topics', 'data'],
+  ['/api/pillars/life-skills', 'skills', 'key'],
+  ['/api/family/life-skills', 'skills', 'data'],
+  ['/api/media', 'items', 'bare'],
+  ['/api/family/media', 'items', 'data'],
+];
+
+const contentRoutes = [
+  ...SHELVES.map(([shelfPath, key, shape]) => ({
+    method: 'GET',
+    path: shelfPath,
+    handler: (req, ctx) => {
+      const list = ctx.fixture('pillars')[key].map((item) => absoluteAudio(req, item));
+      if (shape === 'bare') return ok(list);
+      return ok(shape === 'data' ? { data: list } : { [key]: list });
+    },
+  })),
+  {
+    method: 'GET',
+    path: '/api/central/sections/:key',
+    handler: (req, ctx) => {
+      const items = ctx.fixture('section_items')[ctx.params.key];
+      return items ? ok({ items: items.map((item) => absoluteAudio(req, item)) }) : NOT_FOUND;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/voices/ar/:folder/:file',
+    handler: (req, ctx) => {
+      const { folder, file } = ctx.params;
+      const m = VOICE_FILE.exec(file);
+      if (!VOICE_FOLDER.test(folder) || !m || m[2]) return NOT_FOUND;
+      const source = path.join(VOICES_DIR, folder, `${m[1]}.mp3`);
+      if (!fs.existsSync(source)) return NOT_FOUND;
+      return { status: 200, body: fs.readFileSync(source), contentType: 'audio/mpeg' };
+    },
+  },
+];
+
+routes.push(...contentRoutes);
 
 module.exports = { routes, NOT_FOUND };

@@ -89,11 +89,17 @@ function readBody(req) {
   });
 }
 
-function send(res, status, body) {
+function send(res, status, body, contentType = 'application/octet-stream') {
   if (res.destroyed || res.writableEnded) return;
   if (status === 204 || body === undefined) {
     res.writeHead(status, CORS_HEADERS);
     res.end();
+    return;
+  }
+  // A file (a voice-pack recording) goes out as it is.
+  if (Buffer.isBuffer(body)) {
+    res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': body.length });
+    res.end(body);
     return;
   }
   res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
@@ -166,12 +172,12 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
   function answerLater(res, reply) {
     const delay = Number(reply.delayMs) || 0;
     if (delay <= 0) {
-      send(res, reply.status ?? 200, reply.body);
+      send(res, reply.status ?? 200, reply.body, reply.contentType);
       return;
     }
     const t = setTimeout(() => {
       timers.delete(t);
-      send(res, reply.status ?? 200, reply.body);
+      send(res, reply.status ?? 200, reply.body, reply.contentType);
     }, delay);
     timers.add(t);
   }

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArText } from '@core/utils/ar_text';
 import { ZuboCharacter } from '@core/widgets/zubo_character';
 import { ChosenZuboCircle } from '@core/widgets/chosen_zubo_circle';
+import { KidContentRow } from '@core/widgets/kid_content_row';
 import { PulseGlow } from '@core/widgets/pulse_glow';
+import { ServerSectionRows } from '@core/widgets/server_section_rows';
 import { SpeechBubble } from '@core/widgets/speech_bubble';
 import { TapHereIndicator } from '@core/widgets/tap_here_indicator';
 
@@ -169,12 +171,29 @@ function MascotSection() {
   );
 }
 
+// The shelves of the home screens, fed by the fake backend; of its server
+// sections, one brings its items and one has its row fetch them.
+function RowsSection() {
+  return (
+    <>
+      <Label text="صفوف المحتوى" />
+      <KidContentRow kind="songs" mode="kid" limit={10} />
+      <KidContentRow kind="stories" mode="family" limit={10} />
+      <KidContentRow kind="animals" mode="kid" limit={10} />
+      <KidContentRow kind="science" mode="kid" limit={10} />
+      <Label text="أقسام السيرفر" />
+      <ServerSectionRows placement="home" mode="kid" gap={18} />
+    </>
+  );
+}
+
 const SECTIONS: Record<string, () => ReactNode> = {
   controls: ControlsSection,
   pictures: PicturesSection,
   journey: JourneySection,
   small: SmallSection,
   mascot: MascotSection,
+  rows: RowsSection,
 };
 
 export interface E2eKitScreenProps {

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import { E2eKitScreen } from '@core/design/e2e_kit_screen';
 import { E2eAudioScreen } from '@core/services/e2e_audio_screen';
+import { ForceUpdateScreen } from '@features/shared/screens/force_update_screen';
 
 import { E2E_FIXTURES } from './e2e_fixture_routes';
 import { E2eRouterScreen } from './e2e_router_screen';
@@ -18,6 +19,7 @@ export type ScreenRegistry = { readonly [K in ScreenName]?: ScreenComponent<K> }
  * yet shows the not-found page; each screen lands by adding its line.
  */
 export const screenRegistry: ScreenRegistry = {
+  ForceUpdateScreen,
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
