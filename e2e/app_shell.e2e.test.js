@@ -43,16 +43,15 @@ function recordFirstFrame() {
 describe('app shell', () => {
   const app = useApp();
 
-  for (const [name, route] of [
-    ['root', '/'],
-    ['deep_link', '/no/such/page'],
+  for (const [name, route, marker] of [
+    ['root', '/', 'زورفان'],
+    ['deep_link', '/no/such/page', 'الصفحة دي مش موجودة'],
   ]) {
     it(`opens ${route} in Arabic, right to left, under an English browser`, async () => {
       const page = await app.newPage({ locale: 'en-US' });
       const response = await page.goto(app.url(route));
       assert.equal(response.status(), 200);
-      // Until the splash lands, "/" has no screen of its own: it shows the Arabic not-found page.
-      await page.getByText('الصفحة دي مش موجودة', { exact: true }).waitFor({ state: 'visible' });
+      await page.getByText(marker, { exact: true }).first().waitFor({ state: 'visible' });
 
       const shell = await page.evaluate(() => ({
         dir: document.documentElement.getAttribute('dir'),
@@ -84,7 +83,8 @@ describe('app shell', () => {
         [THEME_KEY, stored],
       );
       await page.addInitScript(recordFirstFrame);
-      await page.goto(app.url('/'));
+      // A page drawn on the theme's own background (the splash has a backdrop of its own).
+      await page.goto(app.url('/no/such/page'));
       await page.waitForFunction(() => window.__firstFrame !== null);
       assert.equal(await page.evaluate(() => window.__firstFrame), expected);
       if (stored === '"dark"') await screenshot(page, 'app_shell_dark');

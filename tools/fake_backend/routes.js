@@ -156,4 +156,7 @@ const contentRoutes = [
 
 routes.push(...contentRoutes);
 
+// Sign-in, session checks, sign-out and push registration, with the test accounts.
+routes.push(...require('./auth_routes').authRoutes);
+
 module.exports = { routes, NOT_FOUND };

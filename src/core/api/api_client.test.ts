@@ -103,6 +103,43 @@ describe('the 401 rule', () => {
     expect(api.token).toBeNull();
   });
 
+  it('a late 401 for a token that was replaced leaves the newer session', async () => {
+    const store = new FakeSecureKeyStore();
+    const { api, mock } = makeClient(store);
+    await api.setAuth('12', 'old');
+    const onUnauthorized = jest.fn();
+    api.onUnauthorized = onUnauthorized;
+    let answer: (status: number) => void = () => {};
+    mock.onGet('/me').reply(() => new Promise((resolve) => (answer = (status) => resolve([status, {}]))));
+
+    const late = api.transport.get('/me');
+    await flush();
+    await api.setAuth('12', 'new');
+    answer(401);
+    await expect(late).rejects.toBeInstanceOf(AxiosError);
+    await flush();
+
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(api.token).toBe('new');
+    expect(store.values.get(TOKEN_KEY)).toBe('new');
+  });
+
+  it('a 401 for a request sent without a token, after a sign-in, leaves the session', async () => {
+    const { api, mock } = makeClient();
+    const onUnauthorized = jest.fn();
+    api.onUnauthorized = onUnauthorized;
+    let answer: () => void = () => {};
+    mock.onGet('/kids/home').reply(() => new Promise((resolve) => (answer = () => resolve([401, {}]))));
+
+    const late = api.transport.get('/kids/home');
+    await flush();
+    await api.setAuth('3', 'fresh');
+    answer();
+    await expect(late).rejects.toBeTruthy();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(api.token).toBe('fresh');
+  });
+
   it('other statuses on a critical path leave the session', async () => {
     const { api, mock } = makeClient();
     await api.setAuth('1', 'tok');

@@ -18,6 +18,8 @@ export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
 export const SECURE_STORE_LIMIT_MS = 3_000;
 
+const BEARER = 'Bearer ';
+
 const AUTH_CRITICAL_PARTS = ['/auth/login', '/auth/me', '/auth/logout', '/auth/refresh'];
 
 class StoreTimeout extends Error {
@@ -122,10 +124,16 @@ export class ApiClient {
     return AUTH_CRITICAL_PARTS.some((part) => p.includes(part)) || p.endsWith('/me') || p.endsWith('/kids/home');
   }
 
+  /** The token a request went out with, or null when it carried none. */
+  static _sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+    const value = config ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;
+    return typeof value === 'string' && value.startsWith(BEARER) ? value.slice(BEARER.length) : null;
+  }
+
   _attachInterceptors(): void {
     this.transport.interceptors.request.use((config: InternalAxiosRequestConfig) => {
       const headers = AxiosHeaders.from(config.headers);
-      if (this.token !== null) headers.set('Authorization', `Bearer ${this.token}`);
+      if (this.token !== null) headers.set('Authorization', `${BEARER}${this.token}`);
       // A request that names its own nursery (a sign-in) keeps it, so signing in
       // after another nursery's session never goes to the old tenant.
       if (this.tenantId !== null && !headers.has(TENANT_HEADER)) headers.set(TENANT_HEADER, this.tenantId);
@@ -135,7 +143,9 @@ export class ApiClient {
     this.transport.interceptors.response.use(undefined, (error: unknown) => {
       if (error instanceof AxiosError && error.response?.status === 401) {
         const path = error.config?.url ?? '';
-        if (ApiClient._isAuthCriticalEndpoint(path)) {
+        // A late answer for a token that has since been replaced (a restore
+        // check given up on, a sign-out's call) must not end the newer session.
+        if (ApiClient._isAuthCriticalEndpoint(path) && ApiClient._sentToken(error.config) === this.token) {
           this.token = null;
           void this._persist(TOKEN_KEY, null);
           this.onUnauthorized?.();

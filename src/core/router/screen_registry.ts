@@ -2,7 +2,15 @@ import { createElement, type ReactElement } from 'react';
 
 import { E2eKitScreen } from '@core/design/e2e_kit_screen';
 import { E2eAudioScreen } from '@core/services/e2e_audio_screen';
+import { ForgotPasswordScreen } from '@features/auth/screens/forgot_password_screen';
+import { KidLoginScreen } from '@features/auth/screens/kid_login_screen';
+import { ParentLoginScreen } from '@features/auth/screens/parent_login_screen';
+import { RolePickerScreen } from '@features/auth/screens/role_picker_screen';
 import { ForceUpdateScreen } from '@features/shared/screens/force_update_screen';
+import { GenderPickerScreen } from '@features/shared/screens/gender_picker_screen';
+import { OnboardingScreen } from '@features/shared/screens/onboarding_screen';
+import { SplashScreen } from '@features/shared/screens/splash_screen';
+import { WorldPickerScreen } from '@features/shared/screens/world_picker_screen';
 
 import { E2E_FIXTURES } from './e2e_fixture_routes';
 import { E2eRouterScreen } from './e2e_router_screen';
@@ -20,6 +28,14 @@ export type ScreenRegistry = { readonly [K in ScreenName]?: ScreenComponent<K> }
  */
 export const screenRegistry: ScreenRegistry = {
   ForceUpdateScreen,
+  GenderPickerScreen,
+  OnboardingScreen,
+  SplashScreen,
+  WorldPickerScreen,
+  RolePickerScreen,
+  ParentLoginScreen,
+  ForgotPasswordScreen,
+  KidLoginScreen,
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

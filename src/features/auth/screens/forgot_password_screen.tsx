@@ -1,0 +1,139 @@
+import type { AxiosInstance } from 'axios';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KidIcon } from '@core/design/kid_icon';
+import { KidScreen } from '@core/design/kid_screen';
+import { withOpacity } from '@core/design/kid_tokens';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { argbToCss } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+import { isJsonMap, textForm } from '@core/utils/json_reader';
+
+import { AuthField, FormButton } from './auth_form_parts';
+
+export const RESET_SENT_DEFAULT = 'بعتنالك لينك على الإيميل لو الحساب موجود';
+export const RESET_FAILED = 'حصل خطأ، حاول تاني بعد شوية';
+const MUTED = 0xff718096;
+const SENT_GREEN = 0xff4caf50;
+const FAILED_RED = 0xfff44336;
+
+/** The reset form's rule, on the trimmed text; null when it passes. */
+export function resetEmailError(email: string): string | null {
+  const t = email.trim();
+  if (t === '') return 'اكتب الإيميل';
+  if (!t.includes('@') || !t.includes('.')) return 'إيميل غير صحيح';
+  return null;
+}
+
+export interface ResetOutcome {
+  sent: boolean;
+  message: string;
+}
+
+/**
+ * Asks the service to e-mail a reset link. Any failure reads the same: the
+ * service's error texts are never shown here, its success "message" is.
+ */
+export async function requestPasswordReset(transport: AxiosInstance, email: string): Promise<ResetOutcome> {
+  try {
+    const reply = await transport.post('/family/auth/forgot-password', { email: email.trim() });
+    const body: unknown = reply.data;
+    const message = isJsonMap(body) && body.message !== null && body.message !== undefined ? textForm(body.message) : RESET_SENT_DEFAULT;
+    return { sent: true, message };
+  } catch {
+    return { sent: false, message: RESET_FAILED };
+  }
+}
+
+export interface ForgotPasswordViewProps {
+  loading: boolean;
+  outcome: ResetOutcome | null;
+  /** Called only with an e-mail that passed the rule, trimmed. */
+  onSubmit: (email: string) => void;
+}
+
+export function ForgotPasswordView({ loading, outcome, onSubmit }: ForgotPasswordViewProps) {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const found = resetEmailError(email);
+    setError(found);
+    if (found === null) onSubmit(email.trim());
+  };
+  const tone = outcome?.sent ? SENT_GREEN : FAILED_RED;
+  return (
+    <KidScreen
+      title="نسيت الباسورد"
+      titleColor={0xff2d3748}
+      scrollSafe
+      body={
+        <View style={styles.column}>
+          <View style={styles.centre}>
+            <KidIcon emoji="🔑" size={72} />
+          </View>
+          <Text style={[styles.centred, ArText.tajawal({ fontSize: 15, color: MUTED, height: 1.4 })]}>
+            اكتب إيميلك وهنبعتلك لينك تغيير كلمة المرور
+          </Text>
+          <AuthField
+            testID="reset-email"
+            label="الإيميل"
+            icon="email"
+            radius={14}
+            keyboardType="email-address"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="send"
+            onSubmitEditing={submit}
+            value={email}
+            onChangeText={setEmail}
+            error={error}
+          />
+          <FormButton label="اطلب رابط تغيير الباسورد" loading={loading} onPress={submit} fontSize={16} fontWeight="900" radius={14} />
+          {outcome !== null ? (
+            <View testID="reset-message" style={[styles.message, { backgroundColor: argbToCss(withOpacity(tone, 0.1)) }]}>
+              <Text style={[styles.centred, ArText.tajawal({ fontSize: 15, fontWeight: '700', color: tone, height: 1.4 })]}>{outcome.message}</Text>
+            </View>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+/** "/auth/forgot-password": reached by its path only; the nursery sign-in does not lead here. */
+export function ForgotPasswordScreen() {
+  const transport = useAtomValue(apiClientProvider).transport;
+  const [loading, setLoading] = useState(false);
+  const [outcome, setOutcome] = useState<ResetOutcome | null>(null);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async (email: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    setLoading(true);
+    setOutcome(null);
+    const result = await requestPasswordReset(transport, email);
+    sending.current = false;
+    if (!mounted.current) return;
+    setOutcome(result);
+    setLoading(false);
+  };
+
+  return <ForgotPasswordView loading={loading} outcome={outcome} onSubmit={(e) => void submit(e)} />;
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'stretch', gap: 16, paddingTop: 12, paddingBottom: 24 },
+  centre: { alignItems: 'center' },
+  centred: { textAlign: 'center', writingDirection: 'rtl' },
+  message: { borderRadius: 12, padding: 14 },
+});

@@ -1,0 +1,244 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@core/api/api_exception';
+import { KidButton } from '@core/design/kid_button';
+import { KidCard } from '@core/design/kid_card';
+import { KidIcon } from '@core/design/kid_icon';
+import { KidScreen } from '@core/design/kid_screen';
+import { KidColors } from '@core/design/kid_tokens';
+import type { User } from '@core/models/user';
+import type { AppRouter } from '@core/router/app_router';
+import { useAppRouter } from '@core/router/router_context';
+import { argbToCss } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+import { currentUserProvider, useAuthController } from '@features/auth/providers/auth_providers';
+
+import { AuthField, ErrorBox, FormButton, TextAction } from './auth_form_parts';
+import { FAMILY_EMOJI, TEACHER_EMOJI } from './role_picker_screen';
+import { RememberedNursery } from './remembered_nursery';
+
+export const ADULT_LOGIN_UNEXPECTED = 'حصلت مشكلة غير متوقعة، حاول تاني';
+const MUTED = 0xff718096;
+
+export interface AdultCredentials {
+  nurseryCode: string;
+  email: string;
+  password: string;
+}
+
+export interface AdultLoginErrors {
+  nurseryCode: string | null;
+  email: string | null;
+  password: string | null;
+}
+
+/** The sign-in form's rules; all null means the form may be sent. */
+export function adultLoginErrors({ nurseryCode, email, password }: AdultCredentials): AdultLoginErrors {
+  return {
+    nurseryCode: nurseryCode.trim() === '' ? 'مطلوب كود الحضانة' : null,
+    // Spaces alone are not empty here; they fail for the missing at sign.
+    email: email === '' ? 'مطلوب الإيميل' : !email.includes('@') ? 'إيميل غير صحيح' : null,
+    password: password === '' ? 'مطلوب الباسورد' : null,
+  };
+}
+
+/** Where a signed-in adult lands: a teacher who is not also a parent at the teacher home, everybody else at the parent home. */
+export function adultHome(user: User | null): '/teacher' | '/parent' {
+  const roles = user?.roles ?? [];
+  return roles.includes('teacher') && !roles.includes('parent') ? '/teacher' : '/parent';
+}
+
+export interface ParentLoginViewProps {
+  teacherMode: boolean;
+  initialNurseryCode: string;
+  loading: boolean;
+  error: string | null;
+  /** Called only with a form that passed its rules; the codes and e-mail trimmed, the password as typed. */
+  onSubmit: (credentials: AdultCredentials) => void;
+  onBack: () => void;
+  onForgotPassword: () => void;
+}
+
+const NO_ERRORS: AdultLoginErrors = { nurseryCode: null, email: null, password: null };
+
+/** The nursery parent's and teacher's sign-in form; its rules run only when it is sent. */
+export function ParentLoginView({ teacherMode, initialNurseryCode, loading, error, onSubmit, onBack, onForgotPassword }: ParentLoginViewProps) {
+  const [nurseryCode, setNurseryCode] = useState(initialNurseryCode);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<AdultLoginErrors>(NO_ERRORS);
+
+  const submit = () => {
+    const found = adultLoginErrors({ nurseryCode, email, password });
+    setErrors(found);
+    if (found.nurseryCode || found.email || found.password) return;
+    onSubmit({ nurseryCode: nurseryCode.trim(), email: email.trim(), password });
+  };
+
+  const muted = argbToCss(MUTED);
+  return (
+    <KidScreen
+      title={teacherMode ? 'دخول المعلّمة' : 'دخول ولي الأمر'}
+      titleColor={0xff2d3748}
+      onBack={onBack}
+      body={
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <View style={styles.centre}>
+            <KidIcon emoji={teacherMode ? TEACHER_EMOJI : FAMILY_EMOJI} size={64} />
+          </View>
+          <Text accessibilityRole="header" style={[styles.centred, ArText.tajawal({ fontSize: 24, fontWeight: '800', color: KidColors.ink })]}>
+            {teacherMode ? 'تسجيل دخول مدرّس' : 'تسجيل دخول ولي الأمر'}
+          </Text>
+          {teacherMode ? (
+            <Text style={[styles.centred, ArText.tajawal({ fontSize: 13, color: MUTED })]}>استخدمي حساب الحضانة اللي بعتاه لمديرتك</Text>
+          ) : null}
+          {error !== null ? <ErrorBox text={error} /> : null}
+          <AuthField
+            testID="login-nursery-code"
+            label="كود الحضانة"
+            helper="الكود اللي في رسالة الحضانة (حروف إنجليزي)"
+            icon="school"
+            value={nurseryCode}
+            onChangeText={setNurseryCode}
+            autoCorrect={false}
+            error={errors.nurseryCode}
+          />
+          <AuthField
+            testID="login-email"
+            label="الإيميل"
+            icon="email"
+            keyboardType="email-address"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            value={email}
+            onChangeText={setEmail}
+            error={errors.email}
+          />
+          <AuthField
+            testID="login-password"
+            label="الباسورد"
+            icon="lock"
+            secureTextEntry={hidden}
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={hidden ? 'اظهر الباسورد' : 'اخفي الباسورد'}
+                onPress={() => setHidden((h) => !h)}
+                hitSlop={8}
+                style={styles.eye}
+              >
+                <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={muted} />
+              </Pressable>
+            }
+          />
+          <FormButton label="دخول" loading={loading} onPress={submit} fontSize={20} fontWeight="800" radius={18} />
+          <TextAction label="نسيت الباسورد؟" onPress={onForgotPassword} />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** A nursery account's password is the nursery's to change; this says so. */
+export function NurseryPasswordDialog({ close }: { close: () => void }) {
+  return (
+    <View style={styles.dialogRoot}>
+      <Pressable testID="dialog-scrim" style={styles.scrim} onPress={close} importantForAccessibility="no" />
+      <View style={styles.dialogCentre} pointerEvents="box-none">
+        <View style={styles.dialogCard} accessibilityViewIsModal>
+          <KidCard
+          padding={24}
+          child={
+            <View style={styles.dialogContent}>
+              <Text accessibilityRole="header" style={[styles.centred, ArText.tajawal({ fontSize: 20, fontWeight: '800', color: KidColors.ink })]}>
+                نسيت الباسورد؟
+              </Text>
+              <Text style={[styles.centred, ArText.tajawal({ fontSize: 16, color: KidColors.ink, height: 1.5 })]}>
+                كلّم الحضانة وهي تغيّرهولك في دقيقة — الحساب ده الحضانة اللي عاملاه.
+              </Text>
+              <KidButton label="تمام" onTap={close} />
+            </View>
+          }
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function showNurseryPasswordDialog(router: Pick<AppRouter, 'showDialog'>): Promise<unknown> {
+  return router.showDialog((close) => <NurseryPasswordDialog close={() => close()} />);
+}
+
+/** "/login/parent" and "/login/teacher": the same sign-in, which lands by the account's roles. */
+export function ParentLoginScreen({ args }: { args: { teacherMode: boolean } }) {
+  const router = useAppRouter();
+  const store = useStore();
+  const auth = useAuthController();
+  const [initialNurseryCode] = useState(() => RememberedNursery.code());
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async ({ nurseryCode, email, password }: AdultCredentials) => {
+    // The keyboard's done action can still fire while the button is disabled.
+    if (sending.current) return;
+    sending.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await auth.loginAsParent(email, password, nurseryCode);
+      if (!mounted.current) return;
+      router.go(adultHome(store.get(currentUserProvider)));
+    } catch (e) {
+      if (mounted.current) setError(e instanceof ApiException ? e.message : ADULT_LOGIN_UNEXPECTED);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return (
+    <ParentLoginView
+      teacherMode={args.teacherMode}
+      initialNurseryCode={initialNurseryCode}
+      loading={loading}
+      error={error}
+      onSubmit={(c) => void submit(c)}
+      onBack={() => router.go('/role-picker')}
+      onForgotPassword={() => void showNurseryPasswordDialog(router)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 16, paddingBottom: 24, paddingTop: 4 },
+  centre: { alignItems: 'center' },
+  centred: { textAlign: 'center', writingDirection: 'rtl' },
+  eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  dialogRoot: { flex: 1 },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dialogCentre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogCard: { width: '100%', maxWidth: 380, direction: 'rtl' },
+  dialogContent: { gap: 16 },
+});

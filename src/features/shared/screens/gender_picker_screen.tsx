@@ -1,0 +1,255 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { KidHero, type KidHeroId } from '@core/design/kid_hero';
+import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { useAppRouter } from '@core/router/router_context';
+import { AudioService } from '@core/services/audio_service';
+import { NARRATOR_GENDER_KEY, VoiceCue, type NarratorGender } from '@core/services/voice_cue';
+import { LocalStorage } from '@core/storage/local_storage';
+import { argbToCss, type Argb } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+
+import { elasticOut, Entrance } from './entrance';
+import { GradientFill, WARM_GRADIENT } from './gradient_fill';
+import { isOnboarded } from './onboarding_screen';
+
+interface CharacterCardLook {
+  gender: NarratorGender;
+  emoji: string;
+  name: string;
+  subtitle: string;
+  color: Argb;
+  delay: number;
+}
+
+export const CHARACTER_CARDS: readonly CharacterCardLook[] = [
+  { gender: 'male', emoji: '👦', name: 'تامزو', subtitle: 'صديقك في الرحلة', color: 0xff4d96ff, delay: 600 },
+  { gender: 'female', emoji: '👧', name: 'ريلنا', subtitle: 'صديقتك في الرحلة', color: 0xffff6b9d, delay: 800 },
+];
+
+const CARD_RADIUS = 28;
+const CIRCLE = 118;
+const HIGHLIGHT_MS = 250;
+const heroOf = (emoji: string): KidHeroId => (emoji === '👧' ? 'rilna' : 'tamzo');
+
+export interface CharacterCardProps {
+  emoji: string;
+  name: string;
+  subtitle: string;
+  color: Argb;
+  highlighted: boolean;
+  onTap: () => void;
+  onHover: (inside: boolean) => void;
+  /** Entrance delay, ms. */
+  delay: number;
+}
+
+/** One narrator to choose: a white card with the narrator's face, name and a "choose" pill. */
+export function CharacterCard({ emoji, name, subtitle, color, highlighted, onTap, onHover, delay }: CharacterCardProps) {
+  const lit = useDerivedValue(() =>
+    withTiming(highlighted ? 1 : 0, { duration: HIGHLIGHT_MS, easing: Easing.out(Easing.ease) }),
+  );
+  const grown = useAnimatedStyle(() => ({
+    transform: [{ scale: 1 + 0.04 * lit.value }],
+    borderWidth: 3 + 2 * lit.value,
+  }));
+  const shade = argbToCss(withOpacity(color, 0.35));
+  const shadow = highlighted ? `0px 12px 24px ${shade}` : `0px 8px 14px ${shade}`;
+
+  return (
+    <Entrance delay={delay} grow={{ from: 0.7, duration: 700, easing: elasticOut }} style={styles.cardSlot}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onTap}
+        onHoverIn={() => onHover(true)}
+        onHoverOut={() => onHover(false)}
+      >
+        <Animated.View
+          testID={`character-card-${heroOf(emoji)}`}
+          style={[styles.card, { borderColor: argbToCss(color), boxShadow: shadow }, grown]}
+        >
+          <View style={styles.circleWrap}>
+            <KidShadowLayer
+              shadows={KidTokens.softShadow({ depth: 5, edge: KidTokens.edgeOf(color) })}
+              radius={CIRCLE / 2}
+            />
+            <View style={[styles.circle, { backgroundColor: argbToCss(withOpacity(color, 0.18)) }]}>
+              <View style={styles.heroBox}>
+                <KidHero id={heroOf(emoji)} height={230} />
+              </View>
+            </View>
+          </View>
+          <Text style={[styles.centred, styles.name, ArText.tajawal({ fontSize: 28, fontWeight: '900', color })]}>
+            {name}
+          </Text>
+          <Text style={[styles.centred, styles.subtitle, ArText.tajawal({ fontSize: 13, color: 0x8a000000 })]}>
+            {subtitle}
+          </Text>
+          <View style={[styles.pill, { backgroundColor: argbToCss(color) }]}>
+            <MaterialIcons name="touch-app" size={16} color="#FFFFFF" />
+            <View style={styles.pillGap} />
+            <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '800', color: KidColors.white })}>اختاره</Text>
+          </View>
+        </Animated.View>
+      </Pressable>
+    </Entrance>
+  );
+}
+
+export interface GenderPickerViewProps {
+  hovered: NarratorGender | null;
+  onHover: (gender: NarratorGender | null) => void;
+  onPick: (gender: NarratorGender) => void;
+}
+
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** The page: a greeting, the question, the two narrators and a skip link. */
+export function GenderPickerView({ hovered, onHover, onPick }: GenderPickerViewProps) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return (
+    <View style={styles.page}>
+      <GradientFill colors={WARM_GRADIENT} />
+      <View
+        style={[
+          styles.fill,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+          <Entrance fade={{}} slide={{ from: -0.3, duration: 500 }}>
+            <Text
+              accessibilityRole="header"
+              style={[
+                styles.centred,
+                styles.hello,
+                ArText.tajawal({ fontSize: 36, fontWeight: '900', color: KidColors.white }),
+              ]}
+            >
+              أهلاً بيك!
+            </Text>
+          </Entrance>
+          <Entrance delay={200} fade={{}} style={styles.question}>
+            <Text style={[styles.centred, ArText.tajawal({ fontSize: 22, fontWeight: '700', color: KidColors.white })]}>
+              مين بيتكلم معاك؟
+            </Text>
+          </Entrance>
+          <Entrance delay={400} fade={{}} style={styles.hint}>
+            <Text style={[styles.centred, ArText.tajawal({ fontSize: 16, color: withOpacity(KidColors.white, 0.7) })]}>
+              اختار صاحبك في الرحلة
+            </Text>
+          </Entrance>
+          <View style={styles.fill} />
+          <View style={styles.cards}>
+            {CHARACTER_CARDS.map((card) => (
+              <CharacterCard
+                key={card.gender}
+                emoji={card.emoji}
+                name={card.name}
+                subtitle={card.subtitle}
+                color={card.color}
+                delay={card.delay}
+                highlighted={hovered === card.gender}
+                onTap={() => onPick(card.gender)}
+                onHover={(inside) => onHover(inside ? card.gender : null)}
+              />
+            ))}
+          </View>
+          <Entrance delay={1000} fade={{}} style={styles.skipRow}>
+            <Pressable accessibilityRole="button" onPress={() => onPick('male')} style={styles.skip} hitSlop={8}>
+              <Text
+                style={ArText.tajawal({ fontSize: 14, color: withOpacity(KidColors.white, 0.7), decoration: 'underline' })}
+              >
+                تخطّى
+              </Text>
+            </Pressable>
+          </Entrance>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** Stores the narrator; a failed write is ignored and the narrator is asked for again next start. */
+async function storeNarrator(gender: NarratorGender): Promise<void> {
+  try {
+    await LocalStorage.user.put(NARRATOR_GENDER_KEY, gender);
+  } catch {
+    // This run keeps the narrator anyway.
+  }
+}
+
+/** "/gender-picker": who speaks to the child, then the onboarding (once) and the role picker. */
+export function GenderPickerScreen() {
+  const router = useAppRouter();
+  const [hovered, setHovered] = useState<NarratorGender | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void VoiceCue.whoAreYou();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const pick = async (gender: NarratorGender) => {
+    await AudioService.instance.stopAll();
+    VoiceCue.setGender(gender, { fromUser: true });
+    await storeNarrator(gender);
+    if (shown.current) router.go(isOnboarded() ? '/role-picker' : '/onboarding');
+    // Started after the navigation, whose own stop of all audio would cut it at once.
+    void VoiceCue.welcomeApp();
+  };
+
+  return <GenderPickerView hovered={hovered} onHover={setHovered} onPick={(g) => void pick(g)} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  fill: { flexGrow: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 28 },
+  centred: { textAlign: 'center', writingDirection: 'rtl' },
+  hello: { textShadowColor: 'rgba(0, 0, 0, 0.2)', textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 6 },
+  question: { marginTop: 10 },
+  hint: { marginTop: 6 },
+  cards: { flexDirection: 'row', gap: 14 },
+  cardSlot: { flex: 1 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: CARD_RADIUS,
+    paddingHorizontal: 14,
+    paddingVertical: 30,
+    alignItems: 'center',
+  },
+  circleWrap: { width: CIRCLE, height: CIRCLE },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  heroBox: { position: 'absolute', top: 8, width: 250, left: (CIRCLE - 6 - 250) / 2, alignItems: 'center' },
+  name: { marginTop: 14 },
+  subtitle: { marginTop: 4 },
+  pill: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pillGap: { width: 4 },
+  skipRow: { marginTop: 30, marginBottom: 10, alignItems: 'center' },
+  skip: { minHeight: 48, minWidth: 96, alignItems: 'center', justifyContent: 'center' },
+});
