@@ -1,6 +1,8 @@
-// npm run bench: model parsing and route matching speed (through jest, as
-// both are TypeScript) and the size of the web bundle, raw and gzipped. A
-// report to read, not a pass/fail check.
+// npm run bench: model parsing, route matching and lesson round building
+// speed and the lesson play step's render counts (through jest, as all are
+// TypeScript), the size of the web bundle, raw and gzipped, and the time to
+// the first frame of "/" and of a lesson. A report to read, not a pass/fail
+// check.
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -25,11 +27,13 @@ function parsingReport() {
   const reports = [
     ['lessons parsed per second:', 'median run:'],
     ['route matches per second:', 'route median run:'],
+    ['lesson rounds built per second:', 'rounds median run:'],
+    ['play step renders per tap:', 'play step renders detail:'],
   ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);
   if (r.status !== 0 || reports.some(([rate]) => !rate)) {
     process.stderr.write(r.stdout ?? '');
     process.stderr.write(r.stderr ?? '');
-    return { ok: false, lines: ['model parsing / route matching: the benchmark failed (output above)'] };
+    return { ok: false, lines: ['model parsing / route matching / lesson rounds: the benchmark failed (output above)'] };
   }
   return { ok: true, lines: reports.flat() };
 }
@@ -54,11 +58,20 @@ function bundleReport() {
 }
 
 async function firstFrameReport() {
-  try {
-    return { ok: true, lines: await require('./web_first_frame').measure() };
-  } catch (e) {
-    return { ok: false, lines: [`first frame: the benchmark failed (${e.message})`] };
+  const lines = [];
+  let ok = true;
+  for (const [name, script] of [
+    ['first frame', './web_first_frame'],
+    ['lesson first frame', './lesson_first_frame'],
+  ]) {
+    try {
+      lines.push(...(await require(script).measure()));
+    } catch (e) {
+      ok = false;
+      lines.push(`${name}: the benchmark failed (${e.message})`);
+    }
   }
+  return { ok, lines };
 }
 
 (async () => {

@@ -156,6 +156,9 @@ const contentRoutes = [
 
 routes.push(...contentRoutes);
 
+// Curriculum books, playable lessons, completions and lesson media.
+routes.push(...require('./curriculum_routes').curriculumRoutes);
+
 // Sign-in, session checks, sign-out and push registration, with the test accounts.
 routes.push(...require('./auth_routes').authRoutes);
 

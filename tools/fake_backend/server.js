@@ -4,10 +4,11 @@
 // reply at all). Control endpoints live outside "/api":
 //   GET  /__requests   the recorded requests, oldest first
 //   POST /__reset      forget the records and the overrides
-//   POST /__override   {method, path, status, body, delayMs, times, hang}
+//   POST /__override   {method, path, status, body, delayMs, times, hang, drop}
 //                      path is the request path ("/api/lessons/:id" patterns
 //                      allowed); method absent = any; times defaults to 1,
-//                      -1 = until reset; hang = never answer
+//                      -1 = until reset; hang = never answer; drop = close
+//                      the connection unanswered (the client sees no network)
 //   GET  /__health     {ok: true}
 // Run directly: node tools/fake_backend/server.js (port from FAKE_BACKEND_PORT).
 
@@ -146,6 +147,7 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
       body: o.body,
       delayMs: o.delayMs ?? 0,
       hang: Boolean(o.hang),
+      drop: Boolean(o.drop),
       left: o.times ?? 1,
     });
   }
@@ -223,7 +225,12 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
     const override = takeOverride(req.method, p);
     if (!override && req.method === 'OPTIONS') return send(res, 204);
     if (override) {
-      if (log) console.log(`${req.method} ${url.pathname}${url.search} → override ${override.hang ? 'hang' : override.status}`);
+      const what = override.hang ? 'hang' : override.drop ? 'drop' : override.status;
+      if (log) console.log(`${req.method} ${url.pathname}${url.search} → override ${what}`);
+      if (override.drop) {
+        req.socket.destroy();
+        return undefined;
+      }
       if (override.hang) {
         hanging.add(res);
         res.on('close', () => hanging.delete(res));

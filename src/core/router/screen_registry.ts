@@ -6,6 +6,8 @@ import { ForgotPasswordScreen } from '@features/auth/screens/forgot_password_scr
 import { KidLoginScreen } from '@features/auth/screens/kid_login_screen';
 import { ParentLoginScreen } from '@features/auth/screens/parent_login_screen';
 import { RolePickerScreen } from '@features/auth/screens/role_picker_screen';
+import { CurriculumLessonScreen } from '@features/curriculum/screens/curriculum_lesson_screen';
+import { CurriculumUnitsScreen } from '@features/curriculum/screens/curriculum_units_screen';
 import { ForceUpdateScreen } from '@features/shared/screens/force_update_screen';
 import { GenderPickerScreen } from '@features/shared/screens/gender_picker_screen';
 import { OnboardingScreen } from '@features/shared/screens/onboarding_screen';
@@ -36,6 +38,8 @@ export const screenRegistry: ScreenRegistry = {
   ParentLoginScreen,
   ForgotPasswordScreen,
   KidLoginScreen,
+  CurriculumUnitsScreen,
+  CurriculumLessonScreen,
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

@@ -1,0 +1,219 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ConfettiBurst } from '@core/design/confetti_burst';
+import { KidScreen } from '@core/design/kid_screen';
+import { KidSpinner } from '@core/design/kid_spinner';
+import { apiClientProvider, curriculumServiceProvider } from '@core/providers/api_providers';
+import { useAppRouter } from '@core/router/router_context';
+import type { ScreenArgs } from '@core/router/route_types';
+import { AppConfigService } from '@core/services/app_config_service';
+import { useValueNotifier } from '@core/utils/value_notifier';
+import { currentKidProvider } from '@features/auth/providers/auth_providers';
+import { LessonSource, type CurriculumLesson } from '@features/curriculum/services/curriculum_service';
+import { _DoneStep } from '@features/curriculum/widgets/done_step';
+import { _IntroStep } from '@features/curriculum/widgets/intro_step';
+import { _ErrorState } from '@features/curriculum/widgets/lesson_error_state';
+import { LessonFooter } from '@features/curriculum/widgets/lesson_footer';
+import { _Header } from '@features/curriculum/widgets/lesson_header';
+import { CrossFade } from '@features/curriculum/widgets/lesson_motion';
+import { _PageStep } from '@features/curriculum/widgets/page_step';
+import { _PlayStep } from '@features/curriculum/widgets/play_step';
+import { _WordStep } from '@features/curriculum/widgets/word_step';
+
+import { LessonPlayer, type LessonArgs, type LessonPlayerState } from './lesson_player';
+
+/**
+ * One slice of the player's state; the component re-renders only when that
+ * slice changes, so a tap re-renders the views that show it and not the page.
+ * The slice must be a plain value or a reference the state keeps.
+ */
+export function useLessonState<T>(player: LessonPlayer, select: (s: LessonPlayerState) => T): T {
+  return useSyncExternalStore(player.subscribe, () => select(player.state));
+}
+
+/**
+ * The play view of one round. The round's index is fixed when it is drawn, so
+ * a round that fades out after the next one began keeps showing itself, with
+ * its right answer picked: a round only ends on it.
+ */
+function PlayStepContainer({ player, roundIndex }: { player: LessonPlayer; roundIndex: number }) {
+  const round = useLessonState(player, (s) => s.rounds[roundIndex]);
+  const roundCount = useLessonState(player, (s) => s.rounds.length);
+  const stars = useLessonState(player, (s) => s.stars);
+  const picked = useLessonState(player, (s) => {
+    if (s.roundIndex === roundIndex) return s.picked;
+    return s.roundIndex > roundIndex ? (s.rounds[roundIndex]?.correct ?? null) : null;
+  });
+  if (!round) return null;
+  return (
+    <_PlayStep
+      round={round}
+      roundCount={roundCount}
+      stars={stars}
+      picked={picked}
+      onReplay={player.askAgain}
+      onPick={player._pick}
+    />
+  );
+}
+
+function PageStepContainer({ player, lesson }: { player: LessonPlayer; lesson: CurriculumLesson }) {
+  const pageIndex = useLessonState(player, (s) => s.pageIndex);
+  const playingAudio = useLessonState(player, (s) => s.playingAudio);
+  return (
+    <_PageStep
+      lesson={lesson}
+      pageIndex={pageIndex}
+      playingAudio={playingAudio}
+      onPageChange={player.setPage}
+      onToggleRecording={player.toggleRecording}
+    />
+  );
+}
+
+function DoneStepContainer({ player, lesson, showPoints }: { player: LessonPlayer; lesson: CurriculumLesson; showPoints: boolean }) {
+  const stars = useLessonState(player, (s) => s.stars);
+  const rounds = useLessonState(player, (s) => s.rounds.length);
+  const result = useLessonState(player, (s) => s.result);
+  const saving = useLessonState(player, (s) => s.saving);
+  const queued = useLessonState(player, (s) => s.queued);
+  return (
+    <_DoneStep
+      lesson={lesson}
+      stars={stars}
+      rounds={rounds}
+      result={result}
+      saving={saving}
+      queued={queued}
+      showPoints={showPoints}
+    />
+  );
+}
+
+export interface LessonPageProps {
+  player: LessonPlayer;
+  journey: boolean;
+  curriculum: boolean;
+  /** The points and the streak on the done step; off in the journey experience. */
+  showPoints: boolean;
+}
+
+/** The player's page: a spinner, the error, or the header, the step's view and its footer. */
+export function LessonPage({ player, journey, curriculum, showPoints }: LessonPageProps) {
+  const load = useLessonState(player, (s) => s.load);
+  const lesson = useLessonState(player, (s) => s.lesson);
+  const step = useLessonState(player, (s) => s.step);
+  const steps = useLessonState(player, (s) => s.steps);
+  const wordIndex = useLessonState(player, (s) => s.wordIndex);
+  const roundIndex = useLessonState(player, (s) => s.roundIndex);
+
+  if (load === 'failed') return <KidScreen padding={0} body={<_ErrorState onRetry={player.retry} />} />;
+  if (load === 'loading' || lesson === null) {
+    return (
+      <KidScreen
+        padding={0}
+        body={
+          <View style={styles.centre}>
+            <KidSpinner />
+          </View>
+        }
+      />
+    );
+  }
+
+  let body: ReactNode;
+  switch (step) {
+    case 'intro':
+      body = <_IntroStep lesson={lesson} onReplay={player.replayIntro} />;
+      break;
+    case 'words':
+      body = (
+        <_WordStep
+          lesson={lesson}
+          index={wordIndex}
+          onCard={() => void player._showWord()}
+          onPrevious={player.previousWord}
+          onNext={player.nextWord}
+        />
+      );
+      break;
+    case 'play':
+      body = <PlayStepContainer player={player} roundIndex={roundIndex} />;
+      break;
+    case 'page':
+      body = <PageStepContainer player={player} lesson={lesson} />;
+      break;
+    case 'done':
+      body = <DoneStepContainer player={player} lesson={lesson} showPoints={showPoints} />;
+      break;
+  }
+
+  return (
+    <KidScreen
+      padding={0}
+      body={
+        <View style={styles.fill}>
+          <_Header steps={steps} step={step} title={lesson.title} onBack={player.back} />
+          <CrossFade contentKey={`${step}-${wordIndex}-${roundIndex}`} child={body} />
+          <LessonFooter
+            step={step}
+            atLastWord={wordIndex >= lesson.vocabulary.length - 1}
+            journey={journey}
+            curriculum={curriculum}
+            onNext={player._next}
+            onNextWord={player.nextWord}
+            onBack={player.back}
+            onFinishJourney={player.finishJourney}
+            onNextLesson={() => void player._nextLesson()}
+          />
+          <View pointerEvents="none" style={styles.confetti}>
+            <ConfettiBurst controller={player.confetti} direction={-Math.PI / 2} particles={30} />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+/** The lesson player, at "/kid/curriculum/lesson/:id", "/kid/lessons/:lessonId" and "/family/lessons/:lessonId". */
+export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumLessonScreen'] }) {
+  const router = useAppRouter();
+  const service = useAtomValue(curriculumServiceProvider);
+  const transport = useAtomValue(apiClientProvider).transport;
+  // Watched, so the narrator follows the signed-in child; the id is read when the lesson is completed.
+  useAtomValue(currentKidProvider);
+  const container = useStore();
+  const config = useValueNotifier(AppConfigService.instance.notifier);
+  const [player] = useState(() => {
+    const lessonArgs: LessonArgs = { ...args };
+    return new LessonPlayer(lessonArgs, {
+      service,
+      transport,
+      kidId: () => container.get(currentKidProvider)?.id ?? null,
+      pop: (value) => router.pop(value),
+      replace: (location) => void router.replace(location),
+    });
+  });
+  useEffect(() => {
+    player.open();
+    return () => player.dispose();
+  }, [player]);
+
+  return (
+    <LessonPage
+      player={player}
+      journey={args.journey}
+      curriculum={args.source === LessonSource.curriculum}
+      showPoints={!config.kidV2}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Pieces that fly past the page's edges are cut there, not laid out beyond it.
+  confetti: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

@@ -1,0 +1,339 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidIcon } from '@core/design/kid_icon';
+import { KidSpinner } from '@core/design/kid_spinner';
+import { useSvgId } from '@core/design/kid_svg_id';
+import { KidColors } from '@core/design/kid_tokens';
+import { haptics } from '@core/platform/haptics/haptics';
+import { curriculumServiceProvider } from '@core/providers/api_providers';
+import { RouterContext } from '@core/router/router_context';
+import { argbToCss, type Argb } from '@core/theme/colors';
+import { useAppTheme } from '@core/theme/theme_mode';
+import { ArText } from '@core/utils/ar_text';
+import { currentKidProvider } from '@features/auth/providers/auth_providers';
+import type { BookWithUnits } from '@features/curriculum/models/curriculum_book';
+import { curriculumLessonRoute, type CurriculumService } from '@features/curriculum/services/curriculum_service';
+import { CurriculumUnitCard } from '@features/curriculum/widgets/curriculum_unit_card';
+
+export const BOOK_FAILED_MESSAGE = 'مش قادر أحمّل الكتاب';
+export const BOOK_EMPTY_MESSAGE = 'مفيش وحدات في الكتاب ده';
+export const RETRY_LABEL = 'حاول تاني';
+
+const HEADER_EXPANDED = 160;
+const TOOLBAR = 56;
+
+/** Whose progress the book shows: the family child of the route, else the signed-in nursery child. */
+export function bookChildOf(
+  studentId: number | null,
+  kidId: number | null,
+): { studentId: number | null; studentType: string | null } {
+  if (studentId !== null) return { studentId, studentType: 'family' };
+  if (kidId !== null) return { studentId: kidId, studentType: 'tenant' };
+  return { studentId: null, studentType: null };
+}
+
+export function fetchBookFor(service: CurriculumService, code: string, studentId: number | null, kidId: number | null) {
+  const child = bookChildOf(studentId, kidId);
+  return service.fetchBook(code, child.studentId, child.studentType);
+}
+
+// The header's far corner: the book's colour with its HSL lightness raised by 0.18, capped at 1.
+function lighterOf(color: Argb, by = 0.18): Argb {
+  const a = Math.floor(color / 0x1000000);
+  const [r, g, b] = [(color >> 16) & 0xff, (color >> 8) & 0xff, color & 0xff].map((c) => c / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const d = max - min;
+  let h = 0;
+  if (d !== 0) {
+    if (max === r) h = 60 * (((g - b) / d) % 6);
+    else if (max === g) h = 60 * ((b - r) / d + 2);
+    else h = 60 * ((r - g) / d + 4);
+  }
+  if (h < 0) h += 360;
+  const l0 = (max + min) / 2;
+  const s = l0 === 0 || l0 === 1 ? 0 : Math.min(1, d / (1 - Math.abs(2 * l0 - 1)));
+  const l = Math.min(1, l0 + by);
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const sector = Math.floor(h / 60) % 6;
+  const rgb = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ][sector];
+  const m = l - c / 2;
+  const [R, G, B] = rgb.map((v) => Math.round(Math.min(1, Math.max(0, v + m)) * 255));
+  return a * 0x1000000 + ((R << 16) | (G << 8) | B);
+}
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; book: BookWithUnits };
+
+export interface CurriculumUnitsScreenProps {
+  args: { code: string; studentId: number | null };
+}
+
+/** One curriculum book: its units as cards that open into journeys of their lessons. */
+export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
+  const { code, studentId } = args;
+  const store = useStore();
+  const router = useContext(RouterContext);
+  const dark = useAppTheme().brightness === 'dark';
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const loadCount = useRef(0);
+  const mounted = useRef(true);
+  // A page opened before the sign-in is restored (a reload in the browser)
+  // loads again once the child is known, so the marks are that child's.
+  const signedInId = useAtomValue(currentKidProvider)?.id ?? null;
+  const kidId = studentId === null ? signedInId : null;
+
+  // A new book or child shows the loading state again at once.
+  const loadKey = `${code}\n${studentId}\n${kidId}`;
+  const [loadedKey, setLoadedKey] = useState(loadKey);
+  if (loadedKey !== loadKey) {
+    setLoadedKey(loadKey);
+    setLoad({ state: 'loading' });
+  }
+
+  // Each load replaces the one before; a reply that comes after it is dropped.
+  const fetchBook = useCallback(async () => {
+    const mine = ++loadCount.current;
+    const service = store.get(curriculumServiceProvider);
+    let next: Load;
+    try {
+      next = { state: 'done', book: await fetchBookFor(service, code, studentId, kidId) };
+    } catch {
+      next = { state: 'failed' };
+    }
+    if (mounted.current && mine === loadCount.current) setLoad(next);
+  }, [store, code, studentId, kidId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchBook();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchBook]);
+
+  /** The retry button and a pull: the spinner until the new load ends. */
+  const reload = useCallback(() => {
+    setLoad({ state: 'loading' });
+    return fetchBook();
+  }, [fetchBook]);
+
+  const toggle = useCallback((unitId: number) => {
+    haptics.lightImpact();
+    setExpanded((old) => {
+      const next = new Set(old);
+      if (!next.delete(unitId)) next.add(unitId);
+      return next;
+    });
+  }, []);
+
+  const openLesson = useCallback(
+    (lessonId: number) => {
+      void router?.push(curriculumLessonRoute(lessonId, studentId));
+    },
+    [router, studentId],
+  );
+
+  let content;
+  if (load.state === 'loading') {
+    content = (
+      <View testID="book-loading" style={styles.center}>
+        <KidSpinner />
+      </View>
+    );
+  } else if (load.state === 'failed') {
+    content = <BookFailed onRetry={() => void reload()} />;
+  } else if (load.book.units.length === 0) {
+    content = (
+      <View style={styles.center}>
+        <Text style={[styles.centerText, ArText.tajawal({ fontSize: 16, color: dark ? KidColors.white : KidColors.ink })]}>
+          {BOOK_EMPTY_MESSAGE}
+        </Text>
+      </View>
+    );
+  } else {
+    content = (
+      <BookView
+        book={load.book}
+        expanded={expanded}
+        dark={dark}
+        onRefresh={reload}
+        onToggle={toggle}
+        onOpenLesson={openLesson}
+        onBack={router?.canPop() ? () => router.pop() : undefined}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <KidBackdrop child={content} />
+    </View>
+  );
+}
+
+function BookFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const button = theme.filledButton;
+  return (
+    <View style={[styles.center, styles.failed]}>
+      <KidIcon emoji="😟" size={64} />
+      <View style={{ height: 12 }} />
+      <Text style={[styles.centerText, ArText.tajawal({ fontSize: 18, color: theme.colors.text })]}>{BOOK_FAILED_MESSAGE}</Text>
+      <View style={{ height: 16 }} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          styles.retry,
+          {
+            minHeight: button.minHeight,
+            borderRadius: button.borderRadius,
+            paddingHorizontal: button.paddingHorizontal,
+            backgroundColor: button.backgroundColor,
+          },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="refresh" size={20} color={button.foregroundColor} />
+        <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '700', color: button.foregroundColor })}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface BookViewProps {
+  book: BookWithUnits;
+  expanded: ReadonlySet<number>;
+  dark: boolean;
+  onRefresh: () => Promise<void>;
+  onToggle: (unitId: number) => void;
+  onOpenLesson: (lessonId: number) => void;
+  onBack?: () => void;
+}
+
+function BookView({ book, expanded, dark, onRefresh, onToggle, onOpenLesson, onBack }: BookViewProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [refreshing, setRefreshing] = useState(false);
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, HEADER_EXPANDED - TOOLBAR],
+    outputRange: [HEADER_EXPANDED + top, TOOLBAR + top],
+    extrapolate: 'clamp',
+  });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        testID="book-scroll"
+        style={styles.fill}
+        contentContainerStyle={[styles.list, { paddingTop: HEADER_EXPANDED + top + 16 }]}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={HEADER_EXPANDED + top} />
+        }
+      >
+        {book.units.map((unit, i) => (
+          <CurriculumUnitCard
+            key={unit.id}
+            unit={unit}
+            index={i}
+            expanded={expanded.has(unit.id)}
+            dark={dark}
+            onToggle={() => onToggle(unit.id)}
+            onOpenLesson={onOpenLesson}
+          />
+        ))}
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height: headerHeight }]}>
+        <BookHeader color={book.book.color} icon={book.book.icon} title={book.book.title} top={top} onBack={onBack} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function BookHeader({ color, icon, title, top, onBack }: { color: Argb; icon: string; title: string; top: number; onBack?: () => void }) {
+  const gradientId = useSvgId('bookHeader');
+  return (
+    <>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset={0} stopColor={argbToCss(color)} />
+            <Stop offset={1} stopColor={argbToCss(lighterOf(color))} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={[styles.toolbar, { marginTop: top }]}>
+        <View style={styles.titleRow} pointerEvents="none">
+          <KidIcon emoji={icon} size={20} color={KidColors.white} />
+          <View style={{ width: 6 }} />
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.title, ArText.tajawal({ fontSize: 20, fontWeight: '900', color: KidColors.white })]}
+          >
+            {title}
+          </Text>
+        </View>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} hitSlop={8} style={styles.back}>
+            <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl', backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center', writingDirection: 'rtl' },
+  failed: { padding: 24 },
+  retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  list: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, flexGrow: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  toolbar: { height: TOOLBAR, justifyContent: 'center' },
+  titleRow: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: TOOLBAR + 8,
+  },
+  title: { flexShrink: 1, writingDirection: 'rtl' },
+  back: { width: 48, height: 48, marginStart: 4, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+});
+
+export const _forTesting = { lighterOf };

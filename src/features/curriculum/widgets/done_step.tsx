@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KidHero } from '@core/design/kid_hero';
+import { KidIcon } from '@core/design/kid_icon';
+import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { argbToCss, type Argb } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+import { doneStars } from '@features/curriculum/screens/lesson_rounds';
+import type { CurriculumCompleteResult, CurriculumLesson } from '@features/curriculum/services/curriculum_service';
+
+import { GrowIn } from './lesson_motion';
+import { STAR_AHEAD, STAR_EARNED } from './play_step';
+
+export const BRAVO = 'برافو عليك!';
+export const ALREADY_DONE = 'خلّصته قبل كده';
+export const WAITING_FOR_NETWORK = 'هيتبعت أول ما النت يرجع';
+
+/** A rounded, tinted pill with an icon and a short text. */
+export function _Pill({ emoji, text, color }: { emoji: string; text: string; color: Argb }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: argbToCss(withOpacity(color, 0.16)), borderColor: argbToCss(color) }]}>
+      <KidIcon emoji={emoji} size={18} color={color} />
+      <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '900', color: KidColors.ink })}>{text}</Text>
+    </View>
+  );
+}
+
+export interface DonePill {
+  readonly emoji: string;
+  readonly text: string;
+  readonly color: Argb;
+}
+
+/**
+ * The pills under the stars: the points, then the streak, a new level and
+ * "done before" when the result says so; a completion waiting in the outbox
+ * says that it will be sent.
+ */
+export function donePills(
+  lesson: CurriculumLesson,
+  result: CurriculumCompleteResult | null,
+  saving: boolean,
+  queued = false,
+): DonePill[] {
+  const points = result?.xp ?? lesson.xpReward;
+  const pills: DonePill[] = [{ emoji: '⭐', text: saving ? '…' : `+${ArText.digits(points)} نقطة`, color: 0xffffc24d }];
+  if (result && result.streakDays >= 1) pills.push({ emoji: '🔥', text: `${ArText.digits(result.streakDays)} يوم متتالي`, color: 0xffff6b35 });
+  if (result?.leveledUp) pills.push({ emoji: '🏆', text: `مستوى ${ArText.digits(result.level)}!`, color: 0xff8b5cf6 });
+  if (result?.alreadyCompleted) pills.push({ emoji: '✅', text: ALREADY_DONE, color: 0xff4fae8e });
+  if (queued) pills.push({ emoji: '⏳', text: WAITING_FOR_NETWORK, color: 0xff64748b });
+  return pills;
+}
+
+export interface DoneStepProps {
+  lesson: CurriculumLesson;
+  stars: number;
+  rounds: number;
+  result: CurriculumCompleteResult | null;
+  saving: boolean;
+  /** The completion waits in the outbox. */
+  queued: boolean;
+  /** Off in the journey experience, which keeps its own score. */
+  showPoints: boolean;
+}
+
+/** "برافو عليك!", up to three stars popping in, the narrator, and the points. */
+export function _DoneStep({ lesson, stars, rounds, result, saving, queued, showPoints }: DoneStepProps) {
+  const earned = doneStars(stars, rounds);
+  return (
+    <View style={styles.column}>
+      <GrowIn from={0.5} duration={800}>
+        <Text style={[styles.bravo, ArText.tajawal({ fontSize: 34, fontWeight: '900', color: KidColors.ink })]}>{BRAVO}</Text>
+      </GrowIn>
+      <View style={styles.stars} accessibilityLabel={`${ArText.digits(earned)} / ٣`} testID="done-stars">
+        {[0, 1, 2].map((i) => (
+          <GrowIn key={i} from={0} duration={700} delay={i * 250}>
+            <MaterialIcons
+              testID={i < earned ? 'done-star-earned' : 'done-star'}
+              name="star"
+              size={64}
+              color={argbToCss(i < earned ? STAR_EARNED : STAR_AHEAD)}
+            />
+          </GrowIn>
+        ))}
+      </View>
+      <KidHero height={190} floating />
+      {showPoints ? (
+        <View style={styles.pills}>
+          {donePills(lesson, result, saving, queued).map((p) => (
+            <_Pill key={p.emoji} emoji={p.emoji} text={p.text} color={p.color} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  bravo: { textAlign: 'center', writingDirection: 'rtl' },
+  stars: { flexDirection: 'row', marginVertical: 8 },
+  pills: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 40,
+    borderWidth: 2,
+  },
+});

@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidColors, KidTokens } from '@core/design/kid_tokens';
+import { argbToCss } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+import type { _Step } from '@features/curriculum/screens/lesson_rounds';
+
+export const DOT_REACHED = 0xffff9f1c;
+export const DOT_AHEAD = 0xffe2d6c3;
+const DOT_MS = 250;
+const BACK_SIZE = 56;
+const BACK_SHADOW = KidTokens.softShadow({ depth: 4 });
+
+export interface HeaderProps {
+  steps: readonly _Step[];
+  step: _Step;
+  title: string;
+  onBack: () => void;
+}
+
+function StepDot({ current, reached }: { current: boolean; reached: boolean }) {
+  const [width] = useState(() => new Animated.Value(current ? 26 : 10));
+  const [tint] = useState(() => new Animated.Value(reached ? 1 : 0));
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.ease);
+    const animation = Animated.parallel([
+      Animated.timing(width, { toValue: current ? 26 : 10, duration: DOT_MS, easing: ease, useNativeDriver: false }),
+      Animated.timing(tint, { toValue: reached ? 1 : 0, duration: DOT_MS, easing: ease, useNativeDriver: false }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [current, reached, width, tint]);
+  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [argbToCss(DOT_AHEAD), argbToCss(DOT_REACHED)] });
+  return (
+    <Animated.View
+      testID={current ? 'step-dot-current' : reached ? 'step-dot-reached' : 'step-dot'}
+      style={[styles.dot, { width, backgroundColor }]}
+    />
+  );
+}
+
+/** The row above every step: back, the lesson's title, and a dot per step with the current one wide. */
+export function _Header({ steps, step, title, onBack }: HeaderProps) {
+  const at = steps.indexOf(step);
+  return (
+    <View style={styles.row}>
+      <View style={styles.backWrap}>
+        <KidShadowLayer shadows={BACK_SHADOW} radius={BACK_SIZE / 2} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={onBack}
+          android_ripple={{ color: 'rgba(45, 55, 72, 0.12)', borderless: false }}
+          style={styles.back}
+        >
+          {/* Back points to the start of a right-to-left row. */}
+          <MaterialIcons name="arrow-forward" size={28} color={argbToCss(KidColors.ink)} />
+        </Pressable>
+      </View>
+      <View style={styles.texts}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, ArText.tajawal({ fontSize: 17, fontWeight: '900', color: KidColors.ink })]}
+        >
+          {title}
+        </Text>
+        <View style={styles.dots}>
+          {steps.map((s, i) => (
+            <StepDot key={s} current={i === at} reached={i <= at} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingTop: 8 },
+  backWrap: { width: BACK_SIZE, height: BACK_SIZE },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  title: { writingDirection: 'rtl', alignSelf: 'stretch' },
+  dots: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  dot: { height: 10, borderRadius: 5 },
+});

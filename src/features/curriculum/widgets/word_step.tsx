@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { KidEmoji } from '@core/design/kid_emoji';
+import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { useSvgId } from '@core/design/kid_svg_id';
+import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { argbToCss } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+import type { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
+
+import { GrowIn } from './lesson_motion';
+
+const MUTED = 0xffb3a48e;
+const DOT_AHEAD = 0xffe2d6c3;
+const CARD_RADIUS = 30;
+const ARROW_SIZE = 56;
+const ARROW_SHADOW = KidTokens.softShadow({ depth: 3 });
+
+export interface RoundArrowProps {
+  icon: 'arrow-back' | 'arrow-forward';
+  enabled: boolean;
+  onTap: () => void;
+  label: string;
+}
+
+/** A white round arrow; disabled it is faded and takes no taps. */
+export function _RoundArrow({ icon, enabled, onTap, label }: RoundArrowProps) {
+  return (
+    <View style={[styles.arrowWrap, !enabled && styles.disabled]}>
+      <KidShadowLayer shadows={ARROW_SHADOW} radius={ARROW_SIZE / 2} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onTap}
+        style={styles.arrow}
+      >
+        <MaterialIcons name={icon} size={28} color={argbToCss(KidColors.ink)} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface WordStepProps {
+  lesson: CurriculumLesson;
+  index: number;
+  onCard: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+function CardGradient({ light, mid }: { light: number; mid: number }) {
+  const gradientId = useSvgId('wordCard');
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset={0} stopColor={argbToCss(light)} />
+          <Stop offset={1} stopColor={argbToCss(mid)} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
+    </Svg>
+  );
+}
+
+/** One word of the lesson on a big coloured card, with arrows and a dot per word. */
+export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordStepProps) {
+  const words = lesson.vocabulary;
+  const word = words[index];
+  const entry = KidTokens.paletteAt(index);
+  if (!word) return null;
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.counter, ArText.tajawal({ fontSize: 14, fontWeight: '800', color: MUTED })]}>
+        {`كلمة ${ArText.digits(index + 1)} من ${ArText.digits(words.length)}`}
+      </Text>
+      <View style={styles.cardWrap}>
+        <KidShadowLayer shadows={KidTokens.stickerShadow(entry.deep)} radius={CARD_RADIUS} />
+        <Pressable
+          testID="word-card"
+          accessibilityRole="button"
+          accessibilityLabel={word.ar}
+          onPress={onCard}
+          style={styles.card}
+        >
+          <CardGradient light={entry.light} mid={entry.mid} />
+          <View style={styles.cardContent}>
+            <GrowIn key={index} from={0.6} duration={700}>
+              <KidEmoji emoji={word.emoji} size={150} />
+            </GrowIn>
+            <Text style={[styles.arabic, ArText.tajawal({ fontSize: 46, fontWeight: '900', color: KidColors.white })]}>{word.ar}</Text>
+            {word.en !== '' ? (
+              <Text style={[styles.english, ArText.tajawal({ fontSize: 18, fontWeight: '700', color: withOpacity(KidColors.white, 0.85) })]}>
+                {word.en}
+              </Text>
+            ) : null}
+            <View style={styles.speaker}>
+              <MaterialIcons name="volume-up" size={34} color={argbToCss(entry.deep)} />
+            </View>
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.nav}>
+        {/* Right to left: the previous word's arrow comes first and points back, to the right. */}
+        <_RoundArrow icon="arrow-forward" label="الكلمة اللي فاتت" enabled={index >= 1} onTap={onPrevious} />
+        <View style={styles.dots}>
+          {words.map((_, i) => (
+            <View
+              key={i}
+              style={[
+                styles.dot,
+                { width: i === index ? 14 : 8, backgroundColor: argbToCss(i <= index ? entry.mid : DOT_AHEAD) },
+              ]}
+            />
+          ))}
+        </View>
+        <_RoundArrow icon="arrow-back" label="الكلمة اللي بعدها" enabled={index < words.length - 1} onTap={onNext} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, paddingHorizontal: 20, paddingTop: 8 },
+  counter: { textAlign: 'center', writingDirection: 'rtl' },
+  cardWrap: { flex: 1, marginTop: 12, borderRadius: CARD_RADIUS },
+  card: {
+    flex: 1,
+    borderRadius: CARD_RADIUS,
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  arabic: { marginTop: 16, textAlign: 'center', writingDirection: 'rtl' },
+  english: { textAlign: 'center' },
+  speaker: {
+    marginTop: 16,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nav: { marginTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', flexShrink: 1 },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 3 },
+  arrowWrap: { width: ARROW_SIZE, height: ARROW_SIZE },
+  arrow: {
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+    borderRadius: ARROW_SIZE / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.3 },
+});
