@@ -8,6 +8,8 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { listen } = require('./listen');
+
 const DEFAULT_PORT = 8081;
 const HOST = '127.0.0.1';
 const DEFAULT_DIR = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
@@ -97,30 +99,11 @@ function envPort() {
 }
 
 /** Starts serving dir on 127.0.0.1; port 0 picks a free one. */
-function start({ dir = DEFAULT_DIR, port = envPort() } = {}) {
+async function start({ dir = DEFAULT_DIR, port = envPort() } = {}) {
   const root = path.resolve(dir);
   const server = http.createServer(createHandler(root));
-  const sockets = new Set();
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      const actual = server.address().port;
-      resolve({
-        port: actual,
-        url: `http://${HOST}:${actual}/`,
-        close: () =>
-          new Promise((done) => {
-            for (const s of sockets) s.destroy();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const { port: actual, close } = await listen(server, port);
+  return { port: actual, url: `http://${HOST}:${actual}/`, close };
 }
 
 module.exports = { start, contentType, DEFAULT_PORT };

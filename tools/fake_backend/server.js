@@ -16,6 +16,8 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { listen } = require('../listen');
+
 const { routes: defaultRoutes, NOT_FOUND } = require('./routes');
 
 const DEFAULT_PORT = 8787;
@@ -282,40 +284,24 @@ function envPort() {
  * Starts a backend on 127.0.0.1. port 0 picks a free one. The returned handle
  * also gives in-process access to the records and overrides.
  */
-function start({ port = envPort(), routes, fixturesDir, log } = {}) {
+async function start({ port = envPort(), routes, fixturesDir, log } = {}) {
   const backend = createBackend({ routes, fixturesDir, log });
-  const sockets = new Set();
   const server = http.createServer((req, res) => {
     backend.handle(req, res).catch((e) => {
       console.error('fake backend:', e);
       send(res, 500, { message: 'حصلت مشكلة، جرّب تاني' });
     });
   });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      const actual = server.address().port;
-      resolve({
-        port: actual,
-        url: `http://${HOST}:${actual}`,
-        apiBaseUrl: `http://${HOST}:${actual}/api`,
-        requests: backend.requests,
-        reset: backend.reset,
-        override: backend.override,
-        close: () =>
-          new Promise((done) => {
-            backend.shutdown();
-            for (const s of sockets) s.destroy();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const { port: actual, close } = await listen(server, port, () => backend.shutdown());
+  return {
+    port: actual,
+    url: `http://${HOST}:${actual}`,
+    apiBaseUrl: `http://${HOST}:${actual}/api`,
+    requests: backend.requests,
+    reset: backend.reset,
+    override: backend.override,
+    close,
+  };
 }
 
 module.exports = { start, createBackend, compilePath, DEFAULT_PORT };
