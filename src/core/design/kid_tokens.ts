@@ -125,6 +125,11 @@ export const KidTokens = {
     return shiftLightness(color, -0.18);
   },
 
+  /** A lighter shade of a colour: HSL lightness + `by` (0.18 unless told), capped at 1. */
+  lighterOf(color: Argb, by = 0.18): Argb {
+    return shiftLightness(color, by);
+  },
+
   /** A two-stop gradient around a colour: lightness + 0.08, then − 0.08. */
   gradientOf(color: Argb): readonly [Argb, Argb] {
     return [shiftLightness(color, 0.08), shiftLightness(color, -0.08)];

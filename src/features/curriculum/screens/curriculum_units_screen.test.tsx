@@ -17,7 +17,8 @@ import { CurriculumLessonSummary } from '@features/curriculum/models/curriculum_
 import { CurriculumService } from '@features/curriculum/services/curriculum_service';
 import { lessonStopStates } from '@features/curriculum/widgets/curriculum_unit_card';
 
-import { BOOK_EMPTY_MESSAGE, BOOK_FAILED_MESSAGE, CurriculumUnitsScreen, RETRY_LABEL, _forTesting } from './curriculum_units_screen';
+import { BOOK_EMPTY_MESSAGE, BOOK_FAILED_MESSAGE, CurriculumUnitsScreen, RETRY_LABEL } from './curriculum_units_screen';
+import { KidTokens } from '@core/design/kid_tokens';
 
 const BOOK_PATH = '/curriculum/books/programming-kg1';
 const lesson = (id: number, done = false) => ({ id, title: `درس ${id}`, is_completed: done });
@@ -222,7 +223,7 @@ describe('the header gradient', () => {
     [0xff4d96ff, 0xffa9ccff],
     [0x80ff0000, 0x80ff5c5c],
   ])('raises the lightness of %s by 0.18', (color, lighter) => {
-    expect(_forTesting.lighterOf(color)).toBe(lighter);
+    expect(KidTokens.lighterOf(color)).toBe(lighter);
   });
 });
 

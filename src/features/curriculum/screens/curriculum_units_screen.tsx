@@ -9,7 +9,7 @@ import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { useSvgId } from '@core/design/kid_svg_id';
-import { KidColors } from '@core/design/kid_tokens';
+import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { haptics } from '@core/platform/haptics/haptics';
 import { curriculumServiceProvider } from '@core/providers/api_providers';
 import { RouterContext } from '@core/router/router_context';
@@ -41,39 +41,6 @@ export function bookChildOf(
 export function fetchBookFor(service: CurriculumService, code: string, studentId: number | null, kidId: number | null) {
   const child = bookChildOf(studentId, kidId);
   return service.fetchBook(code, child.studentId, child.studentType);
-}
-
-// The header's far corner: the book's colour with its HSL lightness raised by 0.18, capped at 1.
-function lighterOf(color: Argb, by = 0.18): Argb {
-  const a = Math.floor(color / 0x1000000);
-  const [r, g, b] = [(color >> 16) & 0xff, (color >> 8) & 0xff, color & 0xff].map((c) => c / 255);
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const d = max - min;
-  let h = 0;
-  if (d !== 0) {
-    if (max === r) h = 60 * (((g - b) / d) % 6);
-    else if (max === g) h = 60 * ((b - r) / d + 2);
-    else h = 60 * ((r - g) / d + 4);
-  }
-  if (h < 0) h += 360;
-  const l0 = (max + min) / 2;
-  const s = l0 === 0 || l0 === 1 ? 0 : Math.min(1, d / (1 - Math.abs(2 * l0 - 1)));
-  const l = Math.min(1, l0 + by);
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const sector = Math.floor(h / 60) % 6;
-  const rgb = [
-    [c, x, 0],
-    [x, c, 0],
-    [0, c, x],
-    [0, x, c],
-    [x, 0, c],
-    [c, 0, x],
-  ][sector];
-  const m = l - c / 2;
-  const [R, G, B] = rgb.map((v) => Math.round(Math.min(1, Math.max(0, v + m)) * 255));
-  return a * 0x1000000 + ((R << 16) | (G << 8) | B);
 }
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; book: BookWithUnits };
@@ -286,7 +253,7 @@ function BookHeader({ color, icon, title, top, onBack }: { color: Argb; icon: st
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset={0} stopColor={argbToCss(color)} />
-            <Stop offset={1} stopColor={argbToCss(lighterOf(color))} />
+            <Stop offset={1} stopColor={argbToCss(KidTokens.lighterOf(color))} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
@@ -336,4 +303,3 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, marginStart: 4, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
 });
 
-export const _forTesting = { lighterOf };
