@@ -159,6 +159,9 @@ routes.push(...contentRoutes);
 // Curriculum books, playable lessons, completions and lesson media.
 routes.push(...require('./curriculum_routes').curriculumRoutes);
 
+// The family study plan: children, placement test, week plan, completions, report.
+routes.push(...require('./study_routes').studyRoutes);
+
 // Sign-in, session checks, sign-out and push registration, with the test accounts.
 routes.push(...require('./auth_routes').authRoutes);
 

@@ -12,6 +12,7 @@ import { TeacherToolsRepository } from '@core/repositories/teacher_tools_reposit
 import { CurriculumService } from '@features/curriculum/services/curriculum_service';
 import { ColoringService } from '@features/kid_mode/services/coloring_service';
 import { MissionsService } from '@features/missions/services/missions_service';
+import { StudyRepository } from '@features/study/services/study_repository';
 
 import { provider } from './container';
 
@@ -33,3 +34,4 @@ export const messagesRepositoryProvider = onApi(MessagesRepository, 'messagesRep
 export const curriculumServiceProvider = onApi(CurriculumService, 'curriculumService');
 export const missionsServiceProvider = onApi(MissionsService, 'missionsService');
 export const coloringServiceProvider = onApi(ColoringService, 'coloringService');
+export const studyRepositoryProvider = onApi(StudyRepository, 'studyRepository');

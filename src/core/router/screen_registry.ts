@@ -13,6 +13,9 @@ import { GenderPickerScreen } from '@features/shared/screens/gender_picker_scree
 import { OnboardingScreen } from '@features/shared/screens/onboarding_screen';
 import { SplashScreen } from '@features/shared/screens/splash_screen';
 import { WorldPickerScreen } from '@features/shared/screens/world_picker_screen';
+import { PlacementScreen } from '@features/study/screens/placement_screen';
+import { StudyHomeScreen } from '@features/study/screens/study_home_screen';
+import { StudyReportScreen } from '@features/study/screens/study_report_screen';
 
 import { E2E_FIXTURES } from './e2e_fixture_routes';
 import { E2eRouterScreen } from './e2e_router_screen';
@@ -40,6 +43,9 @@ export const screenRegistry: ScreenRegistry = {
   KidLoginScreen,
   CurriculumUnitsScreen,
   CurriculumLessonScreen,
+  StudyReportScreen,
+  PlacementScreen,
+  StudyHomeScreen,
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

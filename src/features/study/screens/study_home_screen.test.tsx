@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+
+import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
+import { apiClientProvider, studyRepositoryProvider } from '@core/providers/api_providers';
+import { createAppContainer, overrideProvider } from '@core/providers/container';
+import type { AppRouter } from '@core/router/app_router';
+import { RouterContext } from '@core/router/router_context';
+import { BoxStore } from '@core/storage/box_store';
+import { LocalStorage } from '@core/storage/local_storage';
+import type { ApiClient } from '@core/api/api_client';
+import { KidMode, kidSessionProvider } from '@features/shared/services/kid_session';
+
+import { StudySession, StudyState } from '../models/study_models';
+import type { StudyRepository } from '../services/study_repository';
+
+import { isStartable, sessionColor, sessionPath, StudyHomeScreen } from './study_home_screen';
+
+const session = (id: number, extra: Record<string, unknown> = {}) => ({ id, kind: 'lesson', ref_id: 12, title: `جلسة ${id}`, xp: 10, ...extra });
+const DAYS = [
+  { day: '2026-03-02', is_past: true, subject_title: 'حساب', sessions: [session(1)] },
+  { day: '2026-03-03', is_past: true, sessions: [session(2)] },
+  { day: '2026-03-04', is_today: true, subject_title: 'عربي', done: 1, total: 2, sessions: [session(3, { status: 'done' }), session(4)] },
+  { day: '2026-03-05', sessions: [session(5)] },
+];
+const stateJson = (extra: Record<string, unknown> = {}) => ({
+  student: { id: 5, name: 'ليلى', grade: 'KG1' },
+  plan: { id: 1, days: DAYS, done: 1, total: 5 },
+  ...extra,
+});
+
+function setup(json: Record<string, unknown> = stateJson(), popWith: unknown = undefined) {
+  const state = jest.fn(() => Promise.resolve(StudyState.fromJson(json)));
+  let release: () => void = () => {};
+  const plan = jest.fn(() => new Promise<void>((r) => (release = r)));
+  const complete = jest.fn(() => Promise.resolve(StudySession.fromJson(session(4, { status: 'done' }))));
+  const repo = { state, plan, complete } as unknown as StudyRepository;
+  const api = { transport: { get: jest.fn(() => Promise.resolve({ data: { students: [{ id: 5, display_name: 'ليلى', gender: 'female' }] } })) } };
+  const container = createAppContainer([
+    overrideProvider(studyRepositoryProvider, repo),
+    overrideProvider(apiClientProvider, api as unknown as ApiClient),
+  ]);
+  const push = jest.fn((_path: string) => Promise.resolve(popWith));
+  const router = { push, canPop: () => true, pop: jest.fn() } as unknown as AppRouter;
+  render(
+    <Provider store={container}>
+      <RouterContext.Provider value={router}>
+        <StudyHomeScreen args={{ studentId: 5 }} />
+      </RouterContext.Provider>
+    </Provider>,
+  );
+  return { state, plan, complete, push, container, release: () => release() };
+}
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+  });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  BoxStore.setInstance(new BoxStore(new FakeKvBackend().open));
+  await LocalStorage.init();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('StudyHomeScreen', () => {
+  it('shows today first, locks future days and lets past days start', async () => {
+    const { push } = setup();
+    await flush();
+    expect(screen.getByText('النهارده · عربي')).toBeTruthy();
+    expect(screen.getByTestId('session-done')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('session-3')); // done: nothing
+    fireEvent.press(screen.getByTestId('day-chip-2026-03-05'));
+    expect(screen.getByText('الخميس · ')).toBeTruthy();
+    expect(screen.getByTestId('session-locked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('session-5'));
+    await flush();
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('day-chip-2026-03-02'));
+    fireEvent.press(screen.getByTestId('session-1'));
+    await flush();
+    expect(push).toHaveBeenCalledWith('/kid/curriculum/lesson/12?student_id=5&journey=1');
+  });
+
+  it('a lesson popped with true completes silently, points the kid session at the child and reloads', async () => {
+    const { push, complete, state, container } = setup(stateJson(), true);
+    await flush();
+    fireEvent.press(screen.getByTestId('session-4'));
+    await flush();
+    expect(push).toHaveBeenCalledWith('/kid/curriculum/lesson/12?student_id=5&journey=1');
+    expect(complete).toHaveBeenCalledWith(4);
+    expect(screen.queryByText(/نقطة اتضافت لطفلك/)).toBeNull();
+    expect(state.mock.calls.length).toBeGreaterThanOrEqual(2);
+    const kid = container.get(kidSessionProvider)!;
+    expect([kid.mode, kid.studentId, kid.name, kid.gender]).toEqual([KidMode.family, 5, 'ليلى', 'female']);
+  });
+
+  it('a page left without finishing only reloads', async () => {
+    const { complete, state } = setup(stateJson(), undefined);
+    await flush();
+    fireEvent.press(screen.getByTestId('session-4'));
+    await flush();
+    expect(complete).not.toHaveBeenCalled();
+    expect(state).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one plan request for a double tap on the start card', async () => {
+    const { plan, release } = setup(stateJson({ plan: null }));
+    await flush();
+    fireEvent.press(screen.getByText('اعمل خطة الأسبوع'));
+    fireEvent.press(screen.getByText('اعمل خطة الأسبوع'));
+    await flush();
+    expect(plan).toHaveBeenCalledTimes(1);
+    release();
+    await flush();
+  });
+
+  it('a mission completes with the snack bar after "عملناها ✅", not after "لسه"', async () => {
+    const days = [{ day: '2026-03-04', is_today: true, sessions: [session(4, { kind: 'mission', ref_id: null, meta: { description: 'عدّوا الكراسي' } })] }];
+    const { complete } = setup(stateJson({ plan: { id: 1, days } }));
+    await flush();
+    expect(screen.getByText('اقرأ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('session-4'));
+    fireEvent.press(screen.getByText('لسه'));
+    await flush();
+    expect(complete).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('session-4'));
+    expect(screen.getByText('عدّوا الكراسي')).toBeTruthy();
+    fireEvent.press(screen.getByText('عملناها ✅'));
+    await flush();
+    expect(complete).toHaveBeenCalledWith(4);
+    expect(screen.getByText('برافو! ١٠ نقطة اتضافت لطفلك 🎉')).toBeTruthy();
+  });
+
+  it('a plan without days shows the header and the strip without crashing', async () => {
+    setup(stateJson({ plan: { id: 1, days: [] } }));
+    await flush();
+    expect(screen.getByText('خطة الأسبوع')).toBeTruthy();
+  });
+});
+
+describe('session targets', () => {
+  const s = (extra: Record<string, unknown>) => StudySession.fromJson({ id: 1, ...extra });
+  it.each<[Record<string, unknown>, string | null, boolean]>([
+    [{ kind: 'lesson', ref_id: 12 }, '/kid/curriculum/lesson/12?student_id=5&journey=1', true],
+    [{ kind: 'practice', ref_id: 12 }, '/k/practice/12', true],
+    [{ kind: 'brain', ref_key: 'memory' }, '/k/brain/memory?journey=1', true],
+    [{ kind: 'lesson' }, null, false],
+    [{ kind: 'practice' }, null, false],
+    [{ kind: 'brain', ref_key: '' }, null, false],
+    [{ kind: 'mission' }, null, true],
+    [{ kind: 'dance', ref_id: 3 }, null, true],
+  ])('%p opens %p', (json, path, startable) => {
+    expect(sessionPath(s(json), 5)).toBe(path);
+    expect(isStartable(s(json), 5)).toBe(startable);
+  });
+
+  it.each<[string, number]>([
+    ['#16A34A', 0xff16a34a],
+    ['#8016A34A', 0x8016a34a],
+    ['teal', 0xff64748b],
+  ])('colour %p', (text, argb) => {
+    expect(sessionColor(text)).toBe(argb);
+  });
+});

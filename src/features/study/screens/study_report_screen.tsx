@@ -1,0 +1,198 @@
+import { useAtomValue, useStore } from 'jotai';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { KidCard } from '@core/design/kid_card';
+import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidScreen } from '@core/design/kid_screen';
+import { KidSpinner } from '@core/design/kid_spinner';
+import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { argbToCss, type Argb } from '@core/theme/colors';
+import { ar, ArText } from '@core/utils/ar_text';
+import type { JsonMap } from '@core/utils/json_reader';
+
+import type { StudyReport, StudySubjectReport } from '../models/study_models';
+import { invalidate, studyReportProvider } from '../providers/study_providers';
+
+import { GradientBox } from './gradient_box';
+import { dayMonth, shortDayName } from './study_format';
+
+export const REPORT_TITLE = 'تقرير الأسبوع';
+export const LOAD_FAILED_MESSAGE = 'حصلت مشكلة وإحنا بنحمّل البيانات';
+
+const GREY = 0xff6b7280;
+const WHITE_70 = withOpacity(KidColors.white, 0.7);
+
+export function stateColor(state: string): Argb {
+  if (state === 'strong') return 0xff16a34a;
+  if (state === 'weak') return 0xffea580c;
+  return 0xff0f766e;
+}
+
+const summary = (s: StudySubjectReport) => `${s.emoji} ${s.title} (${ar(s.avgScore ?? 0)}٪)`;
+
+/** A day cell's numbers; a value that is not a number counts as 0 and a missing day as no text. */
+export function dayCell(m: JsonMap): { day: string; done: number; total: number; fill: Argb; text: Argb } {
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+  const done = num(m.done);
+  const total = num(m.total);
+  const day = typeof m.day === 'string' ? m.day : '';
+  const fill = total > 0 && done >= total ? 0xff16a34a : done > 0 ? 0xff86efac : 0xffe5e7eb;
+  return { day, done, total, fill, text: done > 0 ? KidColors.white : GREY };
+}
+
+export function StudyReportScreen({ args }: { args: { studentId: number } }) {
+  const store = useStore();
+  const p = studyReportProvider(args.studentId);
+  const value = useAtomValue(p);
+  let body;
+  if (value.state === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <KidSpinner />
+      </View>
+    );
+  } else if (value.state === 'hasError') {
+    body = <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={() => invalidate(store, p)} />;
+  } else {
+    body = <ReportList report={value.data} />;
+  }
+  return <KidScreen title={REPORT_TITLE} titleColor={KidColors.ink} padding={0} body={body} />;
+}
+
+function ReportList({ report }: { report: StudyReport }) {
+  const progress = report.sessionsTotal > 0 ? Math.min(1, report.sessionsDone / report.sessionsTotal) : 0;
+  const { weak, strong } = report;
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <GradientBox from={0xff0f766e} to={0xff14b8a6}>
+        <Text style={ArText.tajawal({ fontSize: 12, color: WHITE_70 })}>
+          {`الأسبوع من ${dayMonth(report.weekStart)} إلى ${dayMonth(report.weekEnd)}`}
+        </Text>
+        <View style={{ height: 6 }} />
+        <Text style={ArText.tajawal({ fontSize: 20, fontWeight: '900', color: KidColors.white })}>
+          {report.hasPlan ? `${ar(report.sessionsDone)} من ${ar(report.sessionsTotal)} جلسة اتعملت` : 'مفيش خطة الأسبوع ده'}
+        </Text>
+        <View style={{ height: 10 }} />
+        <View style={styles.track} testID="report-progress" accessibilityValue={{ now: Math.round(progress * 100), min: 0, max: 100 }}>
+          <View style={[styles.bar, { width: `${progress * 100}%` }]} />
+        </View>
+        <View style={{ height: 12 }} />
+        <View style={styles.row}>
+          <Stat emoji="📘" value={report.lessonsDone} label="دروس" />
+          <Stat emoji="🎮" value={report.gamesDone} label="ألعاب" />
+          <Stat emoji="🏠" value={report.missionsDone} label="مهام" />
+          <Stat emoji="⭐" value={report.xp} label="نقاط" />
+          <Stat emoji="⏱️" value={report.minutes} label="دقيقة" />
+        </View>
+      </GradientBox>
+      <View style={{ height: 14 }} />
+      {weak.length > 0 ? (
+        <Note
+          emoji="🎯"
+          fill={0xfffff7ed}
+          title="محتاج تركيز أكتر"
+          text={`${weak.map(summary).join(' · ')} — خلّيه يعيد الدرس ويلعب لعبة الكلمات تاني، ومهمة البيت بتفرق كتير.`}
+        />
+      ) : null}
+      {strong.length > 0 ? <Note emoji="🌟" fill={0xfff0fdf4} title="ممتاز في" text={strong.map(summary).join(' · ')} /> : null}
+      <View style={{ height: 6 }} />
+      <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.ink })}>المواد</Text>
+      <View style={{ height: 8 }} />
+      {report.subjects.map((s, i) => (
+        <View key={i} style={{ marginBottom: 8 }}>
+          <SubjectRow subject={s} />
+        </View>
+      ))}
+      <View style={{ height: 8 }} />
+      <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.ink })}>الأيام</Text>
+      <View style={{ height: 8 }} />
+      <View style={styles.row}>
+        {report.days.map((d, i) => {
+          const cell = dayCell(d);
+          return (
+            <View key={i} style={styles.dayColumn} testID={`report-day-${i}`}>
+              <View style={[styles.dayBox, { backgroundColor: argbToCss(cell.fill) }]}>
+                <Text style={ArText.tajawal({ fontSize: 11, fontWeight: '800', color: cell.text })}>
+                  {`${ar(cell.done)}/${ar(cell.total)}`}
+                </Text>
+              </View>
+              <View style={{ height: 4 }} />
+              <Text style={ArText.tajawal({ fontSize: 10, color: GREY })}>{shortDayName(cell.day)}</Text>
+            </View>
+          );
+        })}
+      </View>
+      <View style={{ height: 16 }} />
+      <Text style={[styles.centerText, ArText.tajawal({ fontSize: 13, color: GREY })]}>
+        {`إجمالي نقاط طفلك: ${ar(report.totalXp)} · أيام متواصلة: ${ar(report.streakDays)} 🔥`}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function Stat({ emoji, value, label }: { emoji: string; value: number; label: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={ArText.tajawal({ fontSize: 18 })}>{emoji}</Text>
+      <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.white })}>{ar(value)}</Text>
+      <Text style={ArText.tajawal({ fontSize: 10, color: WHITE_70 })}>{label}</Text>
+    </View>
+  );
+}
+
+function Note({ emoji, fill, title, text }: { emoji: string; fill: Argb; title: string; text: string }) {
+  return (
+    <View style={[styles.note, { backgroundColor: argbToCss(fill) }]}>
+      <KidEmoji emoji={emoji} size={26} />
+      <View style={{ width: 10 }} />
+      <View style={styles.flex}>
+        <Text style={ArText.tajawal({ fontSize: 14, fontWeight: '900', color: KidColors.ink })}>{title}</Text>
+        <Text style={ArText.tajawal({ fontSize: 13, height: 1.6, color: 0xff4b5563 })}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SubjectRow({ subject: s }: { subject: StudySubjectReport }) {
+  const color = stateColor(s.state);
+  return (
+    <KidCard
+      padding={{ horizontal: 14, vertical: 10 }}
+      radius={28}
+      child={
+        <View style={styles.rowCenter}>
+          <KidEmoji emoji={s.emoji} size={30} />
+          <View style={{ width: 10 }} />
+          <View style={styles.flex}>
+            <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '900', color: KidColors.ink })}>{s.title}</Text>
+            <Text style={ArText.tajawal({ fontSize: 11, color: GREY })}>
+              {`${ar(s.done)}/${ar(s.total)} جلسة · ${ar(s.lessonsDone)} درس · ${ar(s.missionsDone)} مهمة · ${ar(s.xp)} نقطة`}
+            </Text>
+          </View>
+          <View style={[styles.score, { backgroundColor: argbToCss(withOpacity(color, 0.12)) }]}>
+            <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '900', color })}>
+              {s.avgScore === null ? '—' : `${ar(s.avgScore)}٪`}
+            </Text>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  track: { height: 8, borderRadius: 6, backgroundColor: 'rgba(255, 255, 255, 0.24)', overflow: 'hidden' },
+  bar: { height: 8, borderRadius: 6, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row' },
+  rowCenter: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center' },
+  flex: { flex: 1 },
+  note: { borderRadius: 18, padding: 14, marginBottom: 10, flexDirection: 'row', alignItems: 'flex-start' },
+  dayColumn: { flex: 1, alignItems: 'center' },
+  dayBox: { height: 40, marginHorizontal: 2, borderRadius: 10, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  score: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+});

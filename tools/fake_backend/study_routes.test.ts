@@ -1,0 +1,54 @@
+/**
+ * @jest-environment node
+ */
+import { ApiClient } from '@core/api/api_client';
+import { ApiException } from '@core/api/api_exception';
+import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
+import { StudyRepository } from '@features/study/services/study_repository';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fakeBackend = require('./server');
+
+type Backend = { apiBaseUrl: string; close: () => Promise<void> };
+let backend: Backend;
+
+beforeEach(async () => {
+  backend = await fakeBackend.start({ port: 0 });
+});
+afterEach(() => backend.close());
+
+async function signedIn(token: string | null = 'zv-family-7') {
+  const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: backend.apiBaseUrl });
+  await api.setAuth(null, token);
+  return { api, repo: new StudyRepository(api) };
+}
+
+describe('fake study backend', () => {
+  it('lists two children, one waiting for the placement test and one with a plan', async () => {
+    const { api, repo } = await signedIn();
+    const students = (await api.transport.get<{ students: { id: number }[] }>('/family/students')).data.students;
+    expect(students.map((s) => s.id)).toEqual([51, 52]);
+    const [first, second] = [await repo.state(51), await repo.state(52)];
+    expect([first.needsPlacement, first.plan]).toEqual([true, null]);
+    expect(second.plan!.days).toHaveLength(7);
+    expect(second.plan!.today).not.toBeNull();
+  });
+
+  it('makes a plan from the placement answers and counts completions in the report', async () => {
+    const { repo } = await signedIn();
+    const questions = await repo.placement(51);
+    const levels = await repo.submitPlacement(51, questions.map((q) => ({ id: q.id, answer: 1 })));
+    expect([...levels.keys()]).toEqual(['math', 'arabic']);
+    const state = await repo.state(51);
+    expect(state.needsPlacement).toBe(false);
+    const lesson = state.plan!.today!.sessions.find((s) => s.kind === 'lesson')!;
+    expect((await repo.complete(lesson.id)).isDone).toBe(true);
+    const report = await repo.report(51);
+    expect([report.hasPlan, report.sessionsDone, report.lessonsDone, report.days.length]).toEqual([true, 1, 1, 7]);
+  });
+
+  it('refuses a request without the family token', async () => {
+    const { repo } = await signedIn(null);
+    await expect(repo.state(51)).rejects.toBeInstanceOf(ApiException);
+  });
+});
