@@ -295,7 +295,7 @@ function ChildHeader({ state, family: children, onChoose }: { state: StudyState;
         <View style={{ width: 12 }} />
         <View style={styles.flex}>
           <Text style={ArText.tajawal({ fontSize: 20, fontWeight: '900', color: KidColors.white })}>{state.name}</Text>
-          <Text style={ArText.tajawal({ fontSize: 12, color: withOpacity(KidColors.white, 0.7) })}>
+          <Text style={[{ writingDirection: 'rtl' }, ArText.tajawal({ fontSize: 12, color: withOpacity(KidColors.white, 0.7) })]}>
             {`${ar(state.grade)} · ${ar(state.totalXp)} نقطة · ${ar(state.streakDays)} يوم متواصل 🔥`}
           </Text>
         </View>
