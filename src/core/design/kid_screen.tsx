@@ -1,16 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { RouterContext } from '@core/router/router_context';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 
+import { KidBackButton } from './kid_back_button';
 import { KidBackdrop } from './kid_backdrop';
 import { paddingOf, type KidInsets } from './kid_insets';
-import { KidShadowLayer } from './kid_shadow_layer';
-import { KidColors, KidTokens } from './kid_tokens';
+import { KidColors } from './kid_tokens';
 
 /** Where a floating action button stands; start and end follow reading order. */
 export type KidFabLocation = 'endFloat' | 'centerFloat' | 'startFloat';
@@ -37,30 +36,6 @@ export interface KidScreenProps {
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 const FAB_MARGIN = 16;
-const BACK_SIZE = 56;
-const BACK_SHADOW = KidTokens.softShadow({ depth: 4 });
-
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.backWrap}>
-      <KidShadowLayer shadows={BACK_SHADOW} radius={BACK_SIZE / 2} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
-        onPress={onPress}
-        android_ripple={{ color: 'rgba(45, 55, 72, 0.12)', borderless: false }}
-        style={styles.backButton}
-      >
-        {({ pressed }) => (
-          <>
-            {pressed ? <View pointerEvents="none" style={styles.backInk} /> : null}
-            <MaterialIcons name="arrow-forward" size={28} color={argbToCss(KidColors.ink)} />
-          </>
-        )}
-      </Pressable>
-    </View>
-  );
-}
 
 /** The frame of nearly every page: safe area, optional header with back, body, bottom bar and fab. */
 export function KidScreen({
@@ -100,7 +75,7 @@ export function KidScreen({
     >
       {title !== undefined ? (
         <View style={styles.header}>
-          <BackButton onPress={back} />
+          <KidBackButton onPress={back} />
           <View style={styles.gap} />
           <Text
             accessibilityRole="header"
@@ -178,17 +153,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, writingDirection: 'rtl' },
   gap: { width: 8 },
-  backWrap: { width: BACK_SIZE, height: BACK_SIZE },
-  backButton: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: BACK_SIZE / 2,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  backInk: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(45, 55, 72, 0.08)' },
   fabRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   fabEnd: { justifyContent: 'flex-end' },
   fabCenter: { justifyContent: 'center' },

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { KidShadowLayer } from '@core/design/kid_shadow_layer';
-import { KidColors, KidTokens } from '@core/design/kid_tokens';
+import { KidBackButton } from '@core/design/kid_back_button';
+import { KidColors } from '@core/design/kid_tokens';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import type { _Step } from '@features/curriculum/screens/lesson_rounds';
@@ -11,8 +10,6 @@ import type { _Step } from '@features/curriculum/screens/lesson_rounds';
 export const DOT_REACHED = 0xffff9f1c;
 export const DOT_AHEAD = 0xffe2d6c3;
 const DOT_MS = 250;
-const BACK_SIZE = 56;
-const BACK_SHADOW = KidTokens.softShadow({ depth: 4 });
 
 export interface HeaderProps {
   steps: readonly _Step[];
@@ -47,19 +44,7 @@ export function _Header({ steps, step, title, onBack }: HeaderProps) {
   const at = steps.indexOf(step);
   return (
     <View style={styles.row}>
-      <View style={styles.backWrap}>
-        <KidShadowLayer shadows={BACK_SHADOW} radius={BACK_SIZE / 2} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={onBack}
-          android_ripple={{ color: 'rgba(45, 55, 72, 0.12)', borderless: false }}
-          style={styles.back}
-        >
-          {/* Back points to the start of a right-to-left row. */}
-          <MaterialIcons name="arrow-forward" size={28} color={argbToCss(KidColors.ink)} />
-        </Pressable>
-      </View>
+      <KidBackButton onPress={onBack} />
       <View style={styles.texts}>
         <Text
           accessibilityRole="header"
@@ -81,16 +66,6 @@ export function _Header({ steps, step, title, onBack }: HeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingTop: 8 },
-  backWrap: { width: BACK_SIZE, height: BACK_SIZE },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: BACK_SIZE / 2,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   texts: { flex: 1, alignItems: 'flex-start' },
   title: { writingDirection: 'rtl', alignSelf: 'stretch' },
   dots: { flexDirection: 'row', gap: 6, marginTop: 6 },
