@@ -6,7 +6,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store
 import { FakeClock } from '@core/utils/clock_testing';
 import { JsonReadError } from '@core/utils/json_reader';
 
-import { AuthRepository, SIGN_OUT_CALL_LIMIT_MS } from './auth_repository';
+import { AuthRepository } from './auth_repository';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
@@ -92,13 +92,13 @@ describe('AuthRepository.logout', () => {
     let done = false;
     const out = repo.logout().then(() => (done = true));
     await flush();
-    clock.advance(SIGN_OUT_CALL_LIMIT_MS - 1);
+    clock.advance(2_999);
     await flush();
     expect(done).toBe(false);
     expect(api.token).toBe('tok');
     clock.advance(1);
     await out;
     expect(api.token).toBeNull();
-    expect(mock.history.post[0].timeout).toBe(SIGN_OUT_CALL_LIMIT_MS);
+    expect(mock.history.post[0].timeout).toBe(3_000);
   });
 });

@@ -6,7 +6,7 @@ import { BoxStore } from '@core/storage/box_store';
 import { BOX_ANALYTICS_QUEUE } from '@core/storage/local_storage';
 import { FakeClock } from '@core/utils/clock_testing';
 
-import { Analytics, AnalyticsQueue, FLUSH_EVERY_MS, SEND_LIMIT_MS } from './analytics';
+import { Analytics, AnalyticsQueue } from './analytics';
 import { BoxQueue } from './box_queue';
 import { QueueTestServer, until, type Answer } from './queue_server_testing';
 
@@ -55,7 +55,7 @@ describe('Analytics batches', () => {
     const w = await world();
     await w.analytics.init(w.client, '2.3.1');
     await queueBehindFailure(w, 60);
-    w.clock.advance(FLUSH_EVERY_MS);
+    w.clock.advance(30_000);
     await w.idle();
 
     const [first] = w.batches();
@@ -63,7 +63,7 @@ describe('Analytics batches', () => {
     expect(first.events[0]).toEqual({ name: 'lesson_step', props: { seq: 0 }, ts: Date.UTC(2025, 2, 7, 10) });
     expect(first).toEqual(expect.objectContaining({ app_version: '2.3.1', platform: 'android' }));
     expect(first).not.toHaveProperty('student_id');
-    expect(w.server.seen[0]).toEqual(expect.objectContaining({ path: '/events', timeout: SEND_LIMIT_MS }));
+    expect(w.server.seen[0]).toEqual(expect.objectContaining({ path: '/events', timeout: 8_000 }));
     expect(w.queued()).toEqual(range(50, 10));
   });
 
@@ -72,7 +72,7 @@ describe('Analytics batches', () => {
     await w.analytics.init(w.client);
     await queueBehindFailure(w, 50);
     w.server.hold();
-    w.clock.advance(FLUSH_EVERY_MS);
+    w.clock.advance(30_000);
     await until(() => w.server.heldCount === 0);
     trackSeq(w.analytics, 50, 3);
     w.server.release();
@@ -88,7 +88,7 @@ describe('Analytics batches', () => {
     trackSeq(w.analytics, 0, 19);
     await w.idle();
     expect(w.server.seen).toHaveLength(0);
-    w.clock.advance(FLUSH_EVERY_MS - 1);
+    w.clock.advance(30_000 - 1);
     await w.idle();
     expect(w.server.seen).toHaveLength(0);
     w.clock.advance(1);
@@ -100,7 +100,7 @@ describe('Analytics batches', () => {
     expect(w.batches()[1].events).toHaveLength(20);
     // The timer keeps going after a tick.
     trackSeq(w.analytics, 39, 1);
-    w.clock.advance(FLUSH_EVERY_MS);
+    w.clock.advance(30_000);
     await w.idle();
     expect(w.server.seen).toHaveLength(3);
   });
@@ -134,7 +134,7 @@ describe('Analytics after a failed send', () => {
     w.server.script = Array<Answer>(20).fill(answer);
     trackSeq(w.analytics, 0, 612);
     await w.idle();
-    w.clock.advance(FLUSH_EVERY_MS);
+    w.clock.advance(30_000);
     await w.idle();
     expect(w.queued()).toEqual(range(112, 500));
   });
@@ -146,7 +146,7 @@ describe('Analytics after a failed send', () => {
     trackSeq(w.analytics, 0, 20);
     await w.idle();
     expect(w.queued()).toEqual(range(0, 20));
-    w.clock.advance(FLUSH_EVERY_MS);
+    w.clock.advance(30_000);
     await w.idle();
     expect(w.batches().map((b) => b.events.length)).toEqual([20, 20]);
     expect(w.queued()).toEqual([]);
@@ -166,7 +166,7 @@ describe('Analytics.studentId', () => {
     w.analytics.track('lesson_open', { seq: 3 });
 
     for (let i = 0; i < 3; i++) {
-      w.clock.advance(FLUSH_EVERY_MS);
+      w.clock.advance(30_000);
       await w.idle();
     }
     expect(w.batches().map((b) => [b.student_id, b.events.map((e) => e.props.seq)])).toEqual([
@@ -183,7 +183,7 @@ describe('Analytics.studentId', () => {
     w.analytics.clearForSignOut();
     expect(w.analytics.studentId).toBeNull();
     w.analytics.track('app_open');
-    w.clock.advance(FLUSH_EVERY_MS);
+    w.clock.advance(30_000);
     await w.idle();
     expect(w.batches()[0]).not.toHaveProperty('student_id');
   });
@@ -270,7 +270,7 @@ async function runHistory(ops: Op[]): Promise<void> {
         break;
       case 'tick':
         server.script = [...op.answers];
-        clock.advance(FLUSH_EVERY_MS);
+        clock.advance(30_000);
         await idle();
         break;
       case 'restart':

@@ -5,7 +5,7 @@ import { FakePushMessaging } from '@core/platform/push/push_messaging.fake';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { FakeClock } from '@core/utils/clock_testing';
 
-import { FCM_INIT_LIMIT_MS, FcmService } from './fcm_service';
+import { FcmService } from './fcm_service';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
@@ -39,7 +39,7 @@ describe('FcmService.initialize', () => {
     push.hangOn('requestPermission');
     let done = false;
     const start = FcmService.initialize().then(() => (done = true));
-    clock.advance(FCM_INIT_LIMIT_MS - 1);
+    clock.advance(4_999);
     await flush();
     expect(done).toBe(false);
     clock.advance(1);

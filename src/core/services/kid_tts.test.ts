@@ -6,7 +6,7 @@ import {
   speechFake,
 } from '@core/platform/speech/speech.fake';
 
-import { KID_SPEECH_PITCH, KID_SPEECH_RATE, KidTts, pickKidVoice } from './kid_tts';
+import { KidTts, pickKidVoice } from './kid_tts';
 
 beforeEach(resetSpeechFake);
 
@@ -63,12 +63,11 @@ describe('KidTts.configure', () => {
     await KidTts.configure(createSpeechEngine());
     expect(ops()).toEqual([
       ['setLanguage', 'ar'],
-      ['setSpeechRate', KID_SPEECH_RATE],
-      ['setPitch', KID_SPEECH_PITCH],
+      ['setSpeechRate', expect.closeTo(0.84)],
+      ['setPitch', 1.45],
       'getVoices',
       ['setVoice', { name: 'Salma', locale: 'ar-EG' }],
     ]);
-    expect(KID_SPEECH_RATE).toBeCloseTo(0.84);
   });
 
   it('keeps the engine’s own voice when none is Arabic', async () => {
@@ -76,8 +75,8 @@ describe('KidTts.configure', () => {
     await KidTts.configure(createSpeechEngine());
     expect(ops()).toEqual([
       ['setLanguage', 'ar'],
-      ['setSpeechRate', KID_SPEECH_RATE],
-      ['setPitch', KID_SPEECH_PITCH],
+      ['setSpeechRate', expect.closeTo(0.84)],
+      ['setPitch', 1.45],
       'getVoices',
     ]);
   });

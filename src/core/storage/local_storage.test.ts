@@ -1,7 +1,7 @@
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 
 import { BoxStore } from './box_store';
-import { ACCOUNT_SCOPED_BOXES, LocalStorage } from './local_storage';
+import { LocalStorage } from './local_storage';
 
 function freshStore() {
   const backend = new FakeKvBackend();
@@ -74,7 +74,15 @@ describe('LocalStorage', () => {
 
     await LocalStorage.wipeAccountScopedData();
 
-    expect(backend.calls.filter((c) => c.op === 'clear').map((c) => c.box)).toEqual([...ACCOUNT_SCOPED_BOXES]);
+    expect(backend.calls.filter((c) => c.op === 'clear').map((c) => c.box)).toEqual([
+      'user',
+      'progress',
+      'lessons',
+      'pending_sync',
+      'parent_settings',
+      'avatar_dicebear_v1',
+      'cached_token',
+    ]);
     expect(backend.calls.filter((c) => c.op === 'open').map((c) => c.box)).toEqual([
       'parent_settings',
       'avatar_dicebear_v1',

@@ -8,7 +8,7 @@ import { FakePushMessaging } from '@core/platform/push/push_messaging.fake';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { apiClientProvider, authRepositoryProvider, kidAuthRepositoryProvider } from '@core/providers/api_providers';
 import { createAppContainer, overrideProvider, type AppContainer } from '@core/providers/container';
-import { AuthRepository, SIGN_OUT_CALL_LIMIT_MS } from '@core/repositories/auth_repository';
+import { AuthRepository } from '@core/repositories/auth_repository';
 import { KidAuthRepository } from '@core/repositories/kid_auth_repository';
 import { Analytics } from '@core/services/analytics';
 import { FcmService } from '@core/services/fcm_service';
@@ -23,7 +23,6 @@ import { FamilyAuthed, KidAuthed, ParentAuthed, Unauthenticated, authModeOf, typ
 import {
   AUTH_SUBJECT_KEY,
   AuthController,
-  RESTORE_CHECK_LIMIT_MS,
   authClockProvider,
   authControllerProvider,
   familyTokenProvider,
@@ -135,7 +134,7 @@ describe('restore of a saved adult', () => {
     ['the server unreachable', (m) => m.onGet('/me').reply(noAnswer('ERR_NETWORK')), 0],
     ['a server error', (m) => m.onGet('/me').reply(500, {}), 0],
     ['a reply that does not read', (m) => m.onGet('/me').reply(200, { user: 'x' }), 0],
-    ['no answer within 6 s', (m) => m.onGet('/me').reply(() => new Promise(() => {})), RESTORE_CHECK_LIMIT_MS],
+    ['no answer within 6 s', (m) => m.onGet('/me').reply(() => new Promise(() => {})), 6_000],
   ])('%s keeps the saved user, marked offline', async (_n, answer, wait) => {
     const t = await setup({ token: 'tok', subject: parentSubject });
     answer(t.mock);
@@ -157,7 +156,7 @@ describe('restore of a saved adult', () => {
     const me = deferred();
     t.mock.onGet('/me').reply(me.reply);
     await restore(t.container);
-    t.clock.advance(RESTORE_CHECK_LIMIT_MS);
+    t.clock.advance(6_000);
     await settle();
     me.answer(200, { user: FRESH_USER });
     await settle();
@@ -202,7 +201,7 @@ describe('restore of a saved family', () => {
   it.each<[string, (m: MockAdapter) => void, number, boolean]>([
     ['confirmed', (m) => m.onGet('/family/me').reply(200, { family: { id: 1 } }), 0, false],
     ['a 500, marked offline', (m) => m.onGet('/family/me').reply(500, {}), 0, true],
-    ['no answer within 6 s, marked offline', (m) => m.onGet('/family/me').reply(() => new Promise(() => {})), RESTORE_CHECK_LIMIT_MS, true],
+    ['no answer within 6 s, marked offline', (m) => m.onGet('/family/me').reply(() => new Promise(() => {})), 6_000, true],
   ])('%s: signed in as the family', async (_n, answer, wait, offline) => {
     const t = await setup({ token: 'fam', subject: familySubject });
     answer(t.mock);
@@ -311,7 +310,7 @@ describe('a late 401 for an old session', () => {
     const me = deferred();
     t.mock.onGet('/me').reply(me.reply);
     const auth = await restore(t.container);
-    t.clock.advance(RESTORE_CHECK_LIMIT_MS);
+    t.clock.advance(6_000);
     await settle();
     expect(t.mode()).toBeInstanceOf(ParentAuthed);
 
@@ -333,7 +332,7 @@ describe('a late 401 for an old session', () => {
     const auth = await restore(t.container);
     await auth.logout();
     me.answer(200, { user: FRESH_USER });
-    t.clock.advance(RESTORE_CHECK_LIMIT_MS);
+    t.clock.advance(6_000);
     await settle();
     expect(t.mode()).toBe(Unauthenticated.instance);
     expect(t.saved()).toBeUndefined();
@@ -499,11 +498,11 @@ describe('sign-out', () => {
     const out = AuthController.of(t.container).logout().then(() => (done = true));
     await settle();
     expect(t.requests()).not.toContain('POST /auth/logout');
-    t.clock.advance(SIGN_OUT_CALL_LIMIT_MS);
+    t.clock.advance(3_000);
     await settle();
     expect(t.requests()).toContain('POST /auth/logout');
     expect(t.saved()).toBeDefined();
-    t.clock.advance(SIGN_OUT_CALL_LIMIT_MS);
+    t.clock.advance(3_000);
     await out;
     expect(done).toBe(true);
     expect(t.saved()).toBeUndefined();
@@ -541,7 +540,7 @@ describe('derived providers', () => {
     await restore(t.container);
     expect(t.state()).toEqual({ status: 'loading' });
     expect([t.container.get(currentKidProvider), t.container.get(currentUserProvider)]).toEqual([null, null]);
-    t.clock.advance(RESTORE_CHECK_LIMIT_MS);
+    t.clock.advance(6_000);
     await settle();
     expect(t.mode()).toBeInstanceOf(FamilyAuthed);
     expect([t.container.get(currentKidProvider), t.container.get(currentUserProvider)]).toEqual([null, null]);

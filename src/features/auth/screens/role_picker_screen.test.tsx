@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { VoiceCue } from '@core/services/voice_cue';
 import { FakeClock } from '@core/utils/clock_testing';
 
-import { RolePickerView, runRolePickerVoice, TAP_KID_CARD_PAUSE_MS, WHO_ARE_YOU_PAUSE_MS } from './role_picker_screen';
+import { RolePickerView, runRolePickerVoice } from './role_picker_screen';
 
 const flush = () => act(async () => {});
 
@@ -22,20 +22,23 @@ describe('runRolePickerVoice', () => {
     const done = runRolePickerVoice(() => true, clock);
     await flush();
     expect(spoken).toEqual(['welcomeApp']);
-    clock.advance(WHO_ARE_YOU_PAUSE_MS - 1);
+    clock.advance(2_199);
     await flush();
     expect(spoken).toEqual(['welcomeApp']);
     clock.advance(1);
     await flush();
     expect(spoken).toEqual(['welcomeApp', 'whoAreYou']);
-    clock.advance(TAP_KID_CARD_PAUSE_MS);
+    clock.advance(1_499);
+    await flush();
+    expect(spoken).toEqual(['welcomeApp', 'whoAreYou']);
+    clock.advance(1);
     await done;
     expect(spoken).toEqual(['welcomeApp', 'whoAreYou', 'tapKidCard']);
   });
 
   it.each<[string, number, string[]]>([
-    ['during the first pause', WHO_ARE_YOU_PAUSE_MS - 100, ['welcomeApp']],
-    ['during the second pause', WHO_ARE_YOU_PAUSE_MS + 100, ['welcomeApp', 'whoAreYou']],
+    ['during the first pause', 2_100, ['welcomeApp']],
+    ['during the second pause', 2_300, ['welcomeApp', 'whoAreYou']],
   ])('speaks no further once the page is left %s', async (_case, leaveAt, expected) => {
     const clock = new FakeClock();
     let shown = true;
