@@ -1,5 +1,7 @@
-// Lint: Expo's flat config, Node globals for the tooling scripts, and one house
-// rule: secrets never reach a log line.
+// Lint: Expo's flat config, Node globals for the tooling scripts, and the house
+// rules: secrets never reach a log line, and the layers import only downwards.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -10,10 +12,59 @@ const SECRET_NAME =
 const LOGGERS = ["CallExpression[callee.object.name='console']", "CallExpression[callee.name='debugLog']"];
 const NEVER_LOG = 'Never log tokens or passwords';
 
+// core stands under everything; a feature reaches another only through its
+// public index.ts; the screens.ts of a feature is for the screen registry.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const REGISTRY = 'src/main/routes/screen_registry.ts';
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/features', './src/main'],
+    message: 'core stands under the features and main: move what both need into core',
+  },
+  ...FEATURES.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`, ...FEATURES.filter((f) => f !== feature).map((f) => `./${f}/index.ts`)],
+    message: 'another area is reached only through its index.ts',
+  })),
+  {
+    target: './src/main',
+    from: ['./src/features/*/*/**', './src/features/*/!(index|screens).ts'],
+    message: 'main reaches an area through its index.ts (and the registry through its screens.ts)',
+  },
+  {
+    target: `./src/main/**/!(${path.basename(REGISTRY)})`,
+    from: ['./src/features/*/screens.ts'],
+    message: 'only the screen registry imports screens',
+  },
+];
+// Only tests of a feature may stand on the composition root (the app's route table).
+const featureCodeZones = [
+  ...layerZones,
+  { target: './src/features', from: './src/main', message: 'a feature never imports main' },
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*_testing.ts', '**/*_testing.tsx', '**/*.testing.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/', 'node_modules/', '.expo/', 'e2e/artifacts/', 'web-build/', 'coverage/'],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureCodeZones }] },
   },
   {
     files: ['tools/**/*.js', 'e2e/**/*.js', '*.config.js', 'babel.config.js'],

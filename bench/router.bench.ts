@@ -2,8 +2,8 @@
 // each of the table's patterns (ids filled in, a query on every other one),
 // matched over and over. Prints the median of several timed runs.
 import { matchLocation } from '@core/router/route_matcher';
-import { appRoutes } from '@core/router/route_table';
 import type { RouteDef } from '@core/router/route_types';
+import { appRoutes, appRouteTable } from '@main/routes/route_table';
 
 const ROUNDS = 200;
 const WARMUP_RUNS = 3;
@@ -31,11 +31,11 @@ function median(values: number[]): number {
 it('matches a location for every pattern of the table', () => {
   const all = locations();
   expect(all).toHaveLength(141);
-  expect(all.every((l) => matchLocation(l).found)).toBe(true);
+  expect(all.every((l) => matchLocation(l, undefined, appRouteTable()).found)).toBe(true);
 
   const run = () => {
     let found = 0;
-    for (let r = 0; r < ROUNDS; r++) for (const l of all) if (matchLocation(l, { xp: 1 }).found) found++;
+    for (let r = 0; r < ROUNDS; r++) for (const l of all) if (matchLocation(l, { xp: 1 }, appRouteTable()).found) found++;
     return found;
   };
   for (let i = 0; i < WARMUP_RUNS; i++) run();

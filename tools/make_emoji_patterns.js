@@ -5,7 +5,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const OUT = path.join(__dirname, '..', 'src', 'features', 'curriculum', 'models', 'emoji_patterns.ts');
+const OUT = path.join(__dirname, '..', 'src', 'core', 'utils', 'emoji_patterns.ts');
 
 // The patterns as written, with property classes.
 const EMOJI_CLASS = '\\p{Extended_Pictographic}\\p{Emoji_Presentation}';

@@ -5,7 +5,7 @@ import { SectionsService } from '@core/services/sections_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { VoicePack } from '@core/services/voice_pack';
 import { BoxStore } from '@core/storage/box_store';
-import { AdhkarReminders } from '@features/quran/services/adhkar_reminders';
+import { AdhkarReminders } from '@features/quran';
 
 import { _bootstrap } from './bootstrap';
 

@@ -9,7 +9,7 @@ import { VoiceCue } from '@core/services/voice_cue';
 import { VoicePack } from '@core/services/voice_pack';
 import { BoxStore } from '@core/storage/box_store';
 import { BOX_PARENT_SETTINGS, LocalStorage } from '@core/storage/local_storage';
-import { AdhkarReminders } from '@features/quran/services/adhkar_reminders';
+import { AdhkarReminders } from '@features/quran';
 
 export const APP_LOCALE = 'ar';
 export const SUPPORTED_LOCALES = ['ar', 'en'] as const;

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppContainer } from '@core/providers/container';
-import { RouterView } from '@core/router/router_view';
+import { RouterView } from '@main/routes/router_view';
 import { useAppTheme } from '@core/theme/theme_mode';
 
 export const APP_TITLE = 'زورفان';

@@ -7,7 +7,8 @@ import { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { ProgressOutbox } from '@core/services/progress_outbox';
-import { CurriculumService, LessonSource } from '@features/curriculum/services/curriculum_service';
+import { LessonSource } from '@core/models/lesson_source';
+import { CurriculumService } from '@features/curriculum/services/curriculum_service';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fakeBackend = require('./server');

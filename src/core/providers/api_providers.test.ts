@@ -3,25 +3,25 @@ import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store
 
 import {
   apiClientProvider,
-  coloringServiceProvider,
-  curriculumServiceProvider,
   lessonRepositoryProvider,
   messagesRepositoryProvider,
-  missionsServiceProvider,
   subjectRepositoryProvider,
 } from './api_providers';
-import { createAppContainer, overrideProvider } from './container';
+import { createAppContainer, overrideProvider, type Provider } from './container';
 
 describe('provider container', () => {
   it('builds one client per container, lazily, shared by every repository', () => {
     const c = createAppContainer();
     const api = c.get(apiClientProvider);
     expect(c.get(apiClientProvider)).toBe(api);
-    for (const p of [subjectRepositoryProvider, lessonRepositoryProvider, messagesRepositoryProvider, curriculumServiceProvider, missionsServiceProvider, coloringServiceProvider]) {
+    const sharesClient = <T extends { api: ApiClient }>(p: Provider<T>) => {
       const repo = c.get(p);
       expect(c.get(p)).toBe(repo);
       expect(repo.api).toBe(api);
-    }
+    };
+    sharesClient(subjectRepositoryProvider);
+    sharesClient(lessonRepositoryProvider);
+    sharesClient(messagesRepositoryProvider);
     expect(createAppContainer().get(apiClientProvider)).not.toBe(api);
   });
 

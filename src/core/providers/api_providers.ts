@@ -9,10 +9,6 @@ import { StudentRepository } from '@core/repositories/student_repository';
 import { SubjectRepository } from '@core/repositories/subject_repository';
 import { TeacherRepository } from '@core/repositories/teacher_repository';
 import { TeacherToolsRepository } from '@core/repositories/teacher_tools_repository';
-import { CurriculumService } from '@features/curriculum/services/curriculum_service';
-import { ColoringService } from '@features/kid_mode/services/coloring_service';
-import { MissionsService } from '@features/missions/services/missions_service';
-import { StudyRepository } from '@features/study/services/study_repository';
 
 import { provider } from './container';
 
@@ -31,7 +27,3 @@ export const parentRepositoryProvider = onApi(ParentRepository, 'parentRepositor
 export const teacherRepositoryProvider = onApi(TeacherRepository, 'teacherRepository');
 export const teacherToolsRepositoryProvider = onApi(TeacherToolsRepository, 'teacherToolsRepository');
 export const messagesRepositoryProvider = onApi(MessagesRepository, 'messagesRepository');
-export const curriculumServiceProvider = onApi(CurriculumService, 'curriculumService');
-export const missionsServiceProvider = onApi(MissionsService, 'missionsService');
-export const coloringServiceProvider = onApi(ColoringService, 'coloringService');
-export const studyRepositoryProvider = onApi(StudyRepository, 'studyRepository');

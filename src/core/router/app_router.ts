@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { compileRoutes, matchLocation, type MatchedPage, type RouteTable } from './route_matcher';
-import { appRoutes } from './route_table';
+import { matchLocation, type MatchedPage, type RouteTable } from './route_matcher';
 import type { ScreenSpec } from './route_types';
 
 /** Draws a dialog or sheet; `close` pops it with a value. */
@@ -35,16 +34,12 @@ export interface NavigatorEntry {
 }
 
 export interface AppRouterOptions {
-  readonly routes?: RouteTable;
+  /** The app's table; the composition root owns it. */
+  readonly routes: RouteTable;
   readonly observers?: readonly NavigationObserver[];
   /** Where the stack starts; "/" unless the platform opened another address. */
   readonly initialLocation?: string;
 }
-
-const defaultRoutes = (() => {
-  let table: RouteTable | null = null;
-  return () => (table ??= compileRoutes(appRoutes));
-})();
 
 /**
  * The app's one page stack. Screens reach each other only through it: `go`
@@ -60,8 +55,8 @@ export class AppRouter {
   private stack: RouterPage[];
   private nextKey = 0;
 
-  constructor(options: AppRouterOptions = {}) {
-    this.routes = options.routes ?? defaultRoutes();
+  constructor(options: AppRouterOptions) {
+    this.routes = options.routes;
     this.observers = options.observers ?? [];
     // The first page is where the app opens, not a navigation: nothing to tell.
     this.stack = this.chainFor(options.initialLocation ?? '/', undefined);

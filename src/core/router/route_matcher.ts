@@ -1,5 +1,4 @@
 import { RouteArgumentError } from './route_args';
-import { appRoutes } from './route_table';
 import type { RouteDef, RouteState, ScreenSpec } from './route_types';
 
 /** Redirects followed for one navigation; one more shows the not-found page. */
@@ -174,14 +173,12 @@ function attempt(table: RouteTable, location: string, extra: unknown): Attempt {
   return pages.length > 0 ? { kind: 'pages', location: here, pages } : null;
 }
 
-const defaultTable = compileRoutes(appRoutes);
-
 /**
  * The pages a location opens: the first full match in table order, after its
  * redirects. A segment that a row reads as a number but holds none, and a
  * chain of more than MAX_REDIRECTS redirects, count as not found.
  */
-export function matchLocation(location: string, extra?: unknown, table: RouteTable = defaultTable): RouteMatch {
+export function matchLocation(location: string, extra: unknown, table: RouteTable): RouteMatch {
   let current = location;
   for (let redirects = 0; ; redirects++) {
     const result = attempt(table, current, extra);

@@ -10,3 +10,24 @@ export function useAppRouter(): AppRouter {
   if (!router) throw new Error('useAppRouter outside RouterView');
   return router;
 }
+
+const shown: AppRouter[] = [];
+
+/**
+ * Marks the router a navigator shows, until the returned function is called.
+ * Code outside any view (the parental gate's dialog) opens on the newest.
+ */
+export function showRouter(router: AppRouter): () => void {
+  shown.push(router);
+  return () => {
+    const at = shown.lastIndexOf(router);
+    if (at >= 0) shown.splice(at, 1);
+  };
+}
+
+/** The router the app shows now. */
+export function shownRouter(): AppRouter {
+  const router = shown[shown.length - 1];
+  if (!router) throw new Error('no router is shown');
+  return router;
+}

@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import { useAppTheme } from '@core/theme/theme_mode';
 
@@ -16,27 +15,25 @@ import {
   type RouteParams,
 } from './navigation_state';
 import { NotFoundPage } from './not_found_page';
-import { RouterContext, useAppRouter } from './router_context';
+import { RouterContext, showRouter, useAppRouter } from './router_context';
 import { linkingFor } from './router_linking';
-import { appRouterProvider } from './router_providers';
-import { renderScreen } from './screen_registry';
+import type { ScreenSpec } from './route_types';
 
 type StackParams = { [PAGE_ROUTE]: RouteParams; [DIALOG_ROUTE]: RouteParams };
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** Draws the screen a page names; the app's screen registry. */
+export type RenderScreen = (spec: ScreenSpec) => ReactElement;
 
-/** The app's navigator, showing the router of the app's container. */
-export function RouterView() {
-  return <RouterHost router={useAtomValue(appRouterProvider)} />;
-}
+const RenderContext = createContext<RenderScreen | null>(null);
 
 /**
  * A native stack that shows the router's pages. The router decides; the
  * navigator follows, and reports back only the moves it makes on its own
  * (back gesture, Android back, the browser's back and forward).
  */
-export function RouterHost({ router }: { router: AppRouter }) {
+export function RouterHost({ router, renderScreen }: { router: AppRouter; renderScreen: RenderScreen }) {
   const navigation = useNavigationContainerRef<StackParams>();
   const [initialState] = useState(() => navigationStateFor(router.pages));
   const linking = useMemo(() => linkingFor(router), [router]);
@@ -63,6 +60,7 @@ export function RouterHost({ router }: { router: AppRouter }) {
   }, [navigation, router]);
 
   useEffect(() => router.addListener(follow), [router, follow]);
+  useEffect(() => showRouter(router), [router]);
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -81,6 +79,7 @@ export function RouterHost({ router }: { router: AppRouter }) {
 
   return (
     <RouterContext.Provider value={router}>
+      <RenderContext.Provider value={renderScreen}>
       <NavigationContainer
         ref={navigation}
         initialState={initialState}
@@ -100,6 +99,7 @@ export function RouterHost({ router }: { router: AppRouter }) {
           />
         </Stack.Navigator>
       </NavigationContainer>
+      </RenderContext.Provider>
     </RouterContext.Provider>
   );
 }
@@ -119,8 +119,9 @@ function pageSnapshot(router: AppRouter, key: string): () => RouterPage | undefi
 
 function PageScreen({ route }: NativeStackScreenProps<StackParams>) {
   const page = useRouterPage(route.key);
+  const renderScreen = useContext(RenderContext);
   if (!page) return null;
   if (page.screen === 'NotFoundPage') return <NotFoundPage />;
   if (page.screen === 'Dialog') return <>{page.args.content()}</>;
-  return renderScreen(page);
+  return renderScreen ? renderScreen(page) : null;
 }

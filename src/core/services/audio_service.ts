@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer, type AudioState } from '@core/platform/audio/audio_player';
 import { builtInAudio } from '@core/services/audio_assets';
-import { VoiceCue } from '@core/services/voice_cue';
+import { Narrator } from '@core/services/narrator';
 import { VoicePack } from '@core/services/voice_pack';
 
 /** The app's sound effects. */
@@ -184,7 +184,7 @@ export class AudioService {
 
   /** The URL to load for the current narrator: a ".boy.mp3" variant where the pack has one. */
   static characterVariant(url: string): string {
-    if (VoiceCue.gender === 'female') return url;
+    if (Narrator.gender === 'female') return url;
     const q = url.indexOf('?');
     const base = q < 0 ? url : url.slice(0, q);
     const query = q < 0 ? '' : url.slice(q);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { AppRouter } from '@core/router/app_router';
+import { compileRoutes } from '@core/router/route_matcher';
 import { SeededRandom } from '@core/utils/seeded_random';
 
 import { Analytics } from './analytics';
@@ -100,7 +101,7 @@ describe('ParentGate.verify', () => {
     ['a tap outside', false, () => fireEvent.press(screen.getByTestId('parent-gate-scrim'))],
     ['the back gesture', false, (router) => router.pop()],
   ])('%s gives %p and records it', async (_name, passed, leave) => {
-    const router = new AppRouter({ initialLocation: '/kid' });
+    const router = new AppRouter({ routes: compileRoutes([{ path: '/kid', build: () => ({ screen: 'KidHomeScreen', args: {} }) }]), initialLocation: '/kid' });
     // 3 + 4 and 2 + 6: the question is 7 × 8.
     const random = { nextInt: jest.fn().mockReturnValueOnce(4).mockReturnValueOnce(6) } as unknown as SeededRandom;
     const result = ParentGate.verify('ده لماما وبابا', { router, random });

@@ -4,9 +4,8 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput,
 import { KidButton } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
-import { getAppContainer } from '@core/providers/container';
 import type { AppRouter } from '@core/router/app_router';
-import { appRouterProvider } from '@core/router/router_providers';
+import { shownRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { ar, ArText } from '@core/utils/ar_text';
 import { SeededRandom } from '@core/utils/seeded_random';
@@ -51,7 +50,7 @@ export function _readAnswer(text: string): number | null {
 }
 
 export interface VerifyOptions {
-  /** The app's router when absent. */
+  /** The router the app shows when absent. */
   router?: Pick<AppRouter, 'showDialog'>;
   /** A new generator seeded from the time when absent. */
   random?: SeededRandom;
@@ -65,7 +64,7 @@ export const ParentGate = {
   /** True only when the question was answered right; cancel, a tap outside and back give false. */
   async verify(reason: string, options: VerifyOptions = {}): Promise<boolean> {
     const { a, b, answer } = _drawQuestion(options.random ?? new SeededRandom());
-    const router = options.router ?? getAppContainer().get(appRouterProvider);
+    const router = options.router ?? shownRouter();
     const result = await router.showDialog<boolean>((close) => (
       <_GateDialog a={a} b={b} answer={answer} reason={reason} close={close} />
     ));

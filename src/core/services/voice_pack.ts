@@ -1,6 +1,6 @@
 import { createFileCache, type FileCache } from '@core/platform/files/file_cache';
 import { builtInAudioPaths } from '@core/services/audio_assets';
-import { VoiceCue } from '@core/services/voice_cue';
+import { Narrator } from '@core/services/narrator';
 import { LocalStorage } from '@core/storage/local_storage';
 
 /** What the app configuration says about the voice pack. */
@@ -164,7 +164,7 @@ export const VoicePack = {
     const urls: string[] = [];
     // The narrators' own folders are already one per narrator.
     const narratorFolder = folder === 'rilna' || folder === 'tamzo';
-    if (!narratorFolder && VoiceCue.gender !== 'female' && VoicePack.boyDirs.has('app_audio')) {
+    if (!narratorFolder && Narrator.gender !== 'female' && VoicePack.boyDirs.has('app_audio')) {
       urls.push(`${base}/ar/${folder}/${file}.boy.mp3`);
     }
     urls.push(`${base}/ar/${folder}/${file}.mp3`);

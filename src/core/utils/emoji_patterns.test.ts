@@ -8,7 +8,7 @@ import { describe, expect, it } from '@jest/globals';
 import { EMOJI_PATTERNS_COMPILED } from './emoji_patterns';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const generator = require('../../../../tools/make_emoji_patterns.js') as {
+const generator = require('../../../tools/make_emoji_patterns.js') as {
   render(): string;
   OUT: string;
   SOURCES: Record<keyof typeof EMOJI_PATTERNS_COMPILED, string>;
@@ -67,7 +67,7 @@ describe('the compiled emoji patterns', () => {
 });
 
 // The phone runs Hermes: its compiler must take the patterns as regular expression literals.
-const hermesc = path.join(__dirname, '../../../../node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const hermesc = path.join(__dirname, '../../../node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const onLinuxWithHermes = process.platform === 'linux' && fs.existsSync(hermesc) ? describe : describe.skip;
 
 onLinuxWithHermes('Hermes', () => {

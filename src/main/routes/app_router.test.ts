@@ -1,14 +1,16 @@
 import { AudioService } from '@core/services/audio_service';
 import { AppConfigService, DEFAULT_APP_CONFIG } from '@core/services/app_config_service';
 
-import { AppRouter, type NavigatorEntry } from './app_router';
-import { _StopAudioOnNavigationObserver } from './stop_audio_observer';
+import { AppRouter, type NavigatorEntry } from '@core/router/app_router';
+import { _StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
+
+import { appRouteTable } from './route_table';
 
 const entries = (router: AppRouter): NavigatorEntry[] => router.pages.map(({ key, location }) => ({ key, location }));
 const screens = (router: AppRouter) => router.pages.map((p) => p.screen);
 
 function newRouter(initialLocation = '/') {
-  return new AppRouter({ observers: [new _StopAudioOnNavigationObserver()], initialLocation });
+  return new AppRouter({ routes: appRouteTable(), observers: [new _StopAudioOnNavigationObserver()], initialLocation });
 }
 
 let stopAll: jest.SpyInstance;

@@ -1,4 +1,4 @@
-import type { RouteDef } from './route_types';
+import type { RouteDef } from '@core/router/route_types';
 
 /** Set by the browser-test build (EXPO_PUBLIC_E2E=1); never in the app people use. */
 export const E2E_FIXTURES = process.env.EXPO_PUBLIC_E2E === '1';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from './router_context';
-import type { ScreenArgs } from './route_types';
+import { useAppRouter } from '@core/router/router_context';
+import type { ScreenArgs } from '@core/router/route_types';
 
 const show = (value: unknown) => (value === undefined ? 'undefined' : String(value));
 

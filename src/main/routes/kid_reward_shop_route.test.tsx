@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Student } from '@core/models/student';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
-import { currentKidProvider } from '@features/auth/providers/auth_providers';
+import { currentKidProvider } from '@features/auth';
 
 import { KidRewardShopRoute } from './kid_reward_shop_route';
 

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { currentKidProvider } from '@features/auth/providers/auth_providers';
+import { currentKidProvider } from '@features/auth';
 
-import { PlainMessagePage } from './not_found_page';
+import { PlainMessagePage } from '@core/router/not_found_page';
 
 /**
  * The nursery reward shop follows the signed-in child: it opens for whoever

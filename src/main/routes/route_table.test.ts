@@ -1,3 +1,5 @@
+import { matchLocation as matchIn } from '@core/router/route_matcher';
+import type { RouteDef, ScreenSpec } from '@core/router/route_types';
 import { AppConfigService, DEFAULT_APP_CONFIG } from '@core/services/app_config_service';
 
 import {
@@ -8,16 +10,17 @@ import {
   kidSongsConfig,
   kidStorybooksConfig,
   type GenericListConfig,
-} from './content_configs';
-import { compileRoutes, matchLocation, MAX_REDIRECTS } from './route_matcher';
-import { appRoutes } from './route_table';
-import type { RouteDef, ScreenSpec } from './route_types';
+} from '@features/content';
+
+import { appRoutes, appRouteTable } from './route_table';
 
 const setJourney = (on: boolean) => {
   AppConfigService.instance.config = { ...DEFAULT_APP_CONFIG, kidV2: on };
 };
 
 afterEach(() => setJourney(DEFAULT_APP_CONFIG.kidV2));
+
+const matchLocation = (location: string, extra?: unknown) => matchIn(location, extra, appRouteTable());
 
 /** The top page a location opens, or 'not found'. */
 function open(location: string, extra: unknown, journey: boolean): ScreenSpec | 'not found' {
@@ -185,21 +188,6 @@ describe('matchLocation', () => {
     setJourney(true);
     const m = matchLocation(location);
     expect(m.found && m.pages.map((p) => [p.screen, p.location])).toEqual(chain);
-  });
-
-  it(`follows ${MAX_REDIRECTS} redirects and no more`, () => {
-    const hops = (n: number): RouteDef[] => [
-      ...Array.from({ length: n }, (_, i) => ({ path: `/r${i}`, redirect: () => `/r${i + 1}` })),
-      { path: `/r${n}`, build: () => ({ screen: 'SplashScreen', args: {} }) },
-    ];
-    expect(matchLocation('/r0', undefined, compileRoutes(hops(MAX_REDIRECTS)))).toMatchObject({ found: true, location: `/r${MAX_REDIRECTS}` });
-    expect(matchLocation('/r0', undefined, compileRoutes(hops(MAX_REDIRECTS + 1)))).toEqual({ found: false, location: '/r0' });
-
-    const loop = compileRoutes([
-      { path: '/a', redirect: () => '/b' },
-      { path: '/b', redirect: () => '/a' },
-    ]);
-    expect(matchLocation('/a', undefined, loop)).toEqual({ found: false, location: '/a' });
   });
 });
 

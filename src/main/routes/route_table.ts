@@ -1,4 +1,8 @@
-import { KidSession } from '@features/shared/services/kid_session';
+import { LessonSource } from '@core/models/lesson_source';
+import { compileRoutes, type RouteTable } from '@core/router/route_matcher';
+import { asNumber, extraInt, extraMap, extraString, flag, numberOrNone } from '@core/router/route_args';
+import type { RouteDef, RouteState, ScreenArgs, ScreenName, ScreenSpec } from '@core/router/route_types';
+import { KidSession } from '@core/services/kid_session';
 
 import {
   familyEgyptianConfig,
@@ -27,10 +31,8 @@ import {
   kidZooConfig,
   type CulturalContentConfig,
   type GenericListConfig,
-} from './content_configs';
+} from '@features/content';
 import { e2eRoutes } from './e2e_fixture_routes';
-import { asNumber, extraInt, extraMap, extraString, flag, numberOrNone } from './route_args';
-import { LessonSource, type RouteDef, type RouteState, type ScreenArgs, type ScreenName, type ScreenSpec } from './route_types';
 
 type NoArgScreen = { [K in ScreenName]: ScreenArgs[K] extends Record<string, never> ? K : never }[ScreenName];
 
@@ -347,3 +349,10 @@ export const appRoutes: readonly RouteDef[] = [
   ...schoolRoutes,
   ...e2eRoutes,
 ];
+
+let compiled: RouteTable | null = null;
+
+/** The table compiled once, for the app's router and the tests that walk it. */
+export function appRouteTable(): RouteTable {
+  return (compiled ??= compileRoutes(appRoutes));
+}

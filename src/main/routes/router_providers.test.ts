@@ -1,6 +1,6 @@
 import { createAppContainer } from '@core/providers/container';
 import { AudioService } from '@core/services/audio_service';
-import { AdhkarReminders } from '@features/quran/services/adhkar_reminders';
+import { AdhkarReminders } from '@features/quran';
 
 import { appRouterProvider } from './router_providers';
 

@@ -1,14 +1,11 @@
 import { provider } from '@core/providers/container';
-import { AdhkarReminders } from '@features/quran/services/adhkar_reminders';
+import { AppRouter } from '@core/router/app_router';
+import { isAppPath } from '@core/router/app_path';
+import { initialLocation } from '@core/router/router_linking';
+import { _StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
+import { AdhkarReminders } from '@features/quran';
 
-import { AppRouter } from './app_router';
-import { initialLocation } from './router_linking';
-import { _StopAudioOnNavigationObserver } from './stop_audio_observer';
-
-/** A path inside the app: starts with one "/" (no "//host", no scheme). */
-export function isAppPath(text: string): boolean {
-  return /^\/(?![/\\])/.test(text);
-}
+import { appRouteTable } from './route_table';
 
 /**
  * The one router: the whole table, the audio-stopping observer, and the
@@ -17,6 +14,7 @@ export function isAppPath(text: string): boolean {
  */
 export const appRouterProvider = provider(() => {
   const router = new AppRouter({
+    routes: appRouteTable(),
     observers: [new _StopAudioOnNavigationObserver()],
     initialLocation: initialLocation(),
   });

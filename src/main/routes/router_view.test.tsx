@@ -2,20 +2,24 @@
 import './e2e_fixtures_on.testing';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { AudioService } from '@core/services/audio_service';
 
-import { AppRouter } from './app_router';
-import { RouterHost } from './router_view';
-import { _StopAudioOnNavigationObserver } from './stop_audio_observer';
+import { AppRouter } from '@core/router/app_router';
+import { RouterHost } from '@core/router/router_view';
+import { _StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
 
-type BackListener = () => boolean | null | undefined;
+import { appRouteTable } from './route_table';
+import { renderScreen } from './screen_registry';
+
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 let backListeners: BackListener[] = [];
 
 /** What the Android back button does: the newest listener that handles it wins. */
 function pressBack(): boolean {
-  return [...backListeners].reverse().some((l) => l() === true);
+  const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+  return [...backListeners].reverse().some((l) => l(event) === true);
 }
 
 beforeEach(() => {
@@ -33,8 +37,8 @@ afterAll(() => {
 });
 
 function show(location: string) {
-  const router = new AppRouter({ observers: [new _StopAudioOnNavigationObserver()], initialLocation: location });
-  render(<RouterHost router={router} />);
+  const router = new AppRouter({ routes: appRouteTable(), observers: [new _StopAudioOnNavigationObserver()], initialLocation: location });
+  render(<RouterHost router={router} renderScreen={renderScreen} />);
   return router;
 }
 

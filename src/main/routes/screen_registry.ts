@@ -1,27 +1,23 @@
 import { createElement, type ReactElement } from 'react';
 
 import { E2eKitScreen } from '@core/design/e2e_kit_screen';
+import { NotFoundPage } from '@core/router/not_found_page';
+import type { ScreenArgs, ScreenName, ScreenSpec } from '@core/router/route_types';
 import { E2eAudioScreen } from '@core/services/e2e_audio_screen';
-import { ForgotPasswordScreen } from '@features/auth/screens/forgot_password_screen';
-import { KidLoginScreen } from '@features/auth/screens/kid_login_screen';
-import { ParentLoginScreen } from '@features/auth/screens/parent_login_screen';
-import { RolePickerScreen } from '@features/auth/screens/role_picker_screen';
-import { CurriculumLessonScreen } from '@features/curriculum/screens/curriculum_lesson_screen';
-import { CurriculumUnitsScreen } from '@features/curriculum/screens/curriculum_units_screen';
-import { ForceUpdateScreen } from '@features/shared/screens/force_update_screen';
-import { GenderPickerScreen } from '@features/shared/screens/gender_picker_screen';
-import { OnboardingScreen } from '@features/shared/screens/onboarding_screen';
-import { SplashScreen } from '@features/shared/screens/splash_screen';
-import { WorldPickerScreen } from '@features/shared/screens/world_picker_screen';
-import { PlacementScreen } from '@features/study/screens/placement_screen';
-import { StudyHomeScreen } from '@features/study/screens/study_home_screen';
-import { StudyReportScreen } from '@features/study/screens/study_report_screen';
+import { ForgotPasswordScreen, KidLoginScreen, ParentLoginScreen, RolePickerScreen } from '@features/auth/screens';
+import { CurriculumLessonScreen, CurriculumUnitsScreen } from '@features/curriculum/screens';
+import {
+  ForceUpdateScreen,
+  GenderPickerScreen,
+  OnboardingScreen,
+  SplashScreen,
+  WorldPickerScreen,
+} from '@features/shared/screens';
+import { PlacementScreen, StudyHomeScreen, StudyReportScreen } from '@features/study/screens';
 
 import { E2E_FIXTURES } from './e2e_fixture_routes';
 import { E2eRouterScreen } from './e2e_router_screen';
 import { KidRewardShopRoute } from './kid_reward_shop_route';
-import { NotFoundPage } from './not_found_page';
-import type { ScreenArgs, ScreenName, ScreenSpec } from './route_types';
 
 export type ScreenComponent<K extends ScreenName> = (props: { args: ScreenArgs[K] }) => ReactElement | null;
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/utils/json_reader';
 
 import { readInt, readObjects, readOptText, readText, readTexts } from './curriculum_read';
-import { EMOJI_PATTERNS_COMPILED } from './emoji_patterns';
+import { EMOJI_PATTERNS_COMPILED } from '@core/utils/emoji_patterns';
 
 /** A word of the lesson, with its picture and recordings. */
 export class VocabItem {

@@ -2,7 +2,7 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import type { JsonMap } from '@core/utils/json_reader';
-import { LessonSource } from '@features/curriculum/services/curriculum_service';
+import { LessonSource } from '@core/models/lesson_source';
 
 import type { LessonArgs, LessonPlayer } from './lesson_player';
 import { fakeLessonPlayer, LESSON, lostConnection, settle } from './lesson_player_testing';

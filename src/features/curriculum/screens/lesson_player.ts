@@ -11,11 +11,11 @@ import { KidVoice } from '@core/services/kid_voice';
 import { ProgressOutbox } from '@core/services/progress_outbox';
 import { sleep, systemClock, withTimeLimit, type Clock } from '@core/utils/clock';
 import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
+import { LessonSource } from '@core/models/lesson_source';
 import {
   CurriculumCompleteResult,
   CurriculumService,
   curriculumLessonRoute,
-  LessonSource,
   type CurriculumLesson,
 } from '@features/curriculum/services/curriculum_service';
 

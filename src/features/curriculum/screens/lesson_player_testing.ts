@@ -11,7 +11,8 @@ import type { SpeechEngine } from '@core/platform/speech/speech';
 import { ProgressOutboxQueue } from '@core/services/progress_outbox';
 import { FakeClock } from '@core/utils/clock_testing';
 import type { JsonMap } from '@core/utils/json_reader';
-import { CurriculumService, LessonSource } from '@features/curriculum/services/curriculum_service';
+import { LessonSource } from '@core/models/lesson_source';
+import { CurriculumService } from '@features/curriculum/services/curriculum_service';
 
 import { LessonPlayer, type LessonArgs } from './lesson_player';
 

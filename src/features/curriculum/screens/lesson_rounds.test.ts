@@ -1,4 +1,5 @@
-import { CurriculumLesson, LessonSource } from '@features/curriculum/services/curriculum_service';
+import { LessonSource } from '@core/models/lesson_source';
+import { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 
 import {
   _buildRounds,

@@ -3,9 +3,9 @@
 import type { JsonMap } from '@core/utils/json_reader';
 import { ArText } from '@core/utils/ar_text';
 import { SeededRandom } from '@core/utils/seeded_random';
+import { LessonSource } from '@core/models/lesson_source';
 import {
   CurriculumService,
-  LessonSource,
   type CurriculumLesson,
   type QuizQuestion,
 } from '@features/curriculum/services/curriculum_service';

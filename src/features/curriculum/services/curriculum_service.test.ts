@@ -8,13 +8,13 @@ import { ApiException, MSG_NO_CONNECTION } from '@core/api/api_exception';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { ProgressOutbox } from '@core/services/progress_outbox';
 import { JsonReadError } from '@core/utils/json_reader';
+import { LessonSource } from '@core/models/lesson_source';
 
 import {
   BookWithUnits,
   CurriculumCompleteResult,
   CurriculumService,
   curriculumLessonRoute,
-  LessonSource,
   playCompletePath,
 } from './curriculum_service';
 

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException, mapApiCallAsync } from '@core/api/api_exception';
+import { LessonSource } from '@core/models/lesson_source';
 import { asMap, isJsonMap, mapList, type JsonMap } from '@core/utils/json_reader';
 import { BookWithUnits, CurriculumBook } from '@features/curriculum/models/curriculum_book';
 import { CurriculumCompleteResult } from '@features/curriculum/models/curriculum_complete_result';
@@ -14,15 +15,6 @@ export {
 export { CurriculumCompleteResult, UnlockedAchievement } from '@features/curriculum/models/curriculum_complete_result';
 export { CurriculumLesson, QuizQuestion, VocabItem } from '@features/curriculum/models/curriculum_lesson';
 
-/** Where a playable lesson comes from; its name is what analytics events carry. */
-export const LessonSource = {
-  curriculum: 'curriculum',
-  tenant: 'tenant',
-  family: 'family',
-} as const;
-// The value and its type share the name, as an enumeration would.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type LessonSource = (typeof LessonSource)[keyof typeof LessonSource];
 
 const BOOK_GRADES = new Set(['kg1', 'kg2']);
 

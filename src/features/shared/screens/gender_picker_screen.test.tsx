@@ -7,6 +7,7 @@ import { AudioService } from '@core/services/audio_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { BoxStore } from '@core/storage/box_store';
 import { LocalStorage } from '@core/storage/local_storage';
+import { appRouteTable } from '@main/routes/route_table';
 
 import { GenderPickerScreen } from './gender_picker_screen';
 
@@ -22,7 +23,7 @@ async function openBoxes(stored: Record<string, unknown> = {}) {
 let events: string[] = [];
 
 function show() {
-  const router = new AppRouter({ initialLocation: '/gender-picker' });
+  const router = new AppRouter({ routes: appRouteTable(), initialLocation: '/gender-picker' });
   router.addListener(() => events.push(`go ${router.currentLocation}`));
   render(
     <RouterContext.Provider value={router}>

@@ -9,6 +9,7 @@ import { Haptic } from '@core/services/haptic';
 import { BoxStore } from '@core/storage/box_store';
 import { LocalStorage } from '@core/storage/local_storage';
 import { FakeClock } from '@core/utils/clock_testing';
+import { appRouteTable } from '@main/routes/route_table';
 
 import { OnboardingScreen } from './onboarding_screen';
 
@@ -20,7 +21,7 @@ async function openBoxes() {
 }
 
 function show() {
-  const router = new AppRouter({ initialLocation: '/onboarding' });
+  const router = new AppRouter({ routes: appRouteTable(), initialLocation: '/onboarding' });
   render(
     <RouterContext.Provider value={router}>
       <OnboardingScreen />

@@ -13,8 +13,8 @@ import {
   Unauthenticated,
   type AuthMode,
   type AuthState,
-} from '@features/auth/models/auth_mode';
-import { KID_SESSION_KEY, KidMode, KidSession } from '@features/shared/services/kid_session';
+} from '@features/auth';
+import { KID_SESSION_KEY, KidMode, KidSession } from '@core/services/kid_session';
 
 import { SplashRouting } from './splash_routing';
 import type { StartFacts } from './start_route';

@@ -1,6 +1,6 @@
 import type { Clock } from '@core/utils/clock';
-import { Unauthenticated, type AuthMode, type AuthState } from '@features/auth/models/auth_mode';
-import type { KidSession } from '@features/shared/services/kid_session';
+import { Unauthenticated, type AuthMode, type AuthState } from '@features/auth';
+import type { KidSession } from '@core/services/kid_session';
 
 import { decideStartRoute, type StartFacts } from './start_route';
 

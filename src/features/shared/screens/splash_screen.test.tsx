@@ -10,8 +10,9 @@ import { AudioService } from '@core/services/audio_service';
 import { BoxStore } from '@core/storage/box_store';
 import { LocalStorage } from '@core/storage/local_storage';
 import { FakeClock } from '@core/utils/clock_testing';
-import { AUTH_LOADING, authData, Unauthenticated, type AuthState } from '@features/auth/models/auth_mode';
-import { authControllerProvider } from '@features/auth/providers/auth_controller';
+import { AUTH_LOADING, authData, Unauthenticated, type AuthState } from '@features/auth';
+import { authControllerProvider } from '@features/auth';
+import { appRouteTable } from '@main/routes/route_table';
 
 import type { BootServices } from './splash_boot';
 import { APP_NAME, SplashPage, TAGLINE } from './splash_screen';
@@ -78,7 +79,7 @@ const NOBODY = authData(Unauthenticated.instance);
 /** The splash with the sign-in state given (no restore runs). */
 function showSplash(boot: Boot, signIn: AuthState = NOBODY) {
   const clock = new FakeClock(0);
-  const router = new AppRouter();
+  const router = new AppRouter({ routes: appRouteTable() });
   const container = createAppContainer();
   container.set(authControllerProvider.overrideSlot, { value: signIn });
   render(

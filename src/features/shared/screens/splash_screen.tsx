@@ -10,9 +10,9 @@ import { AppConfigService } from '@core/services/app_config_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock, type Clock } from '@core/utils/clock';
 import { ArText } from '@core/utils/ar_text';
-import { AuthController, authControllerProvider } from '@features/auth/providers/auth_controller';
-import { AdhkarReminders } from '@features/quran/services/adhkar_reminders';
-import { kidSessionProvider } from '@features/shared/services/kid_session';
+import { AuthController, authControllerProvider } from '@features/auth';
+import { AdhkarReminders } from '@features/quran';
+import { kidSessionProvider } from '@core/services/kid_session';
 
 import { elasticOut, Entrance } from './entrance';
 import { GradientFill, WARM_GRADIENT } from './gradient_fill';

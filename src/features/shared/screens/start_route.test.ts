@@ -1,7 +1,7 @@
 import { Student } from '@core/models/student';
 import { User } from '@core/models/user';
-import { FamilyAuthed, KidAuthed, ParentAuthed, Unauthenticated, type AuthMode } from '@features/auth/models/auth_mode';
-import { KidMode, KidSession } from '@features/shared/services/kid_session';
+import { FamilyAuthed, KidAuthed, ParentAuthed, Unauthenticated, type AuthMode } from '@features/auth';
+import { KidMode, KidSession } from '@core/services/kid_session';
 
 import { decideStartRoute, type StartFacts } from './start_route';
 

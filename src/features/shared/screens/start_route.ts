@@ -1,7 +1,7 @@
 import type { Student } from '@core/models/student';
 import type { User } from '@core/models/user';
-import type { AuthMode } from '@features/auth/models/auth_mode';
-import { KidMode, KidSession } from '@features/shared/services/kid_session';
+import type { AuthMode } from '@features/auth';
+import { KidMode, KidSession } from '@core/services/kid_session';
 
 import type { AppWorld } from './world_picker_screen';
 

@@ -6,6 +6,7 @@ import { AppRouter } from '@core/router/app_router';
 import { RouterContext } from '@core/router/router_context';
 import { BoxStore } from '@core/storage/box_store';
 import { LocalStorage } from '@core/storage/local_storage';
+import { appRouteTable } from '@main/routes/route_table';
 
 import { APP_WORLD_KEY, WorldPickerScreen } from './world_picker_screen';
 
@@ -49,7 +50,7 @@ describe('WorldPickerScreen.saved', () => {
 
 describe('a tap on a world', () => {
   function show() {
-    const router = new AppRouter({ initialLocation: '/world' });
+    const router = new AppRouter({ routes: appRouteTable(), initialLocation: '/world' });
     render(
       <RouterContext.Provider value={router}>
         <WorldPickerScreen />

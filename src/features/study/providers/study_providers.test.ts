@@ -1,7 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
 import { createAppContainer, overrideProvider } from '@core/providers/container';
-import { studyRepositoryProvider } from '@core/providers/api_providers';
+import { studyRepositoryProvider } from './study_providers';
 
 import type { StudyRepository } from '../services/study_repository';
 

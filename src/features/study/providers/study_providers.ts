@@ -2,10 +2,13 @@ import { atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import type { AppContainer } from '@core/providers/container';
-import { providerFamily } from '@core/providers/container';
-import { studyRepositoryProvider } from '@core/providers/api_providers';
+import { providerFamily , provider } from '@core/providers/container';
+import { apiClientProvider } from '@core/providers/api_providers';
 
 import type { StudyReport, StudyState } from '../models/study_models';
+import { StudyRepository } from '../services/study_repository';
+
+export const studyRepositoryProvider = provider((get) => new StudyRepository(get(apiClientProvider)), 'studyRepository');
 
 export type AsyncValue<T> =
   | { state: 'loading' }

@@ -4,13 +4,12 @@ import { Provider } from 'jotai';
 
 import { audioLog, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
-import { studyRepositoryProvider } from '@core/providers/api_providers';
+import { studyRepositoryProvider , studyStateProvider } from '@features/study/providers/study_providers';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
 import type { AppRouter } from '@core/router/app_router';
 import { RouterContext } from '@core/router/router_context';
 
 import { PlacementQuestion, type PlacementAnswer } from '../models/study_models';
-import { studyStateProvider } from '../providers/study_providers';
 import type { StudyRepository } from '../services/study_repository';
 
 import { levelName, PICK_PAUSE_MS, PlacementScreen, RESEND_LABEL, splitEmoji, subjectName } from './placement_screen';

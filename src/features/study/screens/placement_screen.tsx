@@ -12,14 +12,13 @@ import { KidSpinner } from '@core/design/kid_spinner';
 import { KidColors } from '@core/design/kid_tokens';
 import { createAudioPlayer, type AudioPlayer } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
-import { studyRepositoryProvider } from '@core/providers/api_providers';
+import { studyRepositoryProvider , invalidate, studyStateProvider } from '@features/study/providers/study_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { ar, ArText } from '@core/utils/ar_text';
-import { EMOJI_PATTERNS_COMPILED } from '@features/curriculum/models/emoji_patterns';
+import { EMOJI_PATTERNS_COMPILED } from '@core/utils/emoji_patterns';
 
 import type { PlacementAnswer, PlacementQuestion } from '../models/study_models';
-import { invalidate, studyStateProvider } from '../providers/study_providers';
 
 import { SnackView, useSnack } from './study_snack';
 

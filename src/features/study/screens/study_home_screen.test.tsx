@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
-import { apiClientProvider, studyRepositoryProvider } from '@core/providers/api_providers';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { studyRepositoryProvider } from '@features/study/providers/study_providers';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
 import type { AppRouter } from '@core/router/app_router';
 import { RouterContext } from '@core/router/router_context';
 import { BoxStore } from '@core/storage/box_store';
 import { LocalStorage } from '@core/storage/local_storage';
 import type { ApiClient } from '@core/api/api_client';
-import { KidMode, kidSessionProvider } from '@features/shared/services/kid_session';
+import { KidMode, kidSessionProvider } from '@core/services/kid_session';
 
 import { StudySession, StudyState } from '../models/study_models';
 import type { StudyRepository } from '../services/study_repository';

@@ -3,7 +3,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClientProvider, studyRepositoryProvider } from '@core/providers/api_providers';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { studyRepositoryProvider , invalidate, studyStateProvider } from '@features/study/providers/study_providers';
 import { KidButton } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -15,11 +16,10 @@ import { useAppRouter } from '@core/router/router_context';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ar, ArText } from '@core/utils/ar_text';
 import { isJsonMap, textForm, type JsonMap } from '@core/utils/json_reader';
-import { curriculumLessonRoute } from '@features/curriculum/services/curriculum_service';
-import { KidMode, KidSession, kidSessionProvider } from '@features/shared/services/kid_session';
+import { curriculumLessonRoute } from '@features/curriculum';
+import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 
 import type { StudyDay, StudySession, StudyState } from '../models/study_models';
-import { invalidate, studyStateProvider } from '../providers/study_providers';
 
 import { GradientBox } from './gradient_box';
 import { fullDayName, shortDayName } from './study_format';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 
-import { studyRepositoryProvider } from '@core/providers/api_providers';
+import { studyRepositoryProvider } from '@features/study/providers/study_providers';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
 import type { AppRouter } from '@core/router/app_router';
 import { RouterContext } from '@core/router/router_context';

@@ -1,0 +1,2 @@
+// What other areas may use of sign-in: the signed-in state and its controller.
+export * from './providers/auth_providers';
