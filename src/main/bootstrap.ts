@@ -1,6 +1,7 @@
 import { I18nManager, Platform } from 'react-native';
 
 import { systemUi } from '@core/platform/system_ui/system_ui';
+import { getAppContainer } from '@core/providers/container';
 import { FcmService } from '@core/services/fcm_service';
 import { OfflineService } from '@core/services/offline_service';
 import { SectionsService } from '@core/services/sections_service';
@@ -9,6 +10,7 @@ import { VoiceCue } from '@core/services/voice_cue';
 import { VoicePack } from '@core/services/voice_pack';
 import { BoxStore } from '@core/storage/box_store';
 import { BOX_PARENT_SETTINGS, LocalStorage } from '@core/storage/local_storage';
+import { followSignedInKidWithNarrator } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 
 export const APP_LOCALE = 'ar';
@@ -60,10 +62,13 @@ let started: Promise<void> | null = null;
 export function startOnce(): Promise<void> {
   if (!started) {
     forceArabicRtl();
-    started = SentryService.guard(_bootstrap).catch((e: unknown) => {
-      started = null;
-      throw e;
-    });
+    started = SentryService.guard(_bootstrap)
+      // Once the boxes are open and the narrator's stored choice is known.
+      .then(() => void followSignedInKidWithNarrator(getAppContainer()))
+      .catch((e: unknown) => {
+        started = null;
+        throw e;
+      });
   }
   return started;
 }

@@ -58,14 +58,29 @@ export function stateProvider<T>(initial: (get: Getter) => T, debugLabel?: strin
   return a as StateProvider<T>;
 }
 
-/** One provider per key, made at the key's first use and the same one after (keys compare with ===). */
+/**
+ * A text equal for keys equal in value: numbers, texts, flags, null, and lists
+ * and plain objects of them (object fields in any order).
+ */
+export function keyText(key: unknown): string {
+  if (key === undefined) return 'u';
+  if (key === null || typeof key !== 'object') return `${typeof key}:${String(key)}`;
+  if (Array.isArray(key)) return `[${key.map(keyText).join(',')}]`;
+  const fields = Object.keys(key)
+    .filter((k) => (key as Record<string, unknown>)[k] !== undefined)
+    .sort();
+  return `{${fields.map((k) => `${JSON.stringify(k)}:${keyText((key as Record<string, unknown>)[k])}`).join(',')}}`;
+}
+
+/** One provider per key, made at the key's first use and the same one after for any equal key. */
 export function providerFamily<K, P>(create: (key: K) => P): (key: K) => P {
-  const made = new Map<K, P>();
+  const made = new Map<string, P>();
   return (key) => {
-    let p = made.get(key);
+    const text = keyText(key);
+    let p = made.get(text);
     if (p === undefined) {
       p = create(key);
-      made.set(key, p);
+      made.set(text, p);
     }
     return p;
   };

@@ -7,6 +7,7 @@ import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { FakePushMessaging } from '@core/platform/push/push_messaging.fake';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { apiClientProvider, authRepositoryProvider, kidAuthRepositoryProvider } from '@core/providers/api_providers';
+import { signedInAsProvider } from '@core/providers/async_provider';
 import { createAppContainer, overrideProvider, type AppContainer } from '@core/providers/container';
 import { AuthRepository } from '@core/repositories/auth_repository';
 import { KidAuthRepository } from '@core/repositories/kid_auth_repository';
@@ -27,7 +28,7 @@ import {
   authControllerProvider,
   familyTokenProvider,
 } from './auth_controller';
-import { currentKidProvider, currentUserProvider, familyMeProvider } from './auth_providers';
+import { currentKidProvider, currentUserProvider, familyMeProvider, followSignedInKidWithNarrator } from './auth_providers';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
@@ -511,8 +512,8 @@ describe('sign-out', () => {
 
   it('forgets the analytics child and lets the narrator go back to the boy', async () => {
     const t = await setup({ token: 'tok', subject: kidSubject });
+    followSignedInKidWithNarrator(t.container);
     await restore(t.container);
-    t.container.sub(currentKidProvider, () => {});
     expect(VoiceCue.gender).toBe('female');
     Analytics.setStudentId(41);
 
@@ -525,10 +526,29 @@ describe('sign-out', () => {
 });
 
 describe('derived providers', () => {
+  it('a girl who signs in gets the girl narrator, with no page reading the child', async () => {
+    VoiceCue.setGender('male');
+    const t = await setup();
+    followSignedInKidWithNarrator(t.container);
+    await settle();
+    t.mock.onPost('/auth/kid-login').reply(200, { token: 'kid-tok', student: STUDENT, screen_time_remaining_minutes: 25 });
+    await AuthController.of(t.container).loginAsKid('1234', '9');
+    expect(VoiceCue.gender).toBe('female');
+  });
+
+  it('names the account that is signed in, so values kept for another are dropped', async () => {
+    const t = await setup({ token: 'tok', subject: kidSubject });
+    await restore(t.container);
+    expect(t.container.get(signedInAsProvider)).toBe('12|student:41');
+    await AuthController.of(t.container).logout();
+    expect(t.container.get(signedInAsProvider)).toBe('');
+  });
+
   it('the narrator stays as chosen when a person chose it', async () => {
     jest.spyOn(VoiceCue, 'genderFromUser', 'get').mockReturnValue(true);
     const setGender = jest.spyOn(VoiceCue, 'setGender');
     const t = await setup({ token: 'tok', subject: kidSubject });
+    followSignedInKidWithNarrator(t.container);
     await restore(t.container);
     expect(t.container.get(currentKidProvider)?.gender).toBe('female');
     expect(setGender).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { ApiException } from '@core/api/api_exception';
 import { Student } from '@core/models/student';
 import { User } from '@core/models/user';
 import { apiClientProvider, authRepositoryProvider, kidAuthRepositoryProvider } from '@core/providers/api_providers';
+import { signedInAsProvider } from '@core/providers/async_provider';
 import { provider, stateProvider, type AppContainer, type Provider } from '@core/providers/container';
 import { SIGN_OUT_CALL_LIMIT_MS } from '@core/repositories/auth_repository';
 import { Analytics } from '@core/services/analytics';
@@ -113,16 +114,24 @@ export class AuthController {
 
   private setState(state: AuthState): void {
     this.access.set(stateCell, state);
+    if (state.status === 'loading') return;
+    this.access.set(signedInAsProvider, state.status === 'data' ? this._accountOf(state.mode) : '');
     if (state.status === 'data') this._followOwner(state.mode);
+  }
+
+  // One text per account, so values kept for an account drop when another signs in.
+  private _accountOf(mode: AuthMode): string {
+    const tenant = this.api.tenantId ?? '';
+    if (mode instanceof KidAuthed) return `${tenant}|student:${mode.student.id}`;
+    if (mode instanceof ParentAuthed) return `${tenant}|user:${mode.user.id}`;
+    if (mode instanceof FamilyAuthed) return 'family';
+    return '';
   }
 
   // Queued completions belong to the child who earned them: name that child to
   // the outbox, and send what waited for them as soon as they are back.
   private _followOwner(mode: AuthMode): void {
-    const tenant = this.api.tenantId ?? '';
-    if (mode instanceof KidAuthed) setOutboxOwner(`${tenant}|student:${mode.student.id}`);
-    else if (mode instanceof ParentAuthed) setOutboxOwner(`${tenant}|user:${mode.user.id}`);
-    else setOutboxOwner(null);
+    setOutboxOwner(mode instanceof KidAuthed || mode instanceof ParentAuthed ? this._accountOf(mode) : null);
     if (!(mode instanceof Unauthenticated)) void ProgressOutbox.flush().catch(() => {});
   }
 

@@ -26,6 +26,8 @@
  * Start-up helpers: `AuthController.cachedMode()` (the saved account, no network, or null)
  * and `AuthController.restoredOffline` (the last restore kept an adult or family offline).
  *
+ * Start-up: `followSignedInKidWithNarrator(container)`, once.
+ *
  * Derived: `currentKidProvider` (Student | null), `currentUserProvider` (User | null),
  * `familyTokenProvider` (string | null, settable), `familyMeProvider` (a promise of the
  * family's record or null; read it with `loadable` or under Suspense).
@@ -33,7 +35,7 @@
 import type { Student } from '@core/models/student';
 import type { User } from '@core/models/user';
 import { apiClientProvider } from '@core/providers/api_providers';
-import { provider } from '@core/providers/container';
+import { provider, type AppContainer } from '@core/providers/container';
 import { VoiceCue } from '@core/services/voice_cue';
 import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
 
@@ -62,17 +64,26 @@ export {
   useAuthController,
 } from './auth_controller';
 
-/**
- * The signed-in nursery child, or null (also while loading and after an
- * error). Unless someone chose the narrator, the narrator follows the child:
- * a girl gets the girl narrator, anyone else or nobody the boy.
- */
+/** The signed-in nursery child, or null (also while loading and after an error). */
 export const currentKidProvider = provider<Student | null>((get) => {
   const mode = authModeOf(get(authControllerProvider));
-  const kid = mode instanceof KidAuthed ? mode.student : null;
-  if (!VoiceCue.genderFromUser) VoiceCue.setGender(kid?.gender);
-  return kid;
+  return mode instanceof KidAuthed ? mode.student : null;
 }, 'currentKid');
+
+/**
+ * Unless someone chose the narrator, the narrator follows the signed-in child:
+ * a girl gets the girl narrator, anyone else or nobody the boy. Subscribed once
+ * at start-up, so it holds whichever page is open; watching the child also
+ * starts the restore. Returns the unsubscribe.
+ */
+export function followSignedInKidWithNarrator(container: AppContainer): () => void {
+  const follow = () => {
+    if (!VoiceCue.genderFromUser) VoiceCue.setGender(container.get(currentKidProvider)?.gender);
+  };
+  const stop = container.sub(currentKidProvider, follow);
+  follow();
+  return stop;
+}
 
 /** The signed-in parent or teacher, or null. */
 export const currentUserProvider = provider<User | null>((get) => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useContext, useState } from 'react';
 import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -11,14 +11,15 @@ import { KidSpinner } from '@core/design/kid_spinner';
 import { useSvgId } from '@core/design/kid_svg_id';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { haptics } from '@core/platform/haptics/haptics';
-import { curriculumServiceProvider } from '@features/curriculum/providers/curriculum_providers';
+import { useAsync } from '@core/providers/async_provider';
 import { RouterContext } from '@core/router/router_context';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useAppTheme } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
 import { currentKidProvider } from '@features/auth';
 import type { BookWithUnits } from '@features/curriculum/models/curriculum_book';
-import { curriculumLessonRoute, type CurriculumService } from '@features/curriculum/services/curriculum_service';
+import { curriculumBookProvider } from '@features/curriculum/providers/curriculum_providers';
+import { curriculumLessonRoute } from '@features/curriculum/services/curriculum_service';
 import { CurriculumUnitCard } from '@features/curriculum/widgets/curriculum_unit_card';
 
 export const BOOK_FAILED_MESSAGE = 'مش قادر أحمّل الكتاب';
@@ -38,13 +39,6 @@ export function bookChildOf(
   return { studentId: null, studentType: null };
 }
 
-export function fetchBookFor(service: CurriculumService, code: string, studentId: number | null, kidId: number | null) {
-  const child = bookChildOf(studentId, kidId);
-  return service.fetchBook(code, child.studentId, child.studentType);
-}
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; book: BookWithUnits };
-
 export interface CurriculumUnitsScreenProps {
   args: { code: string; studentId: number | null };
 }
@@ -52,52 +46,15 @@ export interface CurriculumUnitsScreenProps {
 /** One curriculum book: its units as cards that open into journeys of their lessons. */
 export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
   const { code, studentId } = args;
-  const store = useStore();
   const router = useContext(RouterContext);
   const dark = useAppTheme().brightness === 'dark';
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
-  const loadCount = useRef(0);
-  const mounted = useRef(true);
   // A page opened before the sign-in is restored (a reload in the browser)
   // loads again once the child is known, so the marks are that child's.
   const signedInId = useAtomValue(currentKidProvider)?.id ?? null;
   const kidId = studentId === null ? signedInId : null;
-
-  // A new book or child shows the loading state again at once.
-  const loadKey = `${code}\n${studentId}\n${kidId}`;
-  const [loadedKey, setLoadedKey] = useState(loadKey);
-  if (loadedKey !== loadKey) {
-    setLoadedKey(loadKey);
-    setLoad({ state: 'loading' });
-  }
-
-  // Each load replaces the one before; a reply that comes after it is dropped.
-  const fetchBook = useCallback(async () => {
-    const mine = ++loadCount.current;
-    const service = store.get(curriculumServiceProvider);
-    let next: Load;
-    try {
-      next = { state: 'done', book: await fetchBookFor(service, code, studentId, kidId) };
-    } catch {
-      next = { state: 'failed' };
-    }
-    if (mounted.current && mine === loadCount.current) setLoad(next);
-  }, [store, code, studentId, kidId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchBook();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchBook]);
-
-  /** The retry button and a pull: the spinner until the new load ends. */
-  const reload = useCallback(() => {
-    setLoad({ state: 'loading' });
-    return fetchBook();
-  }, [fetchBook]);
+  // The retry button and a pull both show the spinner until the new load ends.
+  const load = useAsync(curriculumBookProvider({ code, ...bookChildOf(studentId, kidId) }));
 
   const toggle = useCallback((unitId: number) => {
     haptics.lightImpact();
@@ -122,9 +79,9 @@ export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
         <KidSpinner />
       </View>
     );
-  } else if (load.state === 'failed') {
-    content = <BookFailed onRetry={() => void reload()} />;
-  } else if (load.book.units.length === 0) {
+  } else if (load.state === 'hasError') {
+    content = <BookFailed onRetry={load.reload} />;
+  } else if (load.data.units.length === 0) {
     content = (
       <View style={styles.center}>
         <Text style={[styles.centerText, ArText.tajawal({ fontSize: 16, color: dark ? KidColors.white : KidColors.ink })]}>
@@ -135,10 +92,10 @@ export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
   } else {
     content = (
       <BookView
-        book={load.book}
+        book={load.data}
         expanded={expanded}
         dark={dark}
-        onRefresh={reload}
+        onRefresh={load.reload}
         onToggle={toggle}
         onOpenLesson={openLesson}
         onBack={router?.canPop() ? () => router.pop() : undefined}
@@ -187,7 +144,7 @@ interface BookViewProps {
   book: BookWithUnits;
   expanded: ReadonlySet<number>;
   dark: boolean;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => void;
   onToggle: (unitId: number) => void;
   onOpenLesson: (lessonId: number) => void;
   onBack?: () => void;
@@ -197,21 +154,11 @@ function BookView({ book, expanded, dark, onRefresh, onToggle, onOpenLesson, onB
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [refreshing, setRefreshing] = useState(false);
   const headerHeight = scrollY.interpolate({
     inputRange: [0, HEADER_EXPANDED - TOOLBAR],
     outputRange: [HEADER_EXPANDED + top, TOOLBAR + top],
     extrapolate: 'clamp',
   });
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
     <View style={styles.fill}>
@@ -223,7 +170,7 @@ function BookView({ book, expanded, dark, onRefresh, onToggle, onOpenLesson, onB
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={HEADER_EXPANDED + top} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={HEADER_EXPANDED + top} />
         }
       >
         {book.units.map((unit, i) => (

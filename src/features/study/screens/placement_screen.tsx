@@ -12,13 +12,14 @@ import { KidSpinner } from '@core/design/kid_spinner';
 import { KidColors } from '@core/design/kid_tokens';
 import { createAudioPlayer, type AudioPlayer } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
-import { studyRepositoryProvider , invalidate, studyStateProvider } from '@features/study/providers/study_providers';
+import { invalidate, useAsync } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { ar, ArText } from '@core/utils/ar_text';
 import { EMOJI_PATTERNS_COMPILED } from '@core/utils/emoji_patterns';
 
 import type { PlacementAnswer, PlacementQuestion } from '../models/study_models';
+import { placementTestProvider, studyRepositoryProvider, studyStateProvider } from '../providers/study_providers';
 
 import { SnackView, useSnack } from './study_snack';
 
@@ -61,8 +62,9 @@ export function PlacementScreen({ args }: { args: { studentId: number } }) {
   const store = useStore();
   const router = useAppRouter();
   const [snack, showSnack] = useSnack();
-  const [questions, setQuestions] = useState<PlacementQuestion[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const test = useAsync(placementTestProvider(studentId));
+  const questions = test.state === 'hasData' && test.data.length > 0 ? test.data : null;
+  const failed = test.state === 'hasError' || (test.state === 'hasData' && test.data.length === 0);
   const [index, setIndex] = useState(0);
   const [picked, setPicked] = useState<number | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -92,24 +94,10 @@ export function PlacementScreen({ args }: { args: { studentId: number } }) {
       .catch(() => {});
   }, []);
 
-  const load = useCallback(() => {
-    busy.current = true;
-    const request = store.get(studyRepositoryProvider).placement(studentId);
-    return request
-      .catch(() => null)
-      .then((list) => {
-        busy.current = false;
-        if (!shown.current) return;
-        if (list) setQuestions(list);
-        setFailed(!list || list.length === 0);
-        if (list && list.length > 0) play(list[0].audio);
-      });
-  }, [store, studentId, play]);
-
+  // The first question is heard as soon as the test has come.
   useEffect(() => {
-    shown.current = true;
-    void load();
-  }, [load]);
+    if (questions) play(questions[0].audio);
+  }, [questions, play]);
 
   const submit = useCallback(async () => {
     // One submission at a time; a retry sends the answers already held.
@@ -158,9 +146,7 @@ export function PlacementScreen({ args }: { args: { studentId: number } }) {
   if (result) {
     body = <PlacementResult levels={result} onDone={() => router.pop()} />;
   } else if (failed) {
-    body = <KidErrorView message={NO_QUESTIONS_MESSAGE} onRetry={() => {
-          if (!busy.current) void load();
-        }} />;
+    body = <KidErrorView message={NO_QUESTIONS_MESSAGE} onRetry={test.reload} />;
   } else if (!questions || submitting) {
     body = (
       <View style={styles.center}>

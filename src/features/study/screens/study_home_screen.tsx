@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClientProvider } from '@core/providers/api_providers';
-import { studyRepositoryProvider , invalidate, studyStateProvider } from '@features/study/providers/study_providers';
+import { invalidate, useAsync } from '@core/providers/async_provider';
 import { KidButton } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -12,14 +12,16 @@ import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { familyStudents } from '@core/models/family_students';
 import { useAppRouter } from '@core/router/router_context';
-import { argbToCss, type Argb } from '@core/theme/colors';
+import { argbToCss, parseHexArgb, type Argb } from '@core/theme/colors';
 import { ar, ArText } from '@core/utils/ar_text';
-import { isJsonMap, textForm, type JsonMap } from '@core/utils/json_reader';
 import { curriculumLessonRoute } from '@features/curriculum';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 
+import { studyChildOf, type StudyChild } from '../models/study_child';
 import type { StudyDay, StudySession, StudyState } from '../models/study_models';
+import { studyRepositoryProvider, studyStateProvider } from '../providers/study_providers';
 
 import { GradientBox } from './gradient_box';
 import { fullDayName, shortDayName } from './study_format';
@@ -51,22 +53,17 @@ export function isStartable(session: StudySession, studentId: number): boolean {
   return !NEEDS_PAGE.has(session.kind) || sessionPath(session, studentId) !== null;
 }
 
-/** "#RRGGBB" or "#AARRGGBB"; anything else gives the default slate. */
+/** "#RRGGBB" or "#AARRGGBB", every "#" dropped; anything else gives the default slate. */
 export function sessionColor(color: string): Argb {
-  const hex = color.replace(/#/g, '');
-  if (/^[0-9a-fA-F]{6}$/.test(hex)) return (0xff000000 | parseInt(hex, 16)) >>> 0;
-  if (/^[0-9a-fA-F]{8}$/.test(hex)) return parseInt(hex, 16) >>> 0;
-  return 0xff64748b;
+  return parseHexArgb(color, { hash: 'all', otherLengths: 'none' }) ?? 0xff64748b;
 }
-
-const idOf = (child: JsonMap) => (typeof child.id === 'number' ? Math.trunc(child.id) : null);
 
 export function StudyHomeScreen({ args }: { args: { studentId: number | null } }) {
   const store = useStore();
   const router = useAppRouter();
   const [snack, showSnack] = useSnack();
   const [selected, setSelected] = useState<number | null>(args.studentId);
-  const [children, setChildren] = useState<JsonMap[]>([]);
+  const [children, setChildren] = useState<StudyChild[]>([]);
   const [childrenLoaded, setChildrenLoaded] = useState(false);
   const [chosenDay, setChosenDay] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -74,16 +71,14 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
   const shown = useRef(true);
 
   const loadStudents = useCallback(() => {
-    return store
-      .get(apiClientProvider)
-      .transport.get<unknown>('/family/students')
-      .then((res) => {
-        const data = isJsonMap(res.data) ? res.data.students : null;
-        const list = Array.isArray(data) ? data.filter(isJsonMap) : [];
+    // A failure keeps the children as they were.
+    return familyStudents(store.get(apiClientProvider).transport)
+      .then((maps) => {
         if (!shown.current) return;
+        const list = maps.map(studyChildOf);
         setChildren(list);
         setChildrenLoaded(true);
-        setSelected((current) => current ?? (list.length > 0 ? idOf(list[0]) : null));
+        setSelected((current) => current ?? (list.length > 0 ? list[0].id : null));
       })
       .catch(() => {});
   }, [store]);
@@ -135,8 +130,7 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
   const ensureKidSession = async (state: StudyState) => {
     const current = store.get(kidSessionProvider);
     if (current && current.mode === KidMode.family && current.studentId === state.studentId) return;
-    const entry = children.find((c) => idOf(c) === state.studentId);
-    const gender = entry && entry.gender !== undefined && entry.gender !== null ? textForm(entry.gender) : null;
+    const gender = children.find((c) => c.id === state.studentId)?.gender ?? null;
     const session = new KidSession(KidMode.family, state.studentId, state.name, gender, state.grade);
     await session.save();
     store.set(kidSessionProvider, session);
@@ -216,7 +210,7 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
 
 interface StateBodyProps {
   studentId: number;
-  family: JsonMap[];
+  family: StudyChild[];
   chosenDay: string | null;
   busy: boolean;
   onChooseDay: (day: string) => void;
@@ -228,9 +222,7 @@ interface StateBodyProps {
 }
 
 function StateBody(props: StateBodyProps) {
-  const store = useStore();
-  const p = studyStateProvider(props.studentId);
-  const value = useAtomValue(p);
+  const value = useAsync(studyStateProvider(props.studentId));
   if (value.state === 'loading') {
     return (
       <View style={styles.center}>
@@ -238,7 +230,7 @@ function StateBody(props: StateBodyProps) {
       </View>
     );
   }
-  if (value.state === 'hasError') return <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={() => invalidate(store, p)} />;
+  if (value.state === 'hasError') return <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={value.reload} />;
   const state = value.data;
   const plan = state.plan;
   const shownDay = props.chosenDay ?? plan?.today?.day ?? plan?.days[0]?.day ?? null;
@@ -246,7 +238,7 @@ function StateBody(props: StateBodyProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => invalidate(store, p)} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={value.reload} />}
     >
       <ChildHeader state={state} family={props.family} onChoose={props.onChooseChild} />
       <View style={{ height: 12 }} />
@@ -286,7 +278,7 @@ function StateBody(props: StateBodyProps) {
   );
 }
 
-function ChildHeader({ state, family: children, onChoose }: { state: StudyState; family: JsonMap[]; onChoose: (id: number) => void }) {
+function ChildHeader({ state, family: children, onChoose }: { state: StudyState; family: StudyChild[]; onChoose: (id: number) => void }) {
   const [open, setOpen] = useState(false);
   return (
     <GradientBox from={0xff1e2761} to={0xff4d96ff}>
@@ -312,12 +304,11 @@ function ChildHeader({ state, family: children, onChoose }: { state: StudyState;
               style={styles.menuItem}
               onPress={() => {
                 setOpen(false);
-                const id = idOf(c);
-                if (id !== null) onChoose(id);
+                if (c.id !== null) onChoose(c.id);
               }}
             >
               <Text style={ArText.tajawal({ fontSize: 15, color: KidColors.white })}>
-                {`${typeof c.avatar_emoji === 'string' ? c.avatar_emoji : '🧒'} ${typeof c.display_name === 'string' ? c.display_name : ''}`}
+                {`${c.avatarEmoji} ${c.displayName}`}
               </Text>
             </Pressable>
           ))

@@ -1,4 +1,3 @@
-import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KidCard } from '@core/design/kid_card';
@@ -7,12 +6,13 @@ import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { useAsync } from '@core/providers/async_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ar, ArText } from '@core/utils/ar_text';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import type { StudyReport, StudySubjectReport } from '../models/study_models';
-import { invalidate, studyReportProvider } from '../providers/study_providers';
+import { studyReportProvider } from '../providers/study_providers';
 
 import { GradientBox } from './gradient_box';
 import { dayMonth, shortDayName } from './study_format';
@@ -42,9 +42,7 @@ export function dayCell(m: JsonMap): { day: string; done: number; total: number;
 }
 
 export function StudyReportScreen({ args }: { args: { studentId: number } }) {
-  const store = useStore();
-  const p = studyReportProvider(args.studentId);
-  const value = useAtomValue(p);
+  const value = useAsync(studyReportProvider(args.studentId));
   let body;
   if (value.state === 'loading') {
     body = (
@@ -53,7 +51,7 @@ export function StudyReportScreen({ args }: { args: { studentId: number } }) {
       </View>
     );
   } else if (value.state === 'hasError') {
-    body = <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={() => invalidate(store, p)} />;
+    body = <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={value.reload} />;
   } else {
     body = <ReportList report={value.data} />;
   }
