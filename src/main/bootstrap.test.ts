@@ -1,13 +1,18 @@
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { systemUiCalls } from '@core/platform/system_ui/system_ui.fake';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { createAppContainer } from '@core/providers/container';
 import { FcmService } from '@core/services/fcm_service';
+import { ProgressOutbox } from '@core/services/progress_outbox';
 import { SectionsService } from '@core/services/sections_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { VoicePack } from '@core/services/voice_pack';
 import { BoxStore } from '@core/storage/box_store';
+import { LocalStorage } from '@core/storage/local_storage';
+import { authControllerProvider, authModeOf, Unauthenticated } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 
-import { _bootstrap } from './bootstrap';
+import { _bootstrap, startSession } from './bootstrap';
 
 function setup() {
   const backend = new FakeKvBackend();
@@ -69,5 +74,21 @@ describe('start-up', () => {
     await expect(_bootstrap()).resolves.toBeUndefined();
     expect(order).toEqual(['voiceCue', 'sections']);
     expect(systemUiCalls).toHaveLength(2);
+  });
+});
+
+describe('the session of the run', () => {
+  it('opens the outbox and restores the stored session, whichever page opens first', async () => {
+    setup();
+    await LocalStorage.init();
+    const init = jest.spyOn(ProgressOutbox, 'init').mockResolvedValue();
+    const container = createAppContainer();
+    const api = container.get(apiClientProvider);
+    jest.spyOn(api, 'hydrate').mockResolvedValue();
+    await startSession(container);
+    expect(init).toHaveBeenCalledWith(api);
+    // The restore started: the state left its initial loading without a page reading it.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(authModeOf(container.get(authControllerProvider))).toBe(Unauthenticated.instance);
   });
 });

@@ -1,16 +1,18 @@
 import { I18nManager, Platform } from 'react-native';
 
 import { systemUi } from '@core/platform/system_ui/system_ui';
-import { getAppContainer } from '@core/providers/container';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { getAppContainer, type AppContainer } from '@core/providers/container';
 import { FcmService } from '@core/services/fcm_service';
 import { OfflineService } from '@core/services/offline_service';
+import { ProgressOutbox } from '@core/services/progress_outbox';
 import { SectionsService } from '@core/services/sections_service';
 import { SentryService } from '@core/services/sentry_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { VoicePack } from '@core/services/voice_pack';
 import { BoxStore } from '@core/storage/box_store';
 import { BOX_PARENT_SETTINGS, LocalStorage } from '@core/storage/local_storage';
-import { followSignedInKidWithNarrator } from '@features/auth';
+import { AuthController, followSignedInKidWithNarrator } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 
 export const APP_LOCALE = 'ar';
@@ -56,15 +58,28 @@ export async function _bootstrap(): Promise<void> {
   await optional(() => systemUi.useTransparentDarkStatusBar());
 }
 
+/**
+ * What serves the whole run, whichever page opens first: the outbox keeps and
+ * resends lesson completions, the stored session is restored, and the
+ * narrator follows the signed-in child.
+ */
+export async function startSession(container: AppContainer): Promise<void> {
+  await optional(() => ProgressOutbox.init(container.get(apiClientProvider)));
+  AuthController.of(container);
+  followSignedInKidWithNarrator(container);
+}
+
 let started: Promise<void> | null = null;
 
 /** Runs the start-up once per process inside the crash-report guard; a failed one can be tried again. */
 export function startOnce(): Promise<void> {
   if (!started) {
     forceArabicRtl();
+    // Requests of the start-up wait for the stored token and tenant.
+    void getAppContainer().get(apiClientProvider).hydrate();
     started = SentryService.guard(_bootstrap)
       // Once the boxes are open and the narrator's stored choice is known.
-      .then(() => void followSignedInKidWithNarrator(getAppContainer()))
+      .then(() => startSession(getAppContainer()))
       .catch((e: unknown) => {
         started = null;
         throw e;

@@ -183,6 +183,30 @@ describe('secure store', () => {
     expect(store.calls.map((c) => c.key)).toEqual([TOKEN_KEY, TENANT_KEY]);
   });
 
+  it('sets the token and the tenant together, and holds requests until both are read', async () => {
+    const store = new FakeSecureKeyStore({ [TOKEN_KEY]: 't', [TENANT_KEY]: '9' }).slow(20);
+    const { api, mock } = makeClient(store);
+    mock.onGet('/central/app-config').reply(200, {});
+    const reading = api.hydrate();
+    const seen: unknown[] = [];
+    const request = api.transport.get('/central/app-config').then(() => seen.push(mock.history.get[0].headers));
+    // Half-way through, nothing of the stored session shows yet.
+    await new Promise((r) => setTimeout(r, 30));
+    expect([api.token, api.tenantId]).toEqual([null, null]);
+    await reading;
+    await request;
+    expect(seen[0]).toMatchObject({ Authorization: 'Bearer t', 'X-Tenant-Id': '9' });
+  });
+
+  it('a sign-in made while the stored session is read keeps the new session', async () => {
+    const store = new FakeSecureKeyStore({ [TOKEN_KEY]: 'old', [TENANT_KEY]: '1' }).slow(20);
+    const { api } = makeClient(store);
+    const reading = api.hydrate();
+    await api.setAuth('2', 'new');
+    await reading;
+    expect([api.token, api.tenantId]).toEqual(['new', '2']);
+  });
+
   describe('with a store that never answers', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -65,6 +65,10 @@ export class ApiClient {
   token: string | null = null;
   tenantId: string | null = null;
   onUnauthorized: (() => void) | null = null;
+  // The stored session being read; requests wait for it, so none goes out half-signed.
+  private reading: Promise<void> | null = null;
+  // Bumped when the session is set or cleared, so a read that started before keeps its hands off.
+  private sessionChanges = 0;
 
   constructor(options: ApiClientOptions = {}) {
     this.storage = options.storage ?? createSecureKeyStore();
@@ -84,24 +88,40 @@ export class ApiClient {
   }
 
   async setAuth(tenantId: string | null, token: string | null): Promise<void> {
+    this.sessionChanges++;
     this.token = token;
     this.tenantId = tenantId;
     await this._persist(TOKEN_KEY, token);
     await this._persist(TENANT_KEY, tenantId);
   }
 
-  async hydrate(): Promise<void> {
+  /** Reads the stored token and tenant; requests sent meanwhile wait for both. One read at a time. */
+  hydrate(): Promise<void> {
+    this.reading ??= this._read().finally(() => {
+      this.reading = null;
+    });
+    return this.reading;
+  }
+
+  private async _read(): Promise<void> {
+    const changes = this.sessionChanges;
+    let token: string | null = null;
+    let tenantId: string | null = null;
     try {
-      this.token = await withLimit(this.storage.getItem(TOKEN_KEY), SECURE_STORE_LIMIT_MS);
-      this.tenantId = await withLimit(this.storage.getItem(TENANT_KEY), SECURE_STORE_LIMIT_MS);
+      token = await withLimit(this.storage.getItem(TOKEN_KEY), SECURE_STORE_LIMIT_MS);
+      tenantId = await withLimit(this.storage.getItem(TENANT_KEY), SECURE_STORE_LIMIT_MS);
     } catch (e) {
-      this.token = null;
-      this.tenantId = null;
+      token = null;
+      tenantId = null;
       debugLog(`⚠️ تعذّر قراءة التوكن المخزّن (${errorText(e)}) — هنكمل كضيف`);
     }
+    if (changes !== this.sessionChanges) return;
+    this.token = token;
+    this.tenantId = tenantId;
   }
 
   async clearAuth(): Promise<void> {
+    this.sessionChanges++;
     this.token = null;
     this.tenantId = null;
     await this._persist(TOKEN_KEY, null);
@@ -131,7 +151,8 @@ export class ApiClient {
   }
 
   _attachInterceptors(): void {
-    this.transport.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    this.transport.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+      if (this.reading) await this.reading;
       const headers = AxiosHeaders.from(config.headers);
       if (this.token !== null) headers.set('Authorization', `${BEARER}${this.token}`);
       // A request that names its own nursery (a sign-in) keeps it, so signing in

@@ -101,13 +101,22 @@ describe('ProgressOutbox entries', () => {
     expect(w.backend.raw(BOX_PROGRESS_OUTBOX, key)).not.toContain('tok-A');
   });
 
-  it('drops a request while the box is not open, and flushes nothing before init', async () => {
+  it('opens the box to keep a request queued before any start-up opened it, and sends nothing before init', async () => {
     const w = await world();
-    await w.outbox.enqueue('/lessons/1/complete', {});
+    await w.outbox.enqueue(complete('A').path, complete('A').body);
+    expect(w.queued()).toEqual(['A']);
     await expect(w.outbox.flush()).resolves.toBe(0);
-    await ready(w);
-    expect(w.queued()).toEqual([]);
     expect(w.server.seen).toEqual([]);
+  });
+
+  it.each([
+    ['the box cannot be opened', 'open'],
+    ['the entry cannot be written', 'set'],
+  ] as const)('fails the enqueue when %s', async (_name, op) => {
+    const w = await world();
+    if (op === 'set') await w.openBox();
+    w.backend.failOn(op, BOX_PROGRESS_OUTBOX);
+    await expect(w.outbox.enqueue(complete('A').path, complete('A').body)).rejects.toBeDefined();
   });
 });
 

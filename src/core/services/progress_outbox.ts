@@ -124,10 +124,16 @@ export class ProgressOutboxQueue {
     this.unsubscribe = null;
   }
 
-  /** Queues a POST of `body` to `path`, for the session signed in now. */
+  /**
+   * Queues a POST of `body` to `path`, for the session signed in now. Opens the
+   * box when no start-up did; fails when the entry could not be stored, so the
+   * caller never shows a lost completion as kept.
+   */
   async enqueue(path: string, body: JsonMap): Promise<void> {
+    const store = this.storeOf();
+    if (!store.isOpen(BOX_PROGRESS_OUTBOX)) await store.open(BOX_PROGRESS_OUTBOX);
     const queue = this.queue();
-    if (!queue) return;
+    if (!queue) throw new Error('the outbox is not open');
     const client = this.client ?? appApiClient();
     await queue.add({ path, body, headers: {}, at: this.clock.now().getTime(), session: sessionOf(client) });
   }

@@ -16,6 +16,8 @@ export class ParentAuthed {
 /** A family account; its token is only in the secure store and `familyTokenProvider`. */
 export class FamilyAuthed {
   readonly kind = 'family' as const;
+  /** The family account's id, once the server has named it; the same across sign-ins. */
+  constructor(readonly accountId: number | null = null) {}
 }
 
 /** Nobody signed in; use the one shared `Unauthenticated.instance`. */

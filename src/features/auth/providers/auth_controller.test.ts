@@ -13,6 +13,7 @@ import { AuthRepository } from '@core/repositories/auth_repository';
 import { KidAuthRepository } from '@core/repositories/kid_auth_repository';
 import { Analytics } from '@core/services/analytics';
 import { FcmService } from '@core/services/fcm_service';
+import { sessionOf } from '@core/services/progress_outbox';
 import { VoiceCue } from '@core/services/voice_cue';
 import { BoxStore } from '@core/storage/box_store';
 import { BOX_PROGRESS, BOX_USER, LocalStorage } from '@core/storage/local_storage';
@@ -226,6 +227,30 @@ describe('restore of a saved family', () => {
     expect(t.mock.history.get[0].headers!.Authorization).toBe('Bearer old-fam');
     expect(t.mode()).toBeInstanceOf(FamilyAuthed);
     expect(t.container.get(familyTokenProvider)).toBe('old-fam');
+  });
+});
+
+describe('a family account', () => {
+  it('keeps its completions for the account, whatever token it signs in with next', async () => {
+    const t = await setup({ token: 'fam-1', subject: familySubject });
+    t.mock.onGet('/family/me').reply(200, { family: { id: 5, name: 'عيلة' } });
+    await restore(t.container);
+    expect(t.mode()).toEqual(new FamilyAuthed(5));
+    const first = sessionOf(t.api);
+
+    // Offline next time: the saved account still names the owner.
+    const offline = await setup({ token: 'fam-1', subject: t.saved() });
+    offline.mock.onGet('/family/me').networkError();
+    await restore(offline.container);
+    expect(sessionOf(offline.api)).toBe(first);
+
+    const auth = AuthController.of(t.container);
+    await t.api.setAuth('', 'fam-2');
+    await auth.rememberFamily('fam-2', 5);
+    expect(sessionOf(t.api)).toBe(first);
+    await t.api.setAuth('', 'fam-3');
+    await auth.rememberFamily('fam-3', 6);
+    expect(sessionOf(t.api)).not.toBe(first);
   });
 });
 

@@ -29,6 +29,13 @@ import {
 
 /** The saved sign-in subject, in the box "user". */
 export const AUTH_SUBJECT_KEY = 'auth_subject';
+/** The family account's id in the saved subject's data, so an offline restore still names the account. */
+const FAMILY_ACCOUNT_KEY = 'account_id';
+
+function familyAccountIdOf(data: JsonMap): number | null {
+  const id = data[FAMILY_ACCOUNT_KEY];
+  return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null;
+}
 
 /** How long the restore waits for the server to confirm an adult's or a family's session. */
 export const RESTORE_CHECK_LIMIT_MS = 6_000;
@@ -124,14 +131,16 @@ export class AuthController {
     const tenant = this.api.tenantId ?? '';
     if (mode instanceof KidAuthed) return `${tenant}|student:${mode.student.id}`;
     if (mode instanceof ParentAuthed) return `${tenant}|user:${mode.user.id}`;
-    if (mode instanceof FamilyAuthed) return 'family';
+    if (mode instanceof FamilyAuthed) return mode.accountId === null ? 'family' : `family:${mode.accountId}`;
     return '';
   }
 
   // Queued completions belong to the child who earned them: name that child to
   // the outbox, and send what waited for them as soon as they are back.
   private _followOwner(mode: AuthMode): void {
-    setOutboxOwner(mode instanceof KidAuthed || mode instanceof ParentAuthed ? this._accountOf(mode) : null);
+    // A family's completions wait for the account, whatever token it signs in with next.
+    const named = mode instanceof KidAuthed || mode instanceof ParentAuthed || (mode instanceof FamilyAuthed && mode.accountId !== null);
+    setOutboxOwner(named ? this._accountOf(mode) : null);
     if (!(mode instanceof Unauthenticated)) void ProgressOutbox.flush().catch(() => {});
   }
 
@@ -146,7 +155,7 @@ export class AuthController {
         case 'parent':
           return new ParentAuthed(User.fromJson(subject.data));
         case 'family':
-          return new FamilyAuthed();
+          return new FamilyAuthed(familyAccountIdOf(subject.data));
         default:
           return null;
       }
@@ -190,7 +199,7 @@ export class AuthController {
     const data = subject.data;
     if (isJsonMap(data)) {
       if (type === 'parent') return this._restoreParent(data, stale);
-      if (type === 'family') return this._restoreFamily(stale);
+      if (type === 'family') return this._restoreFamily(data, stale);
       if (type === 'kid') return kidOf(subject, data);
     }
     await api.clearAuth();
@@ -226,13 +235,21 @@ export class AuthController {
     return new ParentAuthed(fresh);
   }
 
-  private async _restoreFamily(stale: () => boolean): Promise<AuthMode | typeof SUPERSEDED> {
+  private async _restoreFamily(saved: JsonMap, stale: () => boolean): Promise<AuthMode | typeof SUPERSEDED> {
     const api = this.api;
     this.access.set(familyTokenProvider, api.token);
     let outcome: 'ok' | 'unauthorized' | 'offline';
+    let accountId = familyAccountIdOf(saved);
     try {
-      const reply = await withTimeLimit(this.clock, api.transport.get('/family/me'), RESTORE_CHECK_LIMIT_MS);
+      const reply = await withTimeLimit(this.clock, api.transport.get<unknown>('/family/me'), RESTORE_CHECK_LIMIT_MS);
       outcome = reply === TIMED_OUT ? 'offline' : 'ok';
+      if (reply !== TIMED_OUT) {
+        const fresh = familyAccountIdOf(isJsonMap(reply.data) && isJsonMap(reply.data.family) ? { account_id: reply.data.family.id } : {});
+        if (fresh !== null && fresh !== accountId && !stale()) {
+          accountId = fresh;
+          await this._saveSubject('family', { [FAMILY_ACCOUNT_KEY]: fresh });
+        }
+      }
     } catch (e) {
       outcome = isAxiosError(e) && e.response?.status === 401 ? 'unauthorized' : 'offline';
     }
@@ -244,7 +261,7 @@ export class AuthController {
       return UNAUTHENTICATED;
     }
     AuthController.restoredOffline = outcome === 'offline';
-    return new FamilyAuthed();
+    return new FamilyAuthed(accountId);
   }
 
   /**
@@ -293,13 +310,16 @@ export class AuthController {
     this.setState(authData(UNAUTHENTICATED));
   }
 
-  /** After the family screens gave the token to `ApiClient.setAuth` (empty tenant). */
-  async rememberFamily(token: string): Promise<void> {
+  /**
+   * After the family screens gave the token to `ApiClient.setAuth` (empty
+   * tenant), with the account's id from the sign-in reply when it has one.
+   */
+  async rememberFamily(token: string, accountId: number | null = null): Promise<void> {
     this.generation++;
     Analytics.setStudentId(null);
-    await this._saveSubject('family', {});
+    await this._saveSubject('family', accountId === null ? {} : { [FAMILY_ACCOUNT_KEY]: accountId });
     this.access.set(familyTokenProvider, token);
-    this.setState(authData(new FamilyAuthed()));
+    this.setState(authData(new FamilyAuthed(accountId)));
   }
 
   /**

@@ -288,6 +288,15 @@ describe('completion', () => {
     expect(t.cues).toEqual(['lesson_done']);
   });
 
+  it('says the result was not saved when the outbox cannot keep it', async () => {
+    const t = setup();
+    t.outbox.enqueue.mockRejectedValueOnce(new Error('no box'));
+    t.mock.onPost('/curriculum/lessons/12/complete').reply(503, {});
+    await toDone(t);
+    await settle();
+    expect(t.s()).toMatchObject({ saving: false, queued: false, unsent: true });
+  });
+
   it('a refusal (422) is not queued: no result, no event, no cue', async () => {
     const t = setup();
     t.mock.onPost('/curriculum/lessons/12/complete').reply(422, { message: 'لا' });

@@ -63,6 +63,8 @@ export interface LessonPlayerState {
   readonly result: CurriculumCompleteResult | null;
   /** The completion waits in the outbox: the result shown is the pending one. */
   readonly queued: boolean;
+  /** The completion could be neither sent nor kept on the device. */
+  readonly unsent: boolean;
 }
 
 const INITIAL: LessonPlayerState = {
@@ -82,6 +84,7 @@ const INITIAL: LessonPlayerState = {
   saving: false,
   result: null,
   queued: false,
+  unsent: false,
 };
 
 export interface LessonArgs {
@@ -466,14 +469,16 @@ export class LessonPlayer {
         kidId: this.deps.kidId(),
         seconds: this._elapsedSeconds(),
       });
+      let kept = true;
       try {
         await this.outbox.enqueue(request.path, request.body);
       } catch {
-        // The outbox keeps what it can; the child still sees the pending result.
+        // Neither sent nor kept: the done page says so rather than look saved.
+        kept = false;
       }
       this.analytics.track('lesson_complete', { lesson_id: lesson.id, stars, pending: true });
       if (this.closed) return;
-      this.set({ result: CurriculumCompleteResult.pending(lesson.xpReward), queued: true });
+      this.set({ result: CurriculumCompleteResult.pending(lesson.xpReward), queued: kept, unsent: !kept });
       void this.cue('lesson_done');
     } finally {
       this.set({ saving: false });

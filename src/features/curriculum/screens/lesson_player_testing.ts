@@ -126,7 +126,7 @@ export function fakeLessonPlayer({
     cuePath: CUE,
   });
   const s = () => player.state;
-  return { player, s, mock, clock, sounds, waiting, audio, events, analytics, queued, cues, pops, replaced };
+  return { player, s, mock, clock, sounds, waiting, audio, events, analytics, outbox, queued, cues, pops, replaced };
 }
 
 export type FakeLessonPlayer = ReturnType<typeof fakeLessonPlayer>;

@@ -191,6 +191,16 @@ describe('the reminder that launched the app', () => {
     expect(s.launchPayload).toBeNull();
   });
 
+  it.each(['//evil.example/x', '/\\evil.example', 'https://evil.example/', 'javascript:alert(1)', ''])(
+    'is used up but not opened when %j is no path inside the app',
+    (payload) => {
+      const s = splash({ payload });
+      s.run([{ at: 0, signIn: data(parent) }]);
+      expect(s.pushed).toEqual([]);
+      expect(s.launchPayload).toBeNull();
+    },
+  );
+
   it('is used up but not opened when something else navigated first', () => {
     const s = splash({ payload: MORNING });
     s.run([{ at: 0, signIn: data(parent) }], 900);
