@@ -52,7 +52,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*_testing.ts', '**/*_testing
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/', 'node_modules/', '.expo/', 'e2e/artifacts/', 'web-build/', 'coverage/'],
+    ignores: ['dist*/', 'node_modules/', '.expo/', '.metro-cache/', 'e2e/artifacts/', 'web-build/', 'coverage/'],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -50,7 +50,7 @@ function backendPort() {
   const port = Number(process.env.FAKE_BACKEND_PORT || fakeBackend.DEFAULT_PORT);
   const jsDir = path.join(DIST, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(jsDir)) {
-    throw new Error('dist/ is not built: run bash tools/build_web.sh first');
+    throw new Error(`${path.relative(ROOT, DIST)}/ is not built: run bash tools/build_web.sh first`);
   }
   // A bundle that names another local backend was built for another port.
   const built = new Set();
@@ -60,7 +60,7 @@ function backendPort() {
   }
   if (built.size > 0 && !built.has(port)) {
     throw new Error(
-      `dist/ talks to 127.0.0.1:${[...built].join(',')} but the suite starts the backend on ${port}: ` +
+      `${path.relative(ROOT, DIST)}/ talks to 127.0.0.1:${[...built].join(',')} but the suite starts the backend on ${port}: ` +
         `rebuild with FAKE_BACKEND_PORT=${port} bash tools/build_web.sh`,
     );
   }

@@ -165,4 +165,7 @@ routes.push(...require('./study_routes').studyRoutes);
 // Sign-in, session checks, sign-out and push registration, with the test accounts.
 routes.push(...require('./auth_routes').authRoutes);
 
+// The analytics batches: answered, so the app stops sending them again.
+routes.push(...require('./events_routes').eventsRoutes);
+
 module.exports = { routes, NOT_FOUND };

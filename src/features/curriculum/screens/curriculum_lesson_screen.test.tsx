@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@core/utils/json_reader';
 
@@ -48,6 +48,10 @@ const advance = async (t: Shown, ms: number) => {
 };
 
 describe('the lesson page', () => {
+  // Unmount inside act before the automatic cleanup yields, when the tiles'
+  // animation frames would otherwise update the page outside act.
+  afterEach(cleanupAsync);
+
   it('is played through by taps: intro, words, rounds, book pages and the result', async () => {
     const t = show();
     t.mock.onPost('/curriculum/lessons/12/complete').reply(200, { xp_gained: 20, streak_days: 2, already_completed: true });

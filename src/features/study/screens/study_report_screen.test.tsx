@@ -48,10 +48,12 @@ function setup(reply: () => Promise<unknown>) {
 }
 
 const read = (json: Record<string, unknown>) => () => Promise.resolve(StudyReport.fromJson(json));
-const settle = () => act(async () => {
-  await Promise.resolve();
-  jest.runOnlyPendingTimers();
-});
+// Two scopes: the fake timers also fake queueMicrotask, so running them after an
+// await in the same act would fire React's "act without await" check too early.
+const settle = async () => {
+  await act(() => Promise.resolve());
+  await act(() => jest.runOnlyPendingTimers());
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
