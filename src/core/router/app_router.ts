@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import { matchLocation, type MatchedPage, type RouteTable } from './route_matcher';
 import type { ScreenSpec } from './route_types';
 
+// Natural parents followed below one page; a longer (or looping) chain stops there.
+const MAX_PARENTS = 3;
+
 /** Draws a dialog or sheet; `close` pops it with a value. */
 export type DialogRender<T = unknown> = (close: (value?: T) => void) => ReactNode;
 
@@ -17,6 +20,8 @@ export type RouterPage = (ScreenSpec | NotFoundSpec | DialogSpec) & {
   readonly key: string;
   readonly location: string;
   readonly extra: unknown;
+  /** The natural parent laid beneath the page when nothing else is. */
+  readonly up?: string;
 };
 
 /** Told about every change of the stack; `previous` is the page that is (or was) under `page`. */
@@ -54,12 +59,21 @@ export class AppRouter {
   private readonly disposers: (() => void)[] = [];
   private stack: RouterPage[];
   private nextKey = 0;
+  /**
+   * How many pages the navigator starts with. A page opened from its address
+   * over its natural parent comes on top after the first frame, so that the
+   * browser's history holds the parent too and its back stays in the app.
+   */
+  readonly initialDepth: number;
 
   constructor(options: AppRouterOptions) {
     this.routes = options.routes;
     this.observers = options.observers ?? [];
     // The first page is where the app opens, not a navigation: nothing to tell.
-    this.stack = this.chainFor(options.initialLocation ?? '/', undefined);
+    const location = options.initialLocation ?? '/';
+    const own = this.ownChain(location, undefined);
+    this.stack = this.withParents(location, own);
+    this.initialDepth = this.stack.length > own.length ? this.stack.length - own.length : own.length;
   }
 
   get pages(): readonly RouterPage[] {
@@ -225,7 +239,22 @@ export class AppRouter {
     return { screen: 'NotFoundPage', args: {}, key: this.newKey(), location, extra };
   }
 
+  /** The location's parent chain, over its natural parents when its chain has one at the bottom. */
   private chainFor(location: string, extra: unknown): RouterPage[] {
+    return this.withParents(location, this.ownChain(location, extra));
+  }
+
+  private withParents(location: string, own: RouterPage[]): RouterPage[] {
+    const chain = [...own];
+    const seen = new Set([location]);
+    for (let up = chain[0].up; up !== undefined && !seen.has(up) && seen.size <= MAX_PARENTS; up = chain[0].up) {
+      seen.add(up);
+      chain.unshift(...this.ownChain(up, undefined));
+    }
+    return chain;
+  }
+
+  private ownChain(location: string, extra: unknown): RouterPage[] {
     const m = matchLocation(location, extra, this.routes);
     return m.found ? m.pages.map((p) => this.toPage(p, extra)) : [this.notFound(location, extra)];
   }

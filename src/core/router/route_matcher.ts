@@ -5,7 +5,7 @@ import type { RouteDef, RouteState, ScreenSpec } from './route_types';
 export const MAX_REDIRECTS = 5;
 
 /** One page of a matched location: its screen and the location that rebuilds it. */
-export type MatchedPage = ScreenSpec & { readonly location: string };
+export type MatchedPage = ScreenSpec & { readonly location: string; readonly up?: string };
 
 export type RouteMatch =
   /** `location` is where the redirects ended; `pages` is the parent chain, the target last. */
@@ -168,7 +168,7 @@ function attempt(table: RouteTable, location: string, extra: unknown): Attempt {
     }
     // A parent page keeps the query, so reopening it rebuilds the same arguments.
     const pagePath = `/${parsed.segments.slice(0, end).join('/')}`;
-    pages.push({ ...spec, location: pagePath + suffix });
+    pages.push(route.def.up === undefined ? { ...spec, location: pagePath + suffix } : { ...spec, location: pagePath + suffix, up: route.def.up });
   }
   return pages.length > 0 ? { kind: 'pages', location: here, pages } : null;
 }

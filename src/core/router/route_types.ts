@@ -32,5 +32,10 @@ export interface RouteDef {
   readonly build?: (state: RouteState) => ScreenSpec;
   /** A location to go to instead, or null to stay. */
   readonly redirect?: (state: RouteState) => string | null;
+  /**
+   * The page's natural parent: where back goes when no page lies beneath it
+   * (a page opened from its address, or reached by `go`).
+   */
+  readonly up?: string;
   readonly routes?: readonly RouteDef[];
 }

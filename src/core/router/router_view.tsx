@@ -35,7 +35,8 @@ const RenderContext = createContext<RenderScreen | null>(null);
  */
 export function RouterHost({ router, renderScreen }: { router: AppRouter; renderScreen: RenderScreen }) {
   const navigation = useNavigationContainerRef<StackParams>();
-  const [initialState] = useState(() => navigationStateFor(router.pages));
+  // A page opened over its natural parent joins after the first frame (see `initialDepth`).
+  const [initialState] = useState(() => navigationStateFor(router.pages.slice(0, router.initialDepth)));
   const linking = useMemo(() => linkingFor(router), [router]);
   const appTheme = useAppTheme();
   const theme = useMemo(() => {

@@ -207,3 +207,28 @@ describe('stopping the audio on navigation', () => {
     expect(stopAll).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('natural parents', () => {
+  it.each<[string, string[], number]>([
+    // opened at, the stack, pages the navigator starts with
+    ['/login/kid', ['RolePickerScreen', 'KidLoginScreen'], 1],
+    ['/login/teacher', ['RolePickerScreen', 'ParentLoginScreen'], 1],
+    ['/auth/forgot-password', ['RolePickerScreen', 'ParentLoginScreen', 'ForgotPasswordScreen'], 2],
+    ['/role-picker', ['RolePickerScreen'], 1],
+    ['/kid/learn', ['KidHomeScreen', 'KidLearnScreen'], 2],
+  ])('a page opened at %s lies over its natural parents', (location, stack, depth) => {
+    const router = newRouter(location);
+    expect(screens(router)).toEqual(stack);
+    expect(router.initialDepth).toBe(depth);
+  });
+
+  it('a sign-in page reached by go keeps the role picker beneath it, so back returns there', () => {
+    const router = newRouter('/role-picker');
+    const picker = router.top.key;
+    router.go('/login/kid');
+    expect(screens(router)).toEqual(['RolePickerScreen', 'KidLoginScreen']);
+    expect(router.pages[0].key).toBe(picker);
+    router.pop();
+    expect(router.currentLocation).toBe('/role-picker');
+  });
+});

@@ -80,10 +80,11 @@ const startRoutes: RouteDef[] = [
   plain('/gender-picker', 'GenderPickerScreen'),
   plain('/onboarding', 'OnboardingScreen'),
   plain('/role-picker', 'RolePickerScreen'),
-  fixed('/login/parent', { screen: 'ParentLoginScreen', args: { teacherMode: false } }),
-  fixed('/login/teacher', { screen: 'ParentLoginScreen', args: { teacherMode: true } }),
-  plain('/auth/forgot-password', 'ForgotPasswordScreen'),
-  plain('/login/kid', 'KidLoginScreen'),
+  // The sign-in pages lie over the role picker, so back (the browser's too) stays in the app.
+  { ...fixed('/login/parent', { screen: 'ParentLoginScreen', args: { teacherMode: false } }), up: '/role-picker' },
+  { ...fixed('/login/teacher', { screen: 'ParentLoginScreen', args: { teacherMode: true } }), up: '/role-picker' },
+  { ...plain('/auth/forgot-password', 'ForgotPasswordScreen'), up: '/login/parent' },
+  { ...plain('/login/kid', 'KidLoginScreen'), up: '/role-picker' },
   plain('/world', 'WorldPickerScreen'),
   plain('/force-update', 'ForceUpdateScreen'),
 ];
