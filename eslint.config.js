@@ -79,6 +79,11 @@ module.exports = defineConfig([
       // a shorthand key ({ password }) or a value in a template.
       'no-restricted-syntax': [
         'error',
+        {
+          // Android swaps left and right under the forced right to left; the web does not.
+          selector: "Property[key.name='textAlign'] > Literal[value=/^(left|right)$/]",
+          message: "textAlign 'left'/'right' is mirrored on Android under right to left: leave it natural or use 'center'",
+        },
         ...LOGGERS.flatMap((call) => [
           {
             // the key of a shorthand { password } is the same name as its value: report once

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { StrictMode, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tajawalFontMap } from '@core/theme/fonts';
@@ -9,6 +9,10 @@ import { startOnce } from './bootstrap';
 import { ZorvanApp } from './zorvan_app';
 
 type Phase = 'starting' | 'ready' | 'failed';
+
+// Development and browser-test builds run every page's effects twice, so a page
+// that cannot be shown again shows up here rather than on a child's phone.
+const STRICT = __DEV__ || process.env.EXPO_PUBLIC_E2E === '1';
 
 // Missing fonts fall back to the system's; that is no reason to keep a child waiting.
 const loadFonts = () => Font.loadAsync(tajawalFontMap).catch(() => {});
@@ -37,7 +41,13 @@ export function AppRoot() {
 
   if (phase === 'starting') return null;
   if (phase === 'failed') return <StartupErrorPage onRetry={retry} />;
-  return <ZorvanApp />;
+  return STRICT ? (
+    <StrictMode>
+      <ZorvanApp />
+    </StrictMode>
+  ) : (
+    <ZorvanApp />
+  );
 }
 
 /** Shown when the device storage cannot be opened; plain, since the theme needs that storage. */

@@ -71,3 +71,8 @@ export const ArText = {
 export function ar(value: unknown): string {
   return ArText.digits(value);
 }
+
+/** Whether a text holds an Arabic letter (not just Arabic digits or punctuation). */
+export function hasArabicLetters(text: string): boolean {
+  return /[\u0621-\u064A\u066E-\u06D3\u06FA-\u06FF\u0750-\u077F]/.test(text);
+}

@@ -1,9 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
-import { E2eKitScreen } from '@core/design/e2e_kit_screen';
 import { NotFoundPage } from '@core/router/not_found_page';
 import type { ScreenArgs, ScreenName, ScreenSpec } from '@core/router/route_types';
-import { E2eAudioScreen } from '@core/services/e2e_audio_screen';
 import { ForgotPasswordScreen, KidLoginScreen, ParentLoginScreen, RolePickerScreen } from '@features/auth/screens';
 import { CurriculumLessonScreen, CurriculumUnitsScreen } from '@features/curriculum/screens';
 import {
@@ -15,13 +13,19 @@ import {
 } from '@features/shared/screens';
 import { PlacementScreen, StudyHomeScreen, StudyReportScreen } from '@features/study/screens';
 
-import { E2E_FIXTURES } from './e2e_fixture_routes';
-import { E2eRouterScreen } from './e2e_router_screen';
 import { KidRewardShopRoute } from './kid_reward_shop_route';
 
 export type ScreenComponent<K extends ScreenName> = (props: { args: ScreenArgs[K] }) => ReactElement | null;
 
 export type ScreenRegistry = { readonly [K in ScreenName]?: ScreenComponent<K> };
+
+// The browser-test pages are left out of every other build: with the setting
+// inlined, the condition folds to false and the bundler drops the require.
+const e2eScreens = (): ScreenRegistry =>
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./e2e_screens') as typeof import('./e2e_screens')).e2eScreens
+    : {};
 
 /**
  * The component of each screen the table names. A screen that is not here
@@ -46,7 +50,7 @@ export const screenRegistry: ScreenRegistry = {
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
     }),
-  ...(E2E_FIXTURES ? { E2eRouterScreen, E2eAudioScreen, E2eKitScreen } : {}),
+  ...e2eScreens(),
 };
 
 export function renderScreen(spec: ScreenSpec, registry: ScreenRegistry = screenRegistry): ReactElement {

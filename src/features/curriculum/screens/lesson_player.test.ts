@@ -48,6 +48,17 @@ describe('opening', () => {
     expect(t.sounds).toEqual(['stop', 'voice http://media/lesson12.mp3']);
   });
 
+  it('opened, closed and opened again at once (development runs effects twice) still shows the lesson', async () => {
+    const t = setup();
+    t.player.open();
+    t.player.dispose();
+    t.player.open();
+    await settle();
+    expect(t.s()).toMatchObject({ load: 'ready', step: 'intro' });
+    expect(t.events.filter((e) => e[0] === 'lesson_open')).toHaveLength(1);
+    expect(t.mock.history.get).toHaveLength(1);
+  });
+
   it.each([
     ['the instructions recording when the lesson recording is ""', { audio_url: '', instructions_audio_url: 'http://media/i.mp3' }, 'voice http://media/i.mp3'],
     ['the instructions', { audio_url: null }, 'say يلا نتعرف على الحيوانات'],

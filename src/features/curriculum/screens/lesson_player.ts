@@ -142,6 +142,7 @@ export class LessonPlayer {
   private readonly timers = new Set<() => void>();
   private closed = false;
   private opened = false;
+  private fetching = false;
   // Each start of the book recording; only the latest one's end turns the button off.
   private recording = 0;
 
@@ -196,9 +197,18 @@ export class LessonPlayer {
 
   // Lifecycle.
 
-  /** When the page opens: the analytics child, "lesson_open", the fetch and the speech settings. */
+  /**
+   * When the page opens: the analytics child, "lesson_open", the fetch and the
+   * speech settings. Opened again after a close (React runs a page's effects
+   * twice in development), it shows again without a second "lesson_open".
+   */
   open(): void {
-    if (this.opened || this.closed) return;
+    if (this.opened) {
+      if (!this.closed) return;
+      this.closed = false;
+      if (this._state.load === 'loading' && !this.fetching) void this.load();
+      return;
+    }
     this.opened = true;
     this.analytics.studentId = this.args.studentId;
     this.analytics.track('lesson_open', { lesson_id: this.args.lessonId, source: this.args.source });
@@ -215,11 +225,14 @@ export class LessonPlayer {
   private async load(): Promise<void> {
     this.set({ load: 'loading' });
     let lesson: CurriculumLesson;
+    this.fetching = true;
     try {
       lesson = await this.deps.service.fetchLesson(this.args.lessonId, { source: this.args.source });
     } catch {
       this.set({ load: 'failed' });
       return;
+    } finally {
+      this.fetching = false;
     }
     if (this.closed) return;
     const rounds = _buildRounds(lesson, this.cuePath('listen_find'));
@@ -235,7 +248,8 @@ export class LessonPlayer {
     this.timers.clear();
     void this.audio.stopAll();
     void this.tts.stop().catch(() => {});
-    this.confetti.dispose();
+    // Stopped, not disposed: a page opened again still celebrates.
+    this.confetti.stop();
     this.listeners.clear();
   }
 

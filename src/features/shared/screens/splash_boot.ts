@@ -12,12 +12,27 @@ export interface BootServices {
   outbox: Pick<typeof ProgressOutbox, 'init'>;
 }
 
-export const appBootServices = (): BootServices => ({
-  config: AppConfigService.instance,
-  sections: SectionsService.instance,
-  analytics: Analytics,
-  outbox: ProgressOutbox,
-});
+let appServices: BootServices | null = null;
+
+export const appBootServices = (): BootServices =>
+  (appServices ??= {
+    config: AppConfigService.instance,
+    sections: SectionsService.instance,
+    analytics: Analytics,
+    outbox: ProgressOutbox,
+  });
+
+const booted = new WeakMap<BootServices, Promise<boolean>>();
+
+/** `bootServices` once per set of services: a splash shown again (or twice in development) boots nothing more. */
+export function bootOnce(client: ApiClient, services: BootServices = appBootServices()): Promise<boolean> {
+  let done = booted.get(services);
+  if (!done) {
+    done = bootServices(client, services);
+    booted.set(services, done);
+  }
+  return done;
+}
 
 /** None of these may keep the start-up from its update check. */
 async function quietly(step: () => Promise<unknown>): Promise<void> {

@@ -42,13 +42,22 @@ export interface SplashRoutingDeps {
 export class SplashRouting {
   private routed = false;
   private shown = true;
+  // Gone for good: sent to its destination or to the forced update.
+  private left = false;
   private cancelFallback: (() => void) | null = null;
   private cancelRoute: (() => void) | null = null;
 
   constructor(private readonly deps: SplashRoutingDeps) {}
 
-  /** The page is open: from now the fallback counts. */
+  /**
+   * The page is open: from now the fallback counts. Opened again before it
+   * left (React runs a page's effects twice in development), it starts over.
+   */
   open(): void {
+    if (this.left) return;
+    this.shown = true;
+    this.routed = false;
+    this.stopFallback();
     this.cancelFallback = this.deps.clock.setTimer(FALLBACK_MS, () => {
       this.cancelFallback = null;
       if (!this.shown || this.routed) return;
@@ -77,6 +86,7 @@ export class SplashRouting {
   forceUpdate(): void {
     if (!this.shown) return;
     this.routed = true;
+    this.left = true;
     this.close();
     this.deps.navigator.go(FORCE_UPDATE_PATH);
   }
@@ -102,6 +112,7 @@ export class SplashRouting {
       this.deps.setKidSession(route.newKidSession);
     }
     // Replaced by its destination, the page is gone even while it animates out.
+    this.left = true;
     this.close();
     navigator.go(route.path);
     if (route.opensReminder) this.openPendingReminder(navigator.topKey);
