@@ -12,6 +12,10 @@ const SECTIONS = [
   ['pictures', 'أيقونات'],
   ['journey', 'رحلة'],
   ['small', 'احتفال'],
+  ['confetti', 'قصاقيص نازلة ومنفجرة'],
+  ['gradient', 'تدرجات'],
+  ['motion', 'حركة الدخول'],
+  ['snack', 'رسالة تحت'],
   ['mascot', 'زوبو'],
   ['rows', 'صفوف المحتوى'],
   ['loading', 'ثانية واحدة...'],
@@ -47,6 +51,19 @@ describe('design kit', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'الكل' }).first().click();
     await page.waitForURL(/\/kid\/pillars\/songs$/);
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  it('the snack bar shows a message above the bottom edge and a newer one replaces it', async () => {
+    const page = await app.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(app.url('/__e2e/kit?section=snack'));
+    const first = page.getByText('اتحفظ! ١٠ نقط اتضافت 🎉', { exact: true });
+    await first.waitFor({ state: 'visible' });
+    const box = await first.boundingBox();
+    assert.ok(box && box.y + box.height <= 640 - 16, `the message sits above the bottom margin: ${JSON.stringify(box)}`);
+    await page.getByText('رسالة عادية', { exact: true }).click();
+    await page.getByText('مقدرناش نحفظ — جرّب تاني', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await first.count(), 0);
     assert.deepEqual(pageErrors(page), []);
   });
 

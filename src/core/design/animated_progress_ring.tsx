@@ -18,7 +18,7 @@ export interface AnimatedProgressRingProps {
   /** The full circle under the arc. */
   trackColor?: Argb;
   /** Centred inside the ring. */
-  child?: ReactNode;
+  children?: ReactNode;
   duration?: number;
 }
 
@@ -34,7 +34,7 @@ export function AnimatedProgressRing({
   strokeWidth,
   color = KidColors.white,
   trackColor = withOpacity(KidColors.white, 0.25),
-  child,
+  children,
   duration = 900,
 }: AnimatedProgressRingProps) {
   const target = clampProgress(value);
@@ -78,7 +78,7 @@ export function AnimatedProgressRing({
       style={[styles.square, { width: size, height: size }]}
     >
       <RingPainter value={shown} size={size} strokeWidth={strokeWidth} color={color} trackColor={trackColor} />
-      {child}
+      {children}
     </View>
   );
 }

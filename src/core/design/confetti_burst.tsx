@@ -1,33 +1,56 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '@core/theme/colors';
+import { argbToCss, type Argb } from '@core/theme/colors';
 
 import type { ConfettiController } from './confetti_controller';
-import { burstEndMs, planBurst, type BurstArea, type ConfettiPiece, type ConfettiSettings } from './confetti_physics';
+import {
+  burstEndMs,
+  planBurst,
+  type BurstArea,
+  type ConfettiBlast,
+  type ConfettiPiece,
+  type ConfettiSettings,
+} from './confetti_physics';
 
 export const CONFETTI_COLORS = [0xffff6b6b, 0xffffd93d, 0xff6bcb77, 0xff4d96ff, 0xff8b5cf6, 0xffec4899] as const;
 
-/** The app's confetti: a directional blast, pieces of 20×10 to 30×15 without outline. */
-export function confettiSettings(direction: number, particles: number): ConfettiSettings {
+/** Blast directions in radians, on the screen's axes. */
+export const ConfettiDirection = { up: -Math.PI / 2, down: Math.PI / 2 } as const;
+
+/** What a screen may change of the kit's burst; the rest stays as the kit draws it. */
+export interface ConfettiTuning {
+  /** `explosive` throws every way and ignores the direction. */
+  blast?: ConfettiBlast;
+  /** The chance on each frame of the burst of one more emission. */
+  emissionFrequency?: number;
+  minBlastForce?: number;
+  maxBlastForce?: number;
+  gravity?: number;
+  colors?: readonly Argb[];
+}
+
+/** The app's confetti: pieces of 20×10 to 30×15 without outline; unless tuned, a blast one way. */
+export function confettiSettings(direction: number, particles: number, tuning: ConfettiTuning = {}): ConfettiSettings {
   return {
+    blast: tuning.blast ?? 'directional',
     direction,
-    emissionFrequency: 0.05,
+    emissionFrequency: tuning.emissionFrequency ?? 0.05,
     particles,
-    minBlastForce: 12,
-    maxBlastForce: 25,
-    gravity: 0.25,
+    minBlastForce: tuning.minBlastForce ?? 12,
+    maxBlastForce: tuning.maxBlastForce ?? 25,
+    gravity: tuning.gravity ?? 0.25,
     drag: 0.05,
     minSize: { width: 20, height: 10 },
     maxSize: { width: 30, height: 15 },
-    colors: CONFETTI_COLORS,
+    colors: tuning.colors ?? CONFETTI_COLORS,
   };
 }
 
-export interface ConfettiBurstProps {
+export interface ConfettiBurstProps extends ConfettiTuning {
   /** Owned by the screen, which starts the burst and disposes of it. */
   controller: ConfettiController;
-  /** Blast direction in radians; −π/2 is straight up. */
+  /** Blast direction in radians (`ConfettiDirection`); straight up unless told. */
   direction?: number;
   /** Pieces per emission. */
   particles: number;
@@ -42,17 +65,32 @@ interface Burst {
  * Confetti blasted from the top centre of the area it covers (it fills its
  * parent and lets touches through). Nothing shows until the controller plays.
  */
-export function ConfettiBurst({ controller, direction = -Math.PI / 2, particles }: ConfettiBurstProps) {
+export function ConfettiBurst({
+  controller,
+  direction = ConfettiDirection.up,
+  particles,
+  blast,
+  emissionFrequency,
+  minBlastForce,
+  maxBlastForce,
+  gravity,
+  colors,
+}: ConfettiBurstProps) {
   const [area, setArea] = useState<BurstArea | null>(null);
   const [burst, setBurst] = useState<Burst | null>(null);
   const [clock] = useState(() => new Animated.Value(0));
   const startedAt = useRef(0);
   const planned = useRef(0);
+  // Colours are best a constant array: a new one each render only re-subscribes.
+  const settings = useMemo(
+    () => confettiSettings(direction, particles, { blast, emissionFrequency, minBlastForce, maxBlastForce, gravity, colors }),
+    [direction, particles, blast, emissionFrequency, minBlastForce, maxBlastForce, gravity, colors],
+  );
 
   const start = useCallback(
     (id: number, within: BurstArea) => {
       planned.current = id;
-      const pieces = planBurst(confettiSettings(direction, particles), within, controller.duration, controller.randomForBurst());
+      const pieces = planBurst(settings, within, controller.duration, controller.randomForBurst());
       startedAt.current = Date.now();
       clock.stopAnimation();
       clock.setValue(0);
@@ -64,7 +102,7 @@ export function ConfettiBurst({ controller, direction = -Math.PI / 2, particles 
         },
       );
     },
-    [clock, controller, direction, particles],
+    [clock, controller, settings],
   );
 
   // A play that came before the area was measured starts once it is.

@@ -67,6 +67,41 @@ describe('planBurst', () => {
     expect(plan({ ...up, colors: [] })).toEqual([]);
   });
 
+  it('blasts straight down: every piece leaves the top downwards, to both sides', () => {
+    const pieces = plan(confettiSettings(Math.PI / 2, 40));
+    for (const p of pieces) expect(p.ys[1]).toBeGreaterThan(0);
+    const drift = pieces.map((p) => p.xs[1] - p.xs[0]);
+    expect(Math.min(...drift)).toBeLessThan(0);
+    expect(Math.max(...drift)).toBeGreaterThan(0);
+  });
+
+  it('blasts every way when explosive, whatever the direction', () => {
+    const pieces = plan(confettiSettings(Math.PI / 2, 40, { blast: 'explosive', gravity: 0 }), 500);
+    const headings = pieces.map((p) => Math.atan2(p.ys[1] - p.ys[0], p.xs[1] - p.xs[0]));
+    // a piece in each quarter of the circle
+    const quarters = new Set(headings.map((h) => Math.floor(((h + 2 * Math.PI) % (2 * Math.PI)) / (Math.PI / 2))));
+    expect([...quarters].sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('pushes in proportion to the blast force', () => {
+    const still = { gravity: 0, minBlastForce: 10, maxBlastForce: 10 };
+    const soft = plan(confettiSettings(-Math.PI / 2, 10, still), 100);
+    const hard = plan(confettiSettings(-Math.PI / 2, 10, { ...still, minBlastForce: 20, maxBlastForce: 20 }), 100);
+    expect(hard).toHaveLength(soft.length);
+    soft.forEach((p, i) => {
+      expect(hard[i].ys[1]).toBeCloseTo(2 * p.ys[1], 0);
+      expect(hard[i].xs[1] - 195).toBeCloseTo(2 * (p.xs[1] - 195), 0);
+    });
+  });
+
+  it('without gravity pieces blasted up never come down; with more they land sooner', () => {
+    const floating = plan(confettiSettings(-Math.PI / 2, 10, { gravity: 0 }), 100);
+    for (const p of floating) expect(Math.max(...p.ys.slice(1))).toBeLessThan(0);
+    const light = plan(confettiSettings(-Math.PI / 2, 10, { gravity: 0.2 }), 100);
+    const heavy = plan(confettiSettings(-Math.PI / 2, 10, { gravity: 0.5 }), 100);
+    expect(burstEndMs(heavy)).toBeLessThan(burstEndMs(light));
+  });
+
   it('ends when the last piece has gone', () => {
     const pieces = plan();
     expect(burstEndMs(pieces)).toBe(Math.max(...pieces.map((p) => p.times[p.times.length - 1])));

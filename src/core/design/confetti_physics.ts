@@ -6,8 +6,12 @@ import { SeededRandom } from '@core/utils/seeded_random';
  * frame when a burst starts and handed to the view as keyframes, so the pieces
  * then fly on the UI thread without the JavaScript thread stepping them.
  */
+/** One way (`direction`, with some scatter), or every way at once like a firework. */
+export type ConfettiBlast = 'directional' | 'explosive';
+
 export interface ConfettiSettings {
-  /** Blast direction in radians, screen axes: −π/2 is straight up. */
+  readonly blast: ConfettiBlast;
+  /** Blast direction in radians, screen axes: −π/2 is straight up, π/2 straight down. Unused when explosive. */
   readonly direction: number;
   /** The chance on each frame of the burst's duration of one more emission. */
   readonly emissionFrequency: number;
@@ -72,7 +76,8 @@ export function planBurst(settings: ConfettiSettings, area: BurstArea, durationM
 }
 
 function flyPiece(s: ConfettiSettings, area: BurstArea, born: number, rng: SeededRandom): ConfettiPiece {
-  const heading = s.direction + rng.nextRange(-SCATTER, SCATTER);
+  // One draw either way, so a seed scatters the rest of the burst alike.
+  const heading = s.blast === 'explosive' ? rng.nextRange(0, 2 * Math.PI) : s.direction + rng.nextRange(-SCATTER, SCATTER);
   // Heavier pieces take the same push more slowly.
   const weight = rng.nextRange(1, 2.5);
   const push = rng.nextRange(s.minBlastForce, s.maxBlastForce) / weight / BLAST_FRAMES;

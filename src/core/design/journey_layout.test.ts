@@ -20,6 +20,16 @@ describe('journey block height', () => {
   ])('%i stops take %i', (n, height) => {
     expect(journeyHeight(n)).toBe(height);
   });
+
+  it.each([
+    // stops, spacing, height
+    [1, 150, 197],
+    [2, 150, 347],
+    [4, 150, 647],
+    [0, 150, 0],
+  ])('%i stops %i apart take %i', (n, spacing, height) => {
+    expect(journeyHeight(n, spacing)).toBe(height);
+  });
 });
 
 describe('usable swing', () => {
@@ -54,6 +64,15 @@ describe('stop centres', () => {
       { x: 126, y: 565 },
       { x: 200, y: 724 },
       { x: 274, y: 883 },
+    ]);
+  });
+
+  it('stand the given spacing apart, the first still 88 down', () => {
+    expect(stopCenters(4, 400, 74, 150)).toEqual([
+      { x: 200, y: 88 },
+      { x: 274, y: 238 },
+      { x: 200, y: 388 },
+      { x: 126, y: 538 },
     ]);
   });
 

@@ -1,8 +1,12 @@
 /** Where the journey's stops, heroes and road go; pure, so the geometry is testable. */
 
-/** How a stop looks, in order. */
-export const STOP_STATES = ['done', 'current', 'open', 'locked'] as const;
-export type StopState = (typeof STOP_STATES)[number];
+/** How a stop looks: `StopState.done` and so on. */
+export const StopState = { done: 'done', current: 'current', open: 'open', locked: 'locked' } as const;
+// The value and its type share the name, as an enumeration would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type StopState = (typeof StopState)[keyof typeof StopState];
+/** The states in order. */
+export const STOP_STATES: readonly StopState[] = Object.values(StopState);
 
 export interface Point {
   readonly x: number;
@@ -18,6 +22,7 @@ export interface Box {
 
 export const JourneyGeometry = {
   slotWidth: 150,
+  /** Between stop centres, unless a screen gives its own spacing. */
   stepY: 159,
   firstY: 88,
   // Below the last centre: half the big circle, the gap, the label, the stars and a margin.
@@ -36,10 +41,10 @@ export function circleSizeOf(state: StopState): number {
   return state === 'current' ? 92 : 72;
 }
 
-/** The block's height for n stops: nothing for none. */
-export function journeyHeight(count: number): number {
+/** The block's height for n stops `spacing` apart: nothing for none. */
+export function journeyHeight(count: number, spacing: number = JourneyGeometry.stepY): number {
   if (count <= 0) return 0;
-  return JourneyGeometry.stepY * (count - 1) + JourneyGeometry.firstY + JourneyGeometry.tail;
+  return spacing * (count - 1) + JourneyGeometry.firstY + JourneyGeometry.tail;
 }
 
 /** The sideways reach that keeps every slot inside a block of this width. */
@@ -51,11 +56,11 @@ export function usableSwing(swing: number, width: number): number {
 const SWAY = [0, 1, 0, -1] as const;
 
 /** The stop centres in road order: middle, right, middle, left, … (screen sides, not mirrored). */
-export function stopCenters(count: number, width: number, swing: number): Point[] {
+export function stopCenters(count: number, width: number, swing: number, spacing: number = JourneyGeometry.stepY): Point[] {
   const reach = usableSwing(swing, width);
   return Array.from({ length: Math.max(0, count) }, (_, i) => ({
     x: width / 2 + SWAY[i % 4] * reach,
-    y: JourneyGeometry.firstY + JourneyGeometry.stepY * i,
+    y: JourneyGeometry.firstY + spacing * i,
   }));
 }
 

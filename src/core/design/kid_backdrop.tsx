@@ -99,8 +99,14 @@ const Glows = memo(function Glows({ look, size }: { look: BackdropLook; size: Si
   );
 });
 
+export interface KidBackdropProps {
+  children?: ReactNode;
+  /** @deprecated Pass the content as children. */
+  child?: ReactNode;
+}
+
 /** The kit's cream page (night in the dark theme) with soft glows and a dot grid. */
-export function KidBackdrop({ child }: { child?: ReactNode }) {
+export function KidBackdrop({ children, child }: KidBackdropProps) {
   const dark = useAppTheme().brightness === 'dark';
   const look = dark ? DARK_LOOK : LIGHT_LOOK;
   const [size, setSize] = useState<Size | null>(null);
@@ -113,7 +119,7 @@ export function KidBackdrop({ child }: { child?: ReactNode }) {
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(look.fill) }]} onLayout={onLayout}>
       {size && size.width > 0 && size.height > 0 ? <Glows look={look} size={size} /> : null}
-      {child}
+      {children ?? child}
     </View>
   );
 }

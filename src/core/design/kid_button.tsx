@@ -1,19 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { haptics } from '@core/platform/haptics/haptics';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 
+import { KidGradient } from './kid_gradient';
 import { KidIcon } from './kid_icon';
 import { edgeLayer } from './kid_shadow_style';
-import { useSvgId } from './kid_svg_id';
 import { KidColors, KidTokens, withOpacity, type KidShadow } from './kid_tokens';
 
-/** The button's styles, in order. */
-export const KID_BUTTON_KINDS = ['primary', 'secondary', 'danger'] as const;
-export type KidButtonKind = (typeof KID_BUTTON_KINDS)[number];
+/** The button's styles: `KidButtonKind.primary` and so on. */
+export const KidButtonKind = { primary: 'primary', secondary: 'secondary', danger: 'danger' } as const;
+// The value and its type share the name, as an enumeration would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type KidButtonKind = (typeof KidButtonKind)[keyof typeof KidButtonKind];
 
 export interface KidButtonProps {
   label: string;
@@ -79,7 +80,6 @@ export function KidButton({ label, onTap, kind = 'primary', emoji, color }: KidB
   // A button disabled while held must not stay sunk.
   const sunk = enabled && pressed;
   const look = kidButtonLook(kind, color);
-  const gradientId = useSvgId('kidButton');
 
   // 0 at rest, 1 pressed; drives the sink and the edge together.
   const [progress] = useState(() => new Animated.Value(0));
@@ -138,16 +138,7 @@ export function KidButton({ label, onTap, kind = 'primary', emoji, color }: KidB
         ]}
       >
         {look.fill.length > 1 ? (
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-            <Defs>
-              <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-                {look.fill.map((c, i) => (
-                  <Stop key={i} offset={i / (look.fill.length - 1)} stopColor={argbToCss(c)} />
-                ))}
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width="100%" height="100%" rx={BUTTON_HEIGHT / 2} fill={`url(#${gradientId})`} />
-          </Svg>
+          <KidGradient colors={look.fill} direction="toBottomLeft" radius={BUTTON_HEIGHT / 2} />
         ) : null}
         <View style={[styles.content, !enabled && styles.disabledContent]}>
           {emoji ? <KidIcon emoji={emoji} size={22} color={look.text} /> : null}

@@ -6,7 +6,9 @@ import { KidShadowLayer } from './kid_shadow_layer';
 import { KidTokens } from './kid_tokens';
 
 export interface KidCardProps {
-  child: ReactNode;
+  children?: ReactNode;
+  /** @deprecated Pass the content as children. */
+  child?: ReactNode;
   padding?: KidInsets;
   radius?: number;
 }
@@ -14,11 +16,11 @@ export interface KidCardProps {
 const CARD_SHADOW = KidTokens.softShadow();
 
 /** A white rounded card on its soft edge; the content is clipped to the corners. */
-export function KidCard({ child, padding = 16, radius = 28 }: KidCardProps) {
+export function KidCard({ children, child, padding = 16, radius = 28 }: KidCardProps) {
   return (
     <View>
       <KidShadowLayer shadows={CARD_SHADOW} radius={radius} />
-      <View style={[styles.card, { borderRadius: radius }, paddingOf(padding)]}>{child}</View>
+      <View style={[styles.card, { borderRadius: radius }, paddingOf(padding)]}>{children ?? child}</View>
     </View>
   );
 }

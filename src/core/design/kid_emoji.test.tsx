@@ -101,6 +101,35 @@ describe('KidEmoji', () => {
   });
 });
 
+describe('KidEmoji silhouette', () => {
+  const tints = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.tintColor);
+  const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+  it.each([
+    ['a small picture', '\u{1F436}', 30],
+    ['a large picture and the one under it', '\u{1F436}', 48],
+    ['several pictures', '\u{1F436}\u{1F431}', 48],
+  ])('draws %s in grey (200, 200, 205) at 90 %% opacity', (_name, emoji, size) => {
+    render(<KidEmoji emoji={emoji} size={size} silhouette />);
+    expect(tints().length).toBeGreaterThan(0);
+    expect(new Set(tints())).toEqual(new Set(['#C8C8CD']));
+    expect(opacityOf('kid-emoji-silhouette')).toBe(0.9);
+  });
+
+  it('keeps the grey down to the icon fallback', () => {
+    render(<KidEmoji emoji={'\u{1F44D}'} size={30} silhouette />);
+    failPicture('kid-emoji-asset');
+    failPicture('kid-emoji-net');
+    expect(glyphs()).toEqual([['thumb-up', '#C8C8CD']]);
+  });
+
+  it('leaves an earned emoji in colour', () => {
+    render(<KidEmoji emoji={'\u{1F436}'} size={48} />);
+    expect(tints().every((t) => t === undefined)).toBe(true);
+    expect(screen.queryByTestId('kid-emoji-silhouette')).toBeNull();
+  });
+});
+
 describe('KidEmoji paths', () => {
   it('are reachable from the view', () => {
     expect(KidEmoji.assetFor('\u2764\uFE0F')).toBe('assets/emoji/2764.png');

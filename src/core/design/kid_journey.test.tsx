@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { hapticsCalls, onHaptic, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 
-import { KidJourney, STOP_STATES, type JourneyStop, type StopState } from './kid_journey';
+import { KidJourney, STOP_STATES, StopState, type JourneyStop } from './kid_journey';
 
 const stop = (title: string, state: StopState, extra: Partial<JourneyStop> = {}): JourneyStop => ({
   title,
@@ -14,8 +14,8 @@ const stop = (title: string, state: StopState, extra: Partial<JourneyStop> = {})
 });
 
 // Stops appear once the block knows its width; the icon font then loads asynchronously.
-async function renderJourney(stops: JourneyStop[], width = 390) {
-  const view = render(<KidJourney stops={stops} swing={74} hero={<Text>hero</Text>} />);
+async function renderJourney(stops: JourneyStop[], width = 390, spacing?: number) {
+  const view = render(<KidJourney stops={stops} swing={74} spacing={spacing} hero={<Text>hero</Text>} />);
   if (stops.length > 0) {
     fireEvent(screen.getByTestId('kid-journey'), 'layout', { nativeEvent: { layout: { width, height: 0, x: 0, y: 0 } } });
   }
@@ -45,6 +45,14 @@ describe('KidJourney', () => {
     // centres (195, 88) and (269, 247); 72-px circles, 150-px slots
     expect([first.left, first.top]).toEqual([120, 52]);
     expect([second.left, second.top]).toEqual([194, 211]);
+  });
+
+  it('stands stops the spacing a screen gives apart: 150 for the family lessons', async () => {
+    await renderJourney([stop('أ', StopState.done), stop('ب', StopState.current)], 390, 150);
+    expect(StyleSheet.flatten(screen.getByTestId('kid-journey').props.style).height).toBe(347);
+    const second = StyleSheet.flatten(screen.getByTestId('journey-stop-1').props.style);
+    // centre (269, 238); the current stop's circle is 92 across
+    expect([second.left, second.top]).toEqual([194, 192]);
   });
 
   it.each(STOP_STATES)(

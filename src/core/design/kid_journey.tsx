@@ -22,7 +22,7 @@ import {
 import { KidShadowLayer } from './kid_shadow_layer';
 import { KidColors, KidTokens, withOpacity, type KidShadow } from './kid_tokens';
 
-export { STOP_STATES, type StopState } from './journey_layout';
+export { STOP_STATES, StopState } from './journey_layout';
 
 /** One lesson on the road, built by the screen. */
 export interface JourneyStop {
@@ -39,6 +39,8 @@ export interface KidJourneyProps {
   stops: readonly JourneyStop[];
   /** The largest sideways distance of a stop from the middle. */
   swing: number;
+  /** From one stop's centre down to the next; 159 unless told. */
+  spacing?: number;
   /** Drawn above every current stop (the narrator). */
   hero?: ReactNode;
 }
@@ -80,11 +82,11 @@ const PULSE_SCALE = 1.06;
  * Lessons as a road winding down the page, one stop per lesson. One block of
  * fixed height for its number of stops, meant for a vertical scroll view.
  */
-export function KidJourney({ stops, swing, hero }: KidJourneyProps) {
+export function KidJourney({ stops, swing, spacing, hero }: KidJourneyProps) {
   const [width, setWidth] = useState(0);
   if (stops.length === 0) return null;
-  const height = journeyHeight(stops.length);
-  const centers = stopCenters(stops.length, width, swing);
+  const height = journeyHeight(stops.length, spacing);
+  const centers = stopCenters(stops.length, width, swing, spacing);
 
   return (
     <View

@@ -28,19 +28,17 @@ export function KidLoading({ message = LOADING_MESSAGE }: { message?: string }) 
 
   return (
     <View style={styles.page}>
-      <KidBackdrop
-        child={
-          <View style={styles.center} accessibilityLiveRegion="polite">
-            <KidHero height={130} floating />
-            <Animated.Text
-              style={[ArText.tajawal({ fontSize: 17, fontWeight: '900', color: KidColors.ink }), styles.text, { opacity: pulse }]}
-            >
-              {message}
-            </Animated.Text>
-            <KidSpinner size={34} strokeWidth={4} color={KidColors.amber} />
-          </View>
-        }
-      />
+      <KidBackdrop>
+        <View style={styles.center} accessibilityLiveRegion="polite">
+          <KidHero height={130} floating />
+          <Animated.Text
+            style={[ArText.tajawal({ fontSize: 17, fontWeight: '900', color: KidColors.ink }), styles.text, { opacity: pulse }]}
+          >
+            {message}
+          </Animated.Text>
+          <KidSpinner size={34} strokeWidth={4} color={KidColors.amber} />
+        </View>
+      </KidBackdrop>
     </View>
   );
 }

@@ -115,7 +115,7 @@ export function KidScreen({
         {background !== undefined ? (
           <View style={[styles.fill, { backgroundColor: argbToCss(background) }]}>{column}</View>
         ) : (
-          <KidBackdrop child={column} />
+          <KidBackdrop>{column}</KidBackdrop>
         )}
         {fab ? (
           <View

@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { haptics } from '@core/platform/haptics/haptics';
-import { argbToCss, type Argb } from '@core/theme/colors';
+import type { Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 
+import { KID_GLOSS, KidGradient } from './kid_gradient';
 import { KidIcon } from './kid_icon';
 import { KidShadowLayer } from './kid_shadow_layer';
-import { useSvgId } from './kid_svg_id';
 import { KidColors, KidTokens, withOpacity } from './kid_tokens';
 
 export interface KidTileProps {
@@ -45,8 +44,6 @@ function gradientStops(colors: readonly Argb[]): readonly Argb[] {
 
 /** A big gradient tile of a grid, sliding up into place after its turn in the list. */
 export function KidTile({ emoji, title, subtitle, colors, index, onTap }: KidTileProps) {
-  const gradientId = useSvgId('kidTile');
-  const glossId = useSvgId('kidGloss');
   const shadows = KidTokens.stickerShadow(tileEdgeOf(colors));
   const stops = gradientStops(colors);
 
@@ -88,21 +85,8 @@ export function KidTile({ emoji, title, subtitle, colors, index, onTap }: KidTil
         >
           {({ pressed }) => (
             <>
-              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-                <Defs>
-                  <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-                    {stops.map((c, i) => (
-                      <Stop key={i} offset={i / (stops.length - 1)} stopColor={argbToCss(c)} />
-                    ))}
-                  </LinearGradient>
-                  <LinearGradient id={glossId} x1="0" y1="0" x2="0" y2="1">
-                    <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0x57 / 255} />
-                    <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
-                  </LinearGradient>
-                </Defs>
-                <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
-                <Rect x={0} y={0} width="100%" height={GLOSS_HEIGHT} fill={`url(#${glossId})`} />
-              </Svg>
+              <KidGradient colors={stops} direction="toBottomLeft" />
+              <KidGradient colors={KID_GLOSS} direction="toBottom" height={GLOSS_HEIGHT} />
               {pressed ? <View pointerEvents="none" style={styles.ink} /> : null}
               <View style={styles.content}>
                 <View style={styles.bubble}>

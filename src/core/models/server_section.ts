@@ -1,7 +1,7 @@
+import { parseHexArgb } from '@core/theme/colors';
 import { isJsonMap, optList, optTextForm, optTruncated, type JsonMap } from '@core/utils/json_reader';
 
 const DEFAULT_COLOR = 0xff8b5cf6; // opaque violet
-const HEX8 = /^[0-9a-fA-F]{8}$/;
 
 /**
  * A row or list of content that the server configures for a home screen.
@@ -43,12 +43,7 @@ export class ServerSection {
 
   /** "#RRGGBB" (opaque) or "#AARRGGBB" to an ARGB number; null when unreadable. */
   static parseColor(text: string | null | undefined): number | null {
-    if (text === null || text === undefined) return null;
-    let hex = text.replace('#', '').trim();
-    if (hex.length === 6) hex = `FF${hex}`;
-    // parseInt alone would take "12zz5678" as 0x12, so check every digit first.
-    if (!HEX8.test(hex)) return null;
-    return Number.parseInt(hex, 16) >>> 0;
+    return parseHexArgb(text, { hash: 'first', otherLengths: 'none' });
   }
 
   visibleFor(audience: string): boolean {

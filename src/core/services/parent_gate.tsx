@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KidButton } from '@core/design/kid_button';
+import { KidButton, KidButtonKind } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import type { AppRouter } from '@core/router/app_router';
@@ -102,50 +102,47 @@ export const _GateDialog = function GateDialog({ a, b, answer, reason, close }: 
         pointerEvents="box-none"
       >
         <View style={styles.cardWrap} accessibilityViewIsModal>
-          <KidCard
-            padding={24}
-            child={
-              <View style={styles.content}>
-                <Text accessibilityRole="header" style={[ArText.tajawal({ fontSize: 22, fontWeight: '900', color: INK }), styles.text]}>
-                  {GATE_TITLE}
+          <KidCard padding={24}>
+            <View style={styles.content}>
+              <Text accessibilityRole="header" style={[ArText.tajawal({ fontSize: 22, fontWeight: '900', color: INK }), styles.text]}>
+                {GATE_TITLE}
+              </Text>
+              <Text style={[ArText.tajawal({ fontSize: 16, height: 1.4, color: INK }), styles.text]}>{reason}</Text>
+              <Text style={[ArText.tajawal({ fontSize: 36, fontWeight: '900', color: INK }), styles.text]}>
+                {`${ar(a)} × ${ar(b)} = ؟`}
+              </Text>
+              <TextInput
+                value={text}
+                onChangeText={setText}
+                onSubmitEditing={_check}
+                autoFocus
+                keyboardType="number-pad"
+                returnKeyType="done"
+                submitBehavior="submit"
+                placeholder={GATE_HINT}
+                placeholderTextColor={argbToCss(withOpacity(KidColors.ink, 0.4))}
+                accessibilityLabel={GATE_HINT}
+                maxLength={12}
+                style={[ArText.tajawal({ fontSize: 26, fontWeight: '700', color: INK }), styles.field, wrong && styles.fieldWrong]}
+              />
+              {wrong ? (
+                <Text
+                  accessibilityLiveRegion="polite"
+                  style={[ArText.tajawal({ fontSize: 14, fontWeight: '700', color: KidColors.danger }), styles.text]}
+                >
+                  {GATE_WRONG}
                 </Text>
-                <Text style={[ArText.tajawal({ fontSize: 16, height: 1.4, color: INK }), styles.text]}>{reason}</Text>
-                <Text style={[ArText.tajawal({ fontSize: 36, fontWeight: '900', color: INK }), styles.text]}>
-                  {`${ar(a)} × ${ar(b)} = ؟`}
-                </Text>
-                <TextInput
-                  value={text}
-                  onChangeText={setText}
-                  onSubmitEditing={_check}
-                  autoFocus
-                  keyboardType="number-pad"
-                  returnKeyType="done"
-                  submitBehavior="submit"
-                  placeholder={GATE_HINT}
-                  placeholderTextColor={argbToCss(withOpacity(KidColors.ink, 0.4))}
-                  accessibilityLabel={GATE_HINT}
-                  maxLength={12}
-                  style={[ArText.tajawal({ fontSize: 26, fontWeight: '700', color: INK }), styles.field, wrong && styles.fieldWrong]}
-                />
-                {wrong ? (
-                  <Text
-                    accessibilityLiveRegion="polite"
-                    style={[ArText.tajawal({ fontSize: 14, fontWeight: '700', color: KidColors.danger }), styles.text]}
-                  >
-                    {GATE_WRONG}
-                  </Text>
-                ) : null}
-                <View style={styles.actions}>
-                  <View style={styles.action}>
-                    <KidButton label={GATE_CANCEL} kind="secondary" onTap={() => close(false)} />
-                  </View>
-                  <View style={styles.action}>
-                    <KidButton label={GATE_CONFIRM} onTap={_check} />
-                  </View>
+              ) : null}
+              <View style={styles.actions}>
+                <View style={styles.action}>
+                  <KidButton label={GATE_CANCEL} kind={KidButtonKind.secondary} onTap={() => close(false)} />
+                </View>
+                <View style={styles.action}>
+                  <KidButton label={GATE_CONFIRM} onTap={_check} />
                 </View>
               </View>
-            }
-          />
+            </View>
+          </KidCard>
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -63,3 +63,38 @@ export function argbToCss(argb: Argb): string {
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+export interface HexArgbRules {
+  /**
+   * Which "#" go before the digits are read: only the first one ("1A#2B3C"
+   * keeps its second), or every one (" #00#ff00 " reads as 00ff00).
+   */
+  readonly hash?: 'first' | 'all';
+  /**
+   * Texts that are not six or eight digits long: unreadable, or read as the
+   * number they spell, its low 32 bits as ARGB (so "abc" is a transparent
+   * 0x00000ABC). Either way six digits are opaque and eight carry alpha first.
+   */
+  readonly otherLengths?: 'none' | 'asParsed';
+}
+
+const HEX_DIGITS = /^[0-9a-fA-F]+$/;
+// A longer number would not fit the 64 bits the server's own readers allow.
+const MAX_DIGITS = 16;
+
+/**
+ * The server's colour texts ("#RRGGBB", "AARRGGBB", …) as ARGB, or null when
+ * the text is absent or unreadable. Blanks around the digits are dropped; a
+ * sign, "0x" or any other non-digit makes the text unreadable, since a plain
+ * parseInt would take "12zz5678" for 0x12.
+ */
+export function parseHexArgb(text: string | null | undefined, rules: HexArgbRules = {}): Argb | null {
+  if (text === null || text === undefined) return null;
+  const stripped = rules.hash === 'all' ? text.split('#').join('') : text.replace('#', '');
+  let hex = stripped.trim();
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (!HEX_DIGITS.test(hex)) return null;
+  if (hex.length !== 8 && (rules.otherLengths !== 'asParsed' || hex.length > MAX_DIGITS)) return null;
+  // The low 32 bits are the last eight digits.
+  return Number.parseInt(hex.slice(-8), 16);
+}

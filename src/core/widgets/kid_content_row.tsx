@@ -3,11 +3,10 @@ import type { AxiosInstance } from 'axios';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { KID_GLOSS, KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
-import { useSvgId } from '@core/design/kid_svg_id';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import type { ServerSection } from '@core/models/server_section';
 import { haptics } from '@core/platform/haptics/haptics';
@@ -379,8 +378,6 @@ function ContentCard({
   playing: boolean;
   onTap: () => void;
 }) {
-  const gradientId = useSvgId('rowCard');
-  const glossId = useSvgId('rowGloss');
   const [from, to] = KidTokens.gradientOf(cfg.color);
   const shadows = KidTokens.stickerShadow(KidTokens.edgeOf(cfg.color), { depth: 6 });
   const raw = item[cfg.titleKey];
@@ -396,20 +393,8 @@ function ContentCard({
         style={styles.cardFrame}
       >
         <View style={styles.cardInner}>
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-                <Stop offset={0} stopColor={argbToCss(from)} />
-                <Stop offset={1} stopColor={argbToCss(to)} />
-              </LinearGradient>
-              <LinearGradient id={glossId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0x57 / 255} />
-                <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
-            <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${glossId})`} />
-          </Svg>
+          <KidGradient colors={[from, to]} />
+          <KidGradient colors={KID_GLOSS} direction="toBottom" />
           <View style={styles.cardContent}>
             <View style={styles.bubbleRoom}>
               <View style={styles.bubble}>
@@ -446,7 +431,7 @@ export const KidContentRow = Object.assign(KidContentRowView, {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
-  title: { flex: 1, textAlign: 'left', writingDirection: 'rtl' },
+  title: { flex: 1, writingDirection: 'rtl' },
   seeAll: { paddingHorizontal: 8, paddingVertical: 4 },
   headerGap: { height: 8 },
   band: { height: ROW_BAND_HEIGHT },

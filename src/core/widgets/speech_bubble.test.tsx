@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { elasticOut, SpeechBubble } from './speech_bubble';
+import { SpeechBubble } from './speech_bubble';
 import { bubbleBody, bubblePadding, bubblePath, bubbleTail, type TailDirection } from './speech_bubble_shape';
 
 describe('bubble shape', () => {
@@ -49,16 +49,6 @@ describe('bubble shape', () => {
     // One short line with a top tail: 40 high less 14 leaves a body of 26.
     expect(bubblePath(100, 40, 'top')).toContain('A13 13 0 0 1');
     expect(bubblePath(100, 80, 'top')).toContain('A24 24 0 0 1');
-  });
-});
-
-describe('elasticOut', () => {
-  it('runs from 0 to 1, overshooting on the way', () => {
-    expect(elasticOut(0)).toBe(0);
-    expect(elasticOut(1)).toBe(1);
-    // A quarter period past the start: 2^-2 above 1.
-    expect(elasticOut(0.2)).toBeCloseTo(1.25, 10);
-    expect(Math.abs(elasticOut(0.99) - 1)).toBeLessThan(0.01);
   });
 });
 

@@ -4,6 +4,7 @@ import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, wi
 import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
 
 import { useSvgId } from '@core/design/kid_svg_id';
+import { elasticOut } from '@core/design/motion';
 import { type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 
@@ -25,15 +26,6 @@ export interface SpeechBubbleProps {
 export const BUBBLE_POP_MS = 600;
 export const BUBBLE_FADE_MS = 300;
 export const BUBBLE_POP_FROM = 0.3;
-
-/** A springy overshoot that settles at 1, with a 0.4 period. */
-export function elasticOut(t: number): number {
-  'worklet';
-  const period = 0.4;
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
-}
 
 /** The white bubble with a tail that holds a line the narrator says; it pops in when it first shows. */
 export function SpeechBubble({ text, textColor = 0xff1a1a1a, maxWidth, fontSize, tailDirection, style }: SpeechBubbleProps) {

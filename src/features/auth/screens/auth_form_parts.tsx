@@ -118,7 +118,7 @@ export function TextAction({ label, onPress }: { label: string; onPress: () => v
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  text: { writingDirection: 'rtl', textAlign: 'right' },
+  text: { writingDirection: 'rtl' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   // The box's border shows the focus; the browser's own ring would double it.
-  input: { flex: 1, minHeight: 52, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 8, outlineWidth: 0 },
+  input: { flex: 1, minHeight: 52, writingDirection: 'rtl', paddingVertical: 8, outlineWidth: 0 },
   below: { paddingHorizontal: 6 },
   button: { minHeight: 58, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   buttonLoading: { opacity: 0.85 },
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(withOpacity(ERROR_RED, 0.1)),
     borderColor: argbToCss(withOpacity(ERROR_RED, 0.4)),
   },
-  errorText: { flex: 1, writingDirection: 'rtl', textAlign: 'right' },
+  errorText: { flex: 1, writingDirection: 'rtl' },
   textAction: { alignSelf: 'center', minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -163,6 +163,8 @@ describe('code step', () => {
   it.each<[string, unknown, string]>([
     ['the server\'s message for a wrong code', new ApiException('الكود ده مش صح', 401), 'الكود ده مش صح'],
     ['the connection\'s message without network', new ApiException(MSG_NO_CONNECTION), MSG_NO_CONNECTION],
+    ['a plain line for a server message without Arabic letters', new ApiException('.Too Many Attempts', 429), 'حصلت مشكلة، حاول تاني'],
+    ['a plain line for a message of digits only', new ApiException('٤٢٩ 429', 429), 'حصلت مشكلة، حاول تاني'],
     ['its own message for a reply that does not read', new TypeError('"student": expected object'), KID_LOGIN_UNEXPECTED],
   ])('empties the slots with a heavy haptic and shows %s', async (_case, failure, text) => {
     const actions = await show(SUNFLOWER, fakeActions({ loginAsKid: jest.fn(async () => Promise.reject(failure)) }));

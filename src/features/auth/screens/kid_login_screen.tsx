@@ -6,23 +6,26 @@ import { ApiException } from '@core/api/api_exception';
 import { KidButton } from '@core/design/kid_button';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidColors } from '@core/design/kid_tokens';
+import { PopIn } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import { kidAuthRepositoryProvider } from '@core/providers/api_providers';
 import type { NurseryInfo } from '@core/repositories/kid_auth_repository';
 import { useAppRouter } from '@core/router/router_context';
 import { VoiceCue } from '@core/services/voice_cue';
 import { argbToCss } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
+import { ArText, hasArabicLetters } from '@core/utils/ar_text';
 import { debugLog } from '@core/utils/debug_log';
 import { ZuboCharacter } from '@core/widgets/zubo_character';
 import { useAuthController } from '@features/auth/providers/auth_providers';
 
-import { PopIn, useAfterFirstFrame } from './auth_motion';
+import { useAfterFirstFrame } from './after_first_frame';
 import { ErrorChip, KidLoginHeader, NurseryChip, Numpad, PIN_ORANGE, PIN_RED, PinRow } from './kid_login_parts';
 import { RememberedNursery } from './remembered_nursery';
 
 export const NURSERY_NOT_FOUND = 'مش لاقيين حضانة بالكود ده — اتأكدوا منه مع الحضانة';
 export const KID_LOGIN_UNEXPECTED = 'في مشكلة صغيرة. جرّب تاني';
+/** In place of a server message a child could not read (English, a status line). */
+export const KID_LOGIN_FAILED = 'حصلت مشكلة، حاول تاني';
 const CODE_LENGTH = 4;
 const NO_DIGITS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 const MUTED = 0xff718096;
@@ -139,7 +142,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
       if (mounted.current) actions.onSignedIn();
     } catch (e) {
       if (e instanceof ApiException) {
-        showError(e.message);
+        showError(hasArabicLetters(e.message) ? e.message : KID_LOGIN_FAILED);
       } else {
         debugLog(`⚠️ فشل دخول الطفل: ${String(e)}`);
         showError(KID_LOGIN_UNEXPECTED);

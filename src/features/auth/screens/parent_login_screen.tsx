@@ -159,9 +159,7 @@ export function NurseryPasswordDialog({ close }: { close: () => void }) {
       <Pressable testID="dialog-scrim" style={styles.scrim} onPress={close} importantForAccessibility="no" />
       <View style={styles.dialogCentre} pointerEvents="box-none">
         <View style={styles.dialogCard} accessibilityViewIsModal>
-          <KidCard
-          padding={24}
-          child={
+          <KidCard padding={24}>
             <View style={styles.dialogContent}>
               <Text accessibilityRole="header" style={[styles.centred, ArText.tajawal({ fontSize: 20, fontWeight: '800', color: KidColors.ink })]}>
                 نسيت الباسورد؟
@@ -171,8 +169,7 @@ export function NurseryPasswordDialog({ close }: { close: () => void }) {
               </Text>
               <KidButton label="تمام" onTap={close} />
             </View>
-          }
-          />
+          </KidCard>
         </View>
       </View>
     </View>

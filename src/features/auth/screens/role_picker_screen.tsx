@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
-import { useSvgId } from '@core/design/kid_svg_id';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { PopIn, RiseIn } from '@core/design/motion';
 import { useAppRouter } from '@core/router/router_context';
 import { VoiceCue } from '@core/services/voice_cue';
 import { argbToCss, type Argb } from '@core/theme/colors';
@@ -16,7 +16,7 @@ import { PulseGlow } from '@core/widgets/pulse_glow';
 import { TapHereIndicator } from '@core/widgets/tap_here_indicator';
 import { ZuboCharacter } from '@core/widgets/zubo_character';
 
-import { PopIn, RiseIn, useAfterFirstFrame } from './auth_motion';
+import { useAfterFirstFrame } from './after_first_frame';
 
 const MUTED = 0xff718096;
 const CARD_HEIGHT = 120;
@@ -54,7 +54,6 @@ interface RoleCardProps {
 }
 
 function RoleCard({ emoji, title, subtitle, gradient, onTap }: RoleCardProps) {
-  const gradientId = useSvgId('roleCard');
   const shadows = KidTokens.stickerShadow(KidTokens.edgeOfGradient(gradient));
   const white = argbToCss(KidColors.white);
   return (
@@ -62,15 +61,7 @@ function RoleCard({ emoji, title, subtitle, gradient, onTap }: RoleCardProps) {
       <KidShadowLayer shadows={shadows} radius={CARD_RADIUS} />
       <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.card}>
         {/* Top left to bottom right on the screen, whatever the reading direction. */}
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset={0} stopColor={argbToCss(gradient[0])} />
-              <Stop offset={1} stopColor={argbToCss(gradient[1])} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <KidGradient colors={gradient} />
         <View style={styles.cardRow}>
           <View style={styles.emojiBox}>
             <KidIcon emoji={emoji} size={32} color={KidColors.white} />
@@ -214,7 +205,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTexts: { flex: 1, gap: 4 },
-  text: { textAlign: 'right', writingDirection: 'rtl' },
+  text: { writingDirection: 'rtl' },
   teacher: {
     marginTop: 18,
     alignSelf: 'center',

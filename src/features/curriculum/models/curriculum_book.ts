@@ -1,24 +1,17 @@
-import type { Argb } from '@core/theme/colors';
+import { parseHexArgb, type Argb } from '@core/theme/colors';
 import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
 
 import { readFlag, readInt, readObjects, readOptText, readText } from './curriculum_read';
 
 const BOOK_COLOR: Argb = 0xff4d96ff;
 const UNIT_COLOR: Argb = 0xffff6b6b;
-const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 /**
  * A colour text such as "#4D96FF" or "80FF0000". Six digits are opaque; any
  * other length is taken as it parses, its low 32 bits as ARGB.
  */
 function _parseHexColor(text: string | null, fallback: Argb = BOOK_COLOR): Argb {
-  if (text === null || text === '') return fallback;
-  let hex = text.split('#').join('').trim();
-  if (hex.length === 6) hex = `FF${hex}`;
-  // More than 16 digits would not fit a 64-bit integer.
-  if (!HEX_DIGITS.test(hex) || hex.length > 16) return fallback;
-  // The low 32 bits are the last eight digits.
-  return Number.parseInt(hex.slice(-8), 16);
+  return parseHexArgb(text, { hash: 'all', otherLengths: 'asParsed' }) ?? fallback;
 }
 
 /** One curriculum book as the book list shows it. */

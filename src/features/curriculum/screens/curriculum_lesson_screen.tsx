@@ -19,7 +19,7 @@ import { _IntroStep } from '@features/curriculum/widgets/intro_step';
 import { _ErrorState } from '@features/curriculum/widgets/lesson_error_state';
 import { LessonFooter } from '@features/curriculum/widgets/lesson_footer';
 import { _Header } from '@features/curriculum/widgets/lesson_header';
-import { CrossFade } from '@features/curriculum/widgets/lesson_motion';
+import { CrossFade } from '@core/design/motion';
 import { _PageStep } from '@features/curriculum/widgets/page_step';
 import { _PlayStep } from '@features/curriculum/widgets/play_step';
 import { _WordStep } from '@features/curriculum/widgets/word_step';
@@ -81,6 +81,7 @@ function DoneStepContainer({ player, lesson, showPoints }: { player: LessonPlaye
   const result = useLessonState(player, (s) => s.result);
   const saving = useLessonState(player, (s) => s.saving);
   const queued = useLessonState(player, (s) => s.queued);
+  const unsent = useLessonState(player, (s) => s.unsent);
   return (
     <_DoneStep
       lesson={lesson}
@@ -89,6 +90,7 @@ function DoneStepContainer({ player, lesson, showPoints }: { player: LessonPlaye
       result={result}
       saving={saving}
       queued={queued}
+      unsent={unsent}
       showPoints={showPoints}
     />
   );

@@ -3,17 +3,16 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useState } from 'react';
 import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidSpinner } from '@core/design/kid_spinner';
-import { useSvgId } from '@core/design/kid_svg_id';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAsync } from '@core/providers/async_provider';
 import { RouterContext } from '@core/router/router_context';
-import { argbToCss, type Argb } from '@core/theme/colors';
+import type { Argb } from '@core/theme/colors';
 import { useAppTheme } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
 import { currentKidProvider } from '@features/auth';
@@ -105,7 +104,7 @@ export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
 
   return (
     <View style={styles.page}>
-      <KidBackdrop child={content} />
+      <KidBackdrop>{content}</KidBackdrop>
     </View>
   );
 }
@@ -193,18 +192,9 @@ function BookView({ book, expanded, dark, onRefresh, onToggle, onOpenLesson, onB
 }
 
 function BookHeader({ color, icon, title, top, onBack }: { color: Argb; icon: string; title: string; top: number; onBack?: () => void }) {
-  const gradientId = useSvgId('bookHeader');
   return (
     <>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor={argbToCss(color)} />
-            <Stop offset={1} stopColor={argbToCss(KidTokens.lighterOf(color))} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <KidGradient colors={[color, KidTokens.lighterOf(color)]} />
       <View style={[styles.toolbar, { marginTop: top }]}>
         <View style={styles.titleRow} pointerEvents="none">
           <KidIcon emoji={icon} size={20} color={KidColors.white} />

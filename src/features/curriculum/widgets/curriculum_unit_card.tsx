@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { KidGradient } from '@core/design/kid_gradient';
 import { KidHero } from '@core/design/kid_hero';
 import { KidIcon } from '@core/design/kid_icon';
-import { KidJourney, type JourneyStop, type StopState } from '@core/design/kid_journey';
+import { KidJourney, StopState, type JourneyStop } from '@core/design/kid_journey';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
-import { useSvgId } from '@core/design/kid_svg_id';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { Entrance } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import type { CurriculumLessonSummary, CurriculumUnit } from '@features/curriculum/models/curriculum_book';
@@ -20,10 +20,10 @@ import type { CurriculumLessonSummary, CurriculumUnit } from '@features/curricul
 export function lessonStopStates(lessons: readonly CurriculumLessonSummary[]): StopState[] {
   let currentGiven = false;
   return lessons.map((l) => {
-    if (l.isCompleted) return 'done';
-    if (currentGiven) return 'open';
+    if (l.isCompleted) return StopState.done;
+    if (currentGiven) return StopState.open;
     currentGiven = true;
-    return 'current';
+    return StopState.current;
   });
 }
 
@@ -40,7 +40,6 @@ export interface CurriculumUnitCardProps {
 const CARD_RADIUS = 22;
 const HEADER_RADIUS = 20;
 const CARD_STAGGER_MS = 60;
-const CARD_ENTRANCE_MS = 300;
 const CARD_RISE = 0.15;
 const ARROW_MS = 200;
 const BODY_MS = 220;
@@ -50,40 +49,27 @@ const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 
 /** One unit of a book: its header opens and closes the journey of its lessons. */
 export function CurriculumUnitCard({ unit, index, expanded, dark, onToggle, onOpenLesson }: CurriculumUnitCardProps) {
-  const [entrance] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const animation = Animated.timing(entrance, {
-      toValue: 1,
-      delay: index * CARD_STAGGER_MS,
-      duration: CARD_ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [entrance, index]);
-  const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [height * CARD_RISE, 0] });
-
   const color = unit.color;
+  // 300 ms on a straight line, one card after another.
   return (
-    <Animated.View
+    <Entrance
       testID={`unit-card-${unit.id}`}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      style={[styles.wrap, { opacity: entrance, transform: [{ translateY: rise }] }]}
+      delay={index * CARD_STAGGER_MS}
+      fade={{}}
+      slide={{ from: CARD_RISE }}
+      style={styles.wrap}
     >
       <KidShadowLayer shadows={KidTokens.stickerShadow(KidTokens.edgeOf(color))} radius={CARD_RADIUS} />
       <View style={[styles.card, { backgroundColor: argbToCss(dark ? 0xff1a1b26 : KidColors.white) }]}>
         <UnitHeader unit={unit} index={index} expanded={expanded} dark={dark} onToggle={onToggle} />
         <UnitBody unit={unit} open={expanded} onOpenLesson={onOpenLesson} />
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 
 function UnitHeader({ unit, index, expanded, dark, onToggle }: Omit<CurriculumUnitCardProps, 'onOpenLesson'>) {
   const color = unit.color;
-  const squareId = useSvgId('unitSquare');
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: ARROW_MS, useNativeDriver: true });
@@ -107,15 +93,7 @@ function UnitHeader({ unit, index, expanded, dark, onToggle }: Omit<CurriculumUn
           <>
             {pressed ? <View pointerEvents="none" style={[styles.ink, { backgroundColor: argbToCss(withOpacity(color, 0.08)) }]} /> : null}
             <View style={styles.square}>
-              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-                <Defs>
-                  <LinearGradient id={squareId} x1="0" y1="0" x2="1" y2="1">
-                    <Stop offset={0} stopColor={argbToCss(color)} />
-                    <Stop offset={1} stopColor={argbToCss(withOpacity(color, 0.7))} />
-                  </LinearGradient>
-                </Defs>
-                <Rect x={0} y={0} width="100%" height="100%" rx={14} ry={14} fill={`url(#${squareId})`} />
-              </Svg>
+              <KidGradient colors={[color, withOpacity(color, 0.7)]} radius={14} />
               <KidIcon emoji={unit.icon} size={26} color={KidColors.white} />
             </View>
             <View style={styles.gap} />

@@ -4,17 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KidHero } from '@core/design/kid_hero';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { PopIn } from '@core/design/motion';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import { doneStars } from '@features/curriculum/screens/lesson_rounds';
 import type { CurriculumCompleteResult, CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 
-import { GrowIn } from './lesson_motion';
 import { STAR_AHEAD, STAR_EARNED } from './play_step';
 
 export const BRAVO = 'برافو عليك!';
 export const ALREADY_DONE = 'خلّصته قبل كده';
 export const WAITING_FOR_NETWORK = 'هيتبعت أول ما النت يرجع';
+export const NOT_SAVED = 'مقدرناش نحفظ النتيجة';
 
 /** A rounded, tinted pill with an icon and a short text. */
 export function _Pill({ emoji, text, color }: { emoji: string; text: string; color: Argb }) {
@@ -48,8 +49,16 @@ export function donePills(
   if (result && result.streakDays >= 1) pills.push({ emoji: '🔥', text: `${ArText.digits(result.streakDays)} يوم متتالي`, color: 0xffff6b35 });
   if (result?.leveledUp) pills.push({ emoji: '🏆', text: `مستوى ${ArText.digits(result.level)}!`, color: 0xff8b5cf6 });
   if (result?.alreadyCompleted) pills.push({ emoji: '✅', text: ALREADY_DONE, color: 0xff4fae8e });
-  if (queued) pills.push({ emoji: '⏳', text: WAITING_FOR_NETWORK, color: 0xff64748b });
-  return pills;
+  return [...pills, ...deliveryPills(queued)];
+}
+
+const QUEUED_PILL: DonePill = { emoji: '⏳', text: WAITING_FOR_NETWORK, color: 0xff64748b };
+const UNSENT_PILL: DonePill = { emoji: '⚠️', text: NOT_SAVED, color: 0xffdc2626 };
+
+/** Whether the completion waits or was lost; shown even where points are not. */
+export function deliveryPills(queued: boolean, unsent = false): DonePill[] {
+  if (unsent) return [UNSENT_PILL];
+  return queued ? [QUEUED_PILL] : [];
 }
 
 export interface DoneStepProps {
@@ -60,34 +69,37 @@ export interface DoneStepProps {
   saving: boolean;
   /** The completion waits in the outbox. */
   queued: boolean;
+  /** The completion could be neither sent nor kept. */
+  unsent?: boolean;
   /** Off in the journey experience, which keeps its own score. */
   showPoints: boolean;
 }
 
 /** "برافو عليك!", up to three stars popping in, the narrator, and the points. */
-export function _DoneStep({ lesson, stars, rounds, result, saving, queued, showPoints }: DoneStepProps) {
+export function _DoneStep({ lesson, stars, rounds, result, saving, queued, unsent = false, showPoints }: DoneStepProps) {
   const earned = doneStars(stars, rounds);
+  const pills = showPoints ? [...donePills(lesson, result, saving, false), ...deliveryPills(queued, unsent)] : deliveryPills(queued, unsent);
   return (
     <View style={styles.column}>
-      <GrowIn from={0.5} duration={800}>
+      <PopIn from={0.5} duration={800}>
         <Text style={[styles.bravo, ArText.tajawal({ fontSize: 34, fontWeight: '900', color: KidColors.ink })]}>{BRAVO}</Text>
-      </GrowIn>
+      </PopIn>
       <View style={styles.stars} accessibilityLabel={`${ArText.digits(earned)} / ٣`} testID="done-stars">
         {[0, 1, 2].map((i) => (
-          <GrowIn key={i} from={0} duration={700} delay={i * 250}>
+          <PopIn key={i} from={0} duration={700} delay={i * 250}>
             <MaterialIcons
               testID={i < earned ? 'done-star-earned' : 'done-star'}
               name="star"
               size={64}
               color={argbToCss(i < earned ? STAR_EARNED : STAR_AHEAD)}
             />
-          </GrowIn>
+          </PopIn>
         ))}
       </View>
       <KidHero height={190} floating />
-      {showPoints ? (
+      {pills.length > 0 ? (
         <View style={styles.pills}>
-          {donePills(lesson, result, saving, queued).map((p) => (
+          {pills.map((p) => (
             <_Pill key={p.emoji} emoji={p.emoji} text={p.text} color={p.color} />
           ))}
         </View>

@@ -4,13 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KidHero } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
-import { haptics } from '@core/platform/haptics/haptics';
+import { RiseIn } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import { SpeechBubble } from '@core/widgets/speech_bubble';
 import type { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
-
-import { FadeSlideIn } from './lesson_motion';
 
 export const DEFAULT_INSTRUCTIONS = 'يلا نتعلم درس جديد!';
 export const REPLAY_LABEL = 'اسمع تاني';
@@ -24,10 +22,8 @@ export function _ReplayChip({ onTap }: { onTap: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={REPLAY_LABEL}
-        onPress={() => {
-          haptics.lightImpact();
-          onTap();
-        }}
+        // The player's replay gives the tap's haptic.
+        onPress={onTap}
         style={styles.chip}
       >
         <MaterialIcons name="replay" size={20} color={argbToCss(KidColors.ink)} />
@@ -47,9 +43,9 @@ export function _IntroStep({ lesson, onReplay }: IntroStepProps) {
   const text = lesson.instructionsAr !== '' ? lesson.instructionsAr : DEFAULT_INSTRUCTIONS;
   return (
     <View style={styles.column}>
-      <FadeSlideIn duration={350} rise={0.2}>
+      <RiseIn duration={350} rise={0.2}>
         <SpeechBubble text={text} textColor={0xff1a1a1a} maxWidth={300} fontSize={20} tailDirection="bottom" />
-      </FadeSlideIn>
+      </RiseIn>
       <View style={styles.hero}>
         <KidHero height={230} floating />
       </View>

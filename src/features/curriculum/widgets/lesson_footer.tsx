@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KidButton } from '@core/design/kid_button';
+import { KidButton, KidButtonKind } from '@core/design/kid_button';
 import type { _Step } from '@features/curriculum/screens/lesson_rounds';
 
 export interface LessonFooterProps {
@@ -57,7 +57,7 @@ export function LessonFooter(p: LessonFooterProps) {
         <Bar>
           <View style={styles.row}>
             <View style={styles.third}>
-              <KidButton label="رجوع" kind="secondary" onTap={p.onBack} />
+              <KidButton label="رجوع" kind={KidButtonKind.secondary} onTap={p.onBack} />
             </View>
             <View style={styles.twoThirds}>
               {p.curriculum ? (

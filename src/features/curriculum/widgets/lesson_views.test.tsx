@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+
+import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 
 import { CurriculumCompleteResult, CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 
 import { _ChoiceTile, choiceLayout, isShortLabel } from './choice_tile';
-import { donePills } from './done_step';
-import { _IntroStep } from './intro_step';
+import { _DoneStep, donePills } from './done_step';
+import { _IntroStep, _ReplayChip } from './intro_step';
 import { _WordStep } from './word_step';
 
 const lesson = CurriculumLesson.fromJson({ id: 3, title: 'ألوان', xp_reward: 15 });
@@ -26,7 +28,28 @@ describe('done step pills', () => {
   });
 });
 
+describe('done step', () => {
+  it.each<[string, boolean, boolean, boolean, string[], string[]]>([
+    // name, points shown, queued, unsent, texts shown, texts absent
+    ['a queued result in the journey, where points are hidden', false, true, false, ['هيتبعت أول ما النت يرجع'], ['+١٥ نقطة']],
+    ['a lost result in the journey', false, false, true, ['مقدرناش نحفظ النتيجة'], ['هيتبعت أول ما النت يرجع']],
+    ['a queued result with points', true, true, false, ['+١٥ نقطة', 'هيتبعت أول ما النت يرجع'], []],
+    ['a sent result in the journey', false, false, false, [], ['هيتبعت أول ما النت يرجع', 'مقدرناش نحفظ النتيجة']],
+  ])('%s', async (_name, showPoints, queued, unsent, shown, absent) => {
+    // The icon font loads after the first mount: let it land inside act.
+    await renderAsync(
+      <_DoneStep lesson={lesson} stars={3} rounds={3} result={CurriculumCompleteResult.pending(15)} saving={false} queued={queued} unsent={unsent} showPoints={showPoints} />,
+    );
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
 describe('answer tiles', () => {
+  // Unmount inside act before the automatic cleanup yields, when the tile's
+  // animation frames would otherwise update it outside act.
+  afterEach(cleanupAsync);
+
   it.each([
     ['an emoji alone', { emoji: '🐶', label: '' }, 'emoji'],
     ['a label alone', { emoji: '', label: '٣' }, 'label'],
@@ -67,5 +90,16 @@ describe('intro and words', () => {
     expect(screen.getByText('شمس')).toBeTruthy();
     expect(screen.getByText('كلمة ١ من ١')).toBeTruthy();
     expect(screen.queryByText('✨')).toBeNull();
+  });
+});
+
+describe('the replay chip', () => {
+  it('leaves the haptic to the replay it calls, so a tap gives one', () => {
+    resetHapticsFake();
+    const onTap = jest.fn();
+    render(<_ReplayChip onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'اسمع تاني' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(hapticsCalls).toEqual([]);
   });
 });

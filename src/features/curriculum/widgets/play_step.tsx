@@ -6,12 +6,12 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidHero } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
+import { PopIn } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
 import { SpeechBubble } from '@core/widgets/speech_bubble';
 import type { _Round } from '@features/curriculum/screens/lesson_rounds';
 
 import { _ChoiceTile, type _ChoiceState } from './choice_tile';
-import { GrowIn } from './lesson_motion';
 
 export const STAR_EARNED = 0xffffc24d;
 export const STAR_AHEAD = 0xffe2d6c3;
@@ -59,12 +59,12 @@ const PromptRow = memo(function PromptRow({ prompt, onReplay }: { prompt: string
 
 const PromptEmoji = memo(function PromptEmoji({ emoji }: { emoji: string }) {
   return (
-    <GrowIn from={0.5} duration={700} style={styles.emojiBoxWrap}>
+    <PopIn from={0.5} duration={700} style={styles.emojiBoxWrap}>
       <KidShadowLayer shadows={EMOJI_BOX_SHADOW} radius={28} />
       <View style={styles.emojiBox}>
         <KidEmoji emoji={emoji} size={88} />
       </View>
-    </GrowIn>
+    </PopIn>
   );
 });
 
@@ -73,9 +73,9 @@ const CountRow = memo(function CountRow({ emoji, count }: { emoji: string; count
   return (
     <View style={styles.count} testID="count-row">
       {Array.from({ length: count }, (_, i) => (
-        <GrowIn key={i} from={0.3} duration={600} delay={i * COUNT_STAGGER_MS}>
+        <PopIn key={i} from={0.3} duration={600} delay={i * COUNT_STAGGER_MS}>
           <KidEmoji emoji={emoji} size={44} />
-        </GrowIn>
+        </PopIn>
       ))}
     </View>
   );

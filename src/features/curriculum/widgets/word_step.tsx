@@ -1,16 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidGradient } from '@core/design/kid_gradient';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
-import { useSvgId } from '@core/design/kid_svg_id';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { PopIn } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import type { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
-
-import { GrowIn } from './lesson_motion';
 
 const MUTED = 0xffb3a48e;
 const DOT_AHEAD = 0xffe2d6c3;
@@ -52,21 +50,6 @@ export interface WordStepProps {
   onNext: () => void;
 }
 
-function CardGradient({ light, mid }: { light: number; mid: number }) {
-  const gradientId = useSvgId('wordCard');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset={0} stopColor={argbToCss(light)} />
-          <Stop offset={1} stopColor={argbToCss(mid)} />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
-    </Svg>
-  );
-}
-
 /** One word of the lesson on a big coloured card, with arrows and a dot per word. */
 export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordStepProps) {
   const words = lesson.vocabulary;
@@ -87,11 +70,11 @@ export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordSte
           onPress={onCard}
           style={styles.card}
         >
-          <CardGradient light={entry.light} mid={entry.mid} />
+          <KidGradient colors={[entry.light, entry.mid]} />
           <View style={styles.cardContent}>
-            <GrowIn key={index} from={0.6} duration={700}>
+            <PopIn key={index} from={0.6} duration={700}>
               <KidEmoji emoji={word.emoji} size={150} />
-            </GrowIn>
+            </PopIn>
             <Text style={[styles.arabic, ArText.tajawal({ fontSize: 46, fontWeight: '900', color: KidColors.white })]}>{word.ar}</Text>
             {word.en !== '' ? (
               <Text style={[styles.english, ArText.tajawal({ fontSize: 18, fontWeight: '700', color: withOpacity(KidColors.white, 0.85) })]}>

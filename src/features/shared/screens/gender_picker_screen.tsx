@@ -4,9 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KidGradient, WARM_GRADIENT } from '@core/design/kid_gradient';
 import { KidHero, type KidHeroId } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { Entrance, PopIn } from '@core/design/motion';
 import { useAppRouter } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { NARRATOR_GENDER_KEY, VoiceCue, type NarratorGender } from '@core/services/voice_cue';
@@ -14,8 +16,6 @@ import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 
-import { elasticOut, Entrance } from './entrance';
-import { GradientFill, WARM_GRADIENT } from './gradient_fill';
 import { isOnboarded } from './onboarding_screen';
 
 interface CharacterCardLook {
@@ -62,7 +62,7 @@ export function CharacterCard({ emoji, name, subtitle, color, highlighted, onTap
   const shadow = highlighted ? `0px 12px 24px ${shade}` : `0px 8px 14px ${shade}`;
 
   return (
-    <Entrance delay={delay} grow={{ from: 0.7, duration: 700, easing: elasticOut }} style={styles.cardSlot}>
+    <PopIn delay={delay} from={0.7} duration={700} style={styles.cardSlot}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -98,7 +98,7 @@ export function CharacterCard({ emoji, name, subtitle, color, highlighted, onTap
           </View>
         </Animated.View>
       </Pressable>
-    </Entrance>
+    </PopIn>
   );
 }
 
@@ -115,7 +115,7 @@ export function GenderPickerView({ hovered, onHover, onPick }: GenderPickerViewP
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
     <View style={styles.page}>
-      <GradientFill colors={WARM_GRADIENT} />
+      <KidGradient colors={WARM_GRADIENT} />
       <View
         style={[
           styles.fill,

@@ -11,17 +11,16 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { Entrance, PopIn } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
-
-import { elasticOut, Entrance } from './entrance';
-import { GradientFill } from './gradient_fill';
 
 export const ONBOARDED_KEY = 'onboarded';
 
@@ -76,7 +75,7 @@ export function OnboardingPage({ emoji, title, text, colors }: OnboardingPageLoo
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
     <View style={styles.fill}>
-      <GradientFill colors={colors} />
+      <KidGradient colors={colors} />
       <View
         style={[
           styles.pageBody,
@@ -88,11 +87,11 @@ export function OnboardingPage({ emoji, title, text, colors }: OnboardingPageLoo
           },
         ]}
       >
-        <Entrance grow={{ from: 0.5, duration: 700, easing: elasticOut }}>
+        <PopIn from={0.5} duration={700}>
           <View style={styles.emojiCircle}>
             <KidIcon emoji={emoji} size={110} />
           </View>
-        </Entrance>
+        </PopIn>
         <Entrance delay={200} fade={{}} slide={{ from: 0.3 }} style={styles.title}>
           <Text
             accessibilityRole="header"

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Provider } from 'jotai';
 
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
@@ -77,18 +78,19 @@ async function openBoxes(stored: Record<string, unknown> = {}) {
 const NOBODY = authData(Unauthenticated.instance);
 
 /** The splash with the sign-in state given (no restore runs). */
-function showSplash(boot: Boot, signIn: AuthState = NOBODY) {
+function showSplash(boot: Boot, signIn: AuthState = NOBODY, { strict = false } = {}) {
   const clock = new FakeClock(0);
   const router = new AppRouter({ routes: appRouteTable() });
   const container = createAppContainer();
   container.set(authControllerProvider.overrideSlot, { value: signIn });
-  render(
+  const page = (
     <Provider store={container}>
       <RouterContext.Provider value={router}>
         <SplashPage clock={clock} services={boot.services} />
       </RouterContext.Provider>
-    </Provider>,
+    </Provider>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   const advance = async (ms: number) => {
     await act(async () => clock.advance(ms));
   };
@@ -120,6 +122,18 @@ describe('SplashPage', () => {
     await advance(799);
     expect(router.currentLocation).toBe('/');
     await advance(1);
+    expect(router.currentLocation).toBe('/gender-picker');
+  });
+
+  it('under StrictMode greets and boots once, and still leaves', async () => {
+    await openBoxes({ app_world: 'kg' });
+    const boot = fakeBoot();
+    const { router, advance } = showSplash(boot, NOBODY, { strict: true });
+    await act(async () => boot.loaded(false));
+    expect(AudioService.instance.playVoice).toHaveBeenCalledTimes(1);
+    expect(boot.calls.filter((c) => c === 'track app_open')).toHaveLength(1);
+    expect(boot.services.config.load).toHaveBeenCalledTimes(1);
+    await advance(800);
     expect(router.currentLocation).toBe('/gender-picker');
   });
 

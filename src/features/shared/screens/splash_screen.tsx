@@ -1,9 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { KidGradient, WARM_GRADIENT } from '@core/design/kid_gradient';
 import { KID_HERO_ASPECT, KidHero } from '@core/design/kid_hero';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { Entrance, PopIn } from '@core/design/motion';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { AppConfigService } from '@core/services/app_config_service';
@@ -14,9 +16,7 @@ import { AuthController, authControllerProvider } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 import { kidSessionProvider } from '@core/services/kid_session';
 
-import { elasticOut, Entrance } from './entrance';
-import { GradientFill, WARM_GRADIENT } from './gradient_fill';
-import { bootServices, type BootServices } from './splash_boot';
+import { bootOnce, type BootServices } from './splash_boot';
 import { SplashRouting } from './splash_routing';
 import { WorldPickerScreen } from './world_picker_screen';
 
@@ -34,11 +34,11 @@ export function SplashView() {
   const heroHeight = fits > 0 ? Math.min(HERO_HEIGHT, fits) : HERO_HEIGHT;
   return (
     <View style={styles.page} pointerEvents="none">
-      <GradientFill colors={WARM_GRADIENT} />
+      <KidGradient colors={WARM_GRADIENT} />
       <View style={styles.column}>
-        <Entrance grow={{ from: 0, duration: 700, easing: elasticOut }}>
+        <PopIn from={0} duration={700}>
           <KidHero id="both" height={heroHeight} />
-        </Entrance>
+        </PopIn>
         <Entrance delay={400} fade={{}} slide={{ from: 0.3 }} style={styles.name}>
           <Text style={[styles.centred, ArText.tajawal({ fontSize: 46, fontWeight: '900', color: KidColors.white })]}>
             {APP_NAME}
@@ -107,10 +107,12 @@ export function SplashPage({ clock, services }: SplashPageProps) {
       }),
   );
 
+  const welcomed = useRef(false);
   useEffect(() => {
-    void VoiceCue.welcomeSplash();
+    if (!welcomed.current) void VoiceCue.welcomeSplash();
+    welcomed.current = true;
     routing.open();
-    void bootServices(client, services).then((tooOld) => {
+    void bootOnce(client, services).then((tooOld) => {
       if (tooOld) routing.forceUpdate();
     });
     return () => routing.close();

@@ -1,20 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidGradient } from '@core/design/kid_gradient';
 import { KidHero } from '@core/design/kid_hero';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
-import { useSvgId } from '@core/design/kid_svg_id';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
 import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
-
-import { Entrance } from './entrance';
 
 /** The nursery and family world, or the lab for older children. */
 export type AppWorld = 'kg' | 'lab';
@@ -84,7 +82,6 @@ async function clear(): Promise<void> {
 }
 
 function WorldCard({ look, index, onTap }: { look: WorldCardLook; index: number; onTap: () => void }) {
-  const gradientId = useSvgId('worldCard');
   return (
     <Entrance delay={index * CARD_STAGGER_MS} fade={{}} slide={{ from: 0.15 }}>
       <View>
@@ -96,15 +93,7 @@ function WorldCard({ look, index, onTap }: { look: WorldCardLook; index: number;
           onPress={onTap}
           style={styles.card}
         >
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-            <Defs>
-              <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-                <Stop offset={0} stopColor={argbToCss(look.colors[0])} />
-                <Stop offset={1} stopColor={argbToCss(look.colors[1])} />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
-          </Svg>
+          <KidGradient colors={look.colors} direction="toBottomLeft" />
           <View style={styles.cardRow}>
             <View style={styles.emojiBox}>
               <KidEmoji emoji={look.emoji} size={38} />

@@ -9,6 +9,7 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
+import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidColors } from '@core/design/kid_tokens';
 import { createAudioPlayer, type AudioPlayer } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
@@ -21,7 +22,6 @@ import { EMOJI_PATTERNS_COMPILED } from '@core/utils/emoji_patterns';
 import type { PlacementAnswer, PlacementQuestion } from '../models/study_models';
 import { placementTestProvider, studyRepositoryProvider, studyStateProvider } from '../providers/study_providers';
 
-import { SnackView, useSnack } from './study_snack';
 
 export const PLACEMENT_TITLE = 'تحديد المستوى';
 export const NO_QUESTIONS_MESSAGE = 'مفيش أسئلة متاحة دلوقتي';

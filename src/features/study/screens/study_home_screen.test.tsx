@@ -109,6 +109,15 @@ describe('StudyHomeScreen', () => {
     expect(state).toHaveBeenCalledTimes(2);
   });
 
+  it('opens a session\'s page once for a double tap', async () => {
+    const { push } = setup();
+    await flush();
+    fireEvent.press(screen.getByTestId('session-4'));
+    fireEvent.press(screen.getByTestId('session-4'));
+    await flush();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one plan request for a double tap on the start card', async () => {
     const { plan, release } = setup(stateJson({ plan: null }));
     await flush();

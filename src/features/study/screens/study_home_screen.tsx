@@ -11,7 +11,9 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
-import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { KidGradientBox } from '@core/design/kid_gradient';
+import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { familyStudents } from '@core/models/family_students';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss, parseHexArgb, type Argb } from '@core/theme/colors';
@@ -23,9 +25,7 @@ import { studyChildOf, type StudyChild } from '../models/study_child';
 import type { StudyDay, StudySession, StudyState } from '../models/study_models';
 import { studyRepositoryProvider, studyStateProvider } from '../providers/study_providers';
 
-import { GradientBox } from './gradient_box';
 import { fullDayName, shortDayName } from './study_format';
-import { SnackView, useSnack } from './study_snack';
 
 export const HOME_TITLE = 'نظام الدراسة';
 export const LOAD_FAILED_MESSAGE = 'حصلت مشكلة وإحنا بنحمّل البيانات';
@@ -138,16 +138,24 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
 
   const [mission, setMission] = useState<StudySession | null>(null);
 
+  // A second tap while a session's page opens (or is open) opens nothing more.
+  const opening = useRef(false);
   const start = async (state: StudyState, session: StudySession) => {
-    if (session.isDone || busyRef.current || !isStartable(session, state.studentId)) return;
+    if (session.isDone || busyRef.current || opening.current || !isStartable(session, state.studentId)) return;
     if (session.kind === 'mission') {
       setMission(session);
       return;
     }
-    await ensureKidSession(state);
-    if (!shown.current) return;
-    const path = sessionPath(session, state.studentId);
-    const value = path ? await router.push(path) : undefined;
+    opening.current = true;
+    let value: unknown;
+    try {
+      await ensureKidSession(state);
+      if (!shown.current) return;
+      const path = sessionPath(session, state.studentId);
+      value = path ? await router.push(path) : undefined;
+    } finally {
+      opening.current = false;
+    }
     if (value === true) await complete(session, true);
     invalidate(store, studyStateProvider(state.studentId));
   };
@@ -281,7 +289,7 @@ function StateBody(props: StateBodyProps) {
 function ChildHeader({ state, family: children, onChoose }: { state: StudyState; family: StudyChild[]; onChoose: (id: number) => void }) {
   const [open, setOpen] = useState(false);
   return (
-    <GradientBox from={0xff1e2761} to={0xff4d96ff}>
+    <KidGradientBox colors={[0xff1e2761, 0xff4d96ff]} direction="toBottomLeft" radius={22} shadows={KidTokens.softShadow()} style={{ padding: 16 }}>
       <View style={styles.rowCenter}>
         <KidEmoji emoji={state.avatarEmoji ?? '🧒'} size={46} />
         <View style={{ width: 12 }} />
@@ -313,7 +321,7 @@ function ChildHeader({ state, family: children, onChoose }: { state: StudyState;
             </Pressable>
           ))
         : null}
-    </GradientBox>
+    </KidGradientBox>
   );
 }
 

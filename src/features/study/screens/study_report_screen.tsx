@@ -5,7 +5,8 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
-import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { KidGradientBox } from '@core/design/kid_gradient';
+import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { useAsync } from '@core/providers/async_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ar, ArText } from '@core/utils/ar_text';
@@ -14,7 +15,6 @@ import type { JsonMap } from '@core/utils/json_reader';
 import type { StudyReport, StudySubjectReport } from '../models/study_models';
 import { studyReportProvider } from '../providers/study_providers';
 
-import { GradientBox } from './gradient_box';
 import { dayMonth, shortDayName } from './study_format';
 
 export const REPORT_TITLE = 'تقرير الأسبوع';
@@ -63,7 +63,7 @@ function ReportList({ report }: { report: StudyReport }) {
   const { weak, strong } = report;
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <GradientBox from={0xff0f766e} to={0xff14b8a6}>
+      <KidGradientBox colors={[0xff0f766e, 0xff14b8a6]} direction="toBottomLeft" radius={22} shadows={KidTokens.softShadow()} style={{ padding: 16 }}>
         <Text style={ArText.tajawal({ fontSize: 12, color: WHITE_70 })}>
           {`الأسبوع من ${dayMonth(report.weekStart)} إلى ${dayMonth(report.weekEnd)}`}
         </Text>
@@ -83,7 +83,7 @@ function ReportList({ report }: { report: StudyReport }) {
           <Stat emoji="⭐" value={report.xp} label="نقاط" />
           <Stat emoji="⏱️" value={report.minutes} label="دقيقة" />
         </View>
-      </GradientBox>
+      </KidGradientBox>
       <View style={{ height: 14 }} />
       {weak.length > 0 ? (
         <Note

@@ -1,0 +1,61 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { argbToCss, type Argb } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+
+import { KidColors } from './kid_tokens';
+
+export const SNACK_MS = 4000;
+export const SNACK_FILL: Argb = 0xff323232;
+const MARGIN = 16;
+
+export interface Snack {
+  readonly text: string;
+  readonly fill: Argb;
+}
+
+/** One message at a time; a new one replaces the shown one and starts its time again. */
+export function useSnack(): [Snack | null, (text: string, fill?: Argb) => void] {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = useCallback((text: string, fill: Argb = SNACK_FILL) => {
+    if (timer.current) clearTimeout(timer.current);
+    setSnack({ text, fill });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setSnack(null);
+    }, SNACK_MS);
+  }, []);
+  return [snack, show];
+}
+
+/**
+ * The message over the bottom of the page, above the system's bottom inset;
+ * place it last in a page-sized parent. Touches go through to the page.
+ */
+export function SnackView({ snack }: { snack: Snack | null }) {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  if (!snack) return null;
+  return (
+    <View
+      testID="kid-snack-bar"
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      style={[styles.snack, { bottom: MARGIN + bottom, backgroundColor: argbToCss(snack.fill) }]}
+    >
+      <Text style={ArText.tajawal({ fontSize: 14, color: KidColors.white })}>{snack.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  snack: { position: 'absolute', left: MARGIN, right: MARGIN, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14 },
+});
