@@ -92,19 +92,26 @@ export function KidHero({ id, height, floating = false }: KidHeroProps) {
   return <HeroPicture id={id} height={height} floating={floating} />;
 }
 
+/** A narrator's head and shoulders, filling the box it is given (a circle clips it). */
+export function KidHeroAvatar({ id, testID }: { id: KidHeroId; testID?: string }) {
+  return (
+    <Image
+      testID={testID ?? `kid-hero-avatar-${id}`}
+      source={AVATARS[id]}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
 function HeroBadge({ id, size, color }: { id: KidHeroId; size: number; color: Argb }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={round}>
       <KidShadowLayer shadows={KidTokens.softShadow({ depth: 4, edge: KidTokens.edgeOf(color) })} radius={size / 2} />
       <View style={[round, styles.clip, { backgroundColor: argbToCss(color) }]}>
-        <Image
-          testID={`kid-hero-badge-${id}`}
-          source={AVATARS[id]}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-        />
+        <KidHeroAvatar id={id} testID={`kid-hero-badge-${id}`} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.ring, { borderRadius: size / 2 }]} />
       </View>
     </View>

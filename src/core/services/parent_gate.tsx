@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput,
 
 import { KidButton, KidButtonKind } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import type { AppRouter } from '@core/router/app_router';
 import { shownRouter } from '@core/router/router_context';
@@ -85,6 +86,7 @@ const INK = argbToCss(KidColors.ink);
 /** The question's dialog; its state is the field's text and whether a wrong answer was entered. */
 export const _GateDialog = function GateDialog({ a, b, answer, reason, close }: GateDialogProps) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const [wrong, setWrong] = useState(false);
 
   // The field keeps its text after a wrong answer, and the error stays shown.
@@ -123,7 +125,14 @@ export const _GateDialog = function GateDialog({ a, b, answer, reason, close }: 
                 placeholderTextColor={argbToCss(withOpacity(KidColors.ink, 0.4))}
                 accessibilityLabel={GATE_HINT}
                 maxLength={12}
-                style={[ArText.tajawal({ fontSize: 26, fontWeight: '700', color: INK }), styles.field, wrong && styles.fieldWrong]}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={[
+                  ArText.tajawal({ fontSize: 26, fontWeight: '700', color: INK }),
+                  styles.field,
+                  focused && styles.fieldFocused,
+                  wrong && styles.fieldWrong,
+                ]}
               />
               {wrong ? (
                 <Text
@@ -165,7 +174,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     backgroundColor: argbToCss(KidColors.cream),
+    ...NO_BROWSER_FOCUS_RING,
   },
+  // The kit's own focus, in place of the browser's rectangle.
+  fieldFocused: { borderColor: argbToCss(KidColors.amber) },
   fieldWrong: { borderColor: argbToCss(KidColors.danger) },
   actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
   action: { flex: 1 },

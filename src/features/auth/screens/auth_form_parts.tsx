@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   // The box's border shows the focus; the browser's own ring would double it.
-  input: { flex: 1, minHeight: 52, writingDirection: 'rtl', paddingVertical: 8, outlineWidth: 0 },
+  input: { flex: 1, minHeight: 52, writingDirection: 'rtl', paddingVertical: 8, ...NO_BROWSER_FOCUS_RING },
   below: { paddingHorizontal: 6 },
   button: { minHeight: 58, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   buttonLoading: { opacity: 0.85 },

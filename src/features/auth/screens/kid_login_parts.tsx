@@ -37,7 +37,7 @@ export function KidLoginHeader({ onBack }: { onBack: () => void }) {
     <View style={styles.header}>
       <View style={styles.backWrap}>
         <KidShadowLayer shadows={KidTokens.softShadow({ depth: 3 })} radius={22} />
-        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} hitSlop={2} style={styles.back}>
           <MaterialIcons name="arrow-forward" size={24} color={css(KidColors.ink)} />
         </Pressable>
       </View>
@@ -129,10 +129,11 @@ const SLOT_MARGIN = 8;
  * The four code slots, in the page's right-to-left order: slot 0, the first
  * digit typed, is the rightmost. They shrink together on a narrow screen.
  */
-export function PinRow({ digits, error }: { digits: readonly string[]; error: boolean }) {
+export function PinRow({ digits, error, compact = false }: { digits: readonly string[]; error: boolean; compact?: boolean }) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const fit = width > 0 ? Math.min(1, width / (digits.length * (SLOT_W + 2 * SLOT_MARGIN))) : 1;
+  // On a short screen the slots give up room first, so the keys keep theirs.
+  const fit = (width > 0 ? Math.min(1, width / (digits.length * (SLOT_W + 2 * SLOT_MARGIN))) : 1) * (compact ? 0.75 : 1);
   return (
     <View testID="pin-row" style={styles.pinRow} onLayout={onLayout} accessibilityLabel={`${digits.filter((d) => d !== '').length} من ${digits.length}`}>
       {digits.map((d, i) => (
@@ -198,12 +199,15 @@ const PAD_GAP = 12;
 const KEY_ASPECT = 1.25;
 const KEY_MAX_HEIGHT = 120;
 const KEY_START_HEIGHT = 64;
+// A child's finger needs 48 dp whatever the room: the page scrolls before a key gets smaller.
+const KEY_MIN_HEIGHT = 48;
+const PAD_MIN_HEIGHT = 4 * KEY_MIN_HEIGHT + 3 * PAD_GAP;
 
-/** The key height that fits 3 by 4 keys, 1.25 times as wide as high, in the room given. */
+/** The key height that fits 3 by 4 keys, 1.25 times as wide as high, in the room given; never under 48. */
 export function numpadKeyHeight(width: number, height: number): number {
   const byWidth = (width - 2 * PAD_GAP) / 3 / KEY_ASPECT;
   const byHeight = (height - 3 * PAD_GAP) / 4;
-  return Math.max(0, Math.min(byWidth, byHeight, KEY_MAX_HEIGHT));
+  return Math.max(KEY_MIN_HEIGHT, Math.min(byWidth, byHeight, KEY_MAX_HEIGHT));
 }
 
 /** The big keypad, laid out left to right like a phone's whatever the page's direction; it does not scroll. */
@@ -242,6 +246,7 @@ export function Numpad({ busy, onDigit, onDelete }: { busy: boolean; onDigit: (d
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingTop: 4 },
   backWrap: { width: 44, height: 44 },
+  // Drawn at 44, touched at 48: a child's tap area.
   back: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   chip: {
     alignSelf: 'center',
@@ -273,7 +278,7 @@ const styles = StyleSheet.create({
   pinRow: { flexDirection: 'row', justifyContent: 'center', direction: 'rtl' },
   slot: { borderRadius: 20, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  pad: { flex: 1, direction: 'ltr', justifyContent: 'flex-start', alignItems: 'center' },
+  pad: { flex: 1, minHeight: PAD_MIN_HEIGHT, direction: 'ltr', justifyContent: 'flex-start', alignItems: 'center' },
   padRow: { flexDirection: 'row' },
   padRowGap: { marginTop: PAD_GAP },
   padCellGap: { marginLeft: PAD_GAP },

@@ -7,6 +7,7 @@ import { KidButton } from '@core/design/kid_button';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidColors } from '@core/design/kid_tokens';
 import { PopIn } from '@core/design/motion';
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { haptics } from '@core/platform/haptics/haptics';
 import { kidAuthRepositoryProvider } from '@core/providers/api_providers';
 import type { NurseryInfo } from '@core/repositories/kid_auth_repository';
@@ -236,12 +237,13 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
     </ScrollView>
   );
 
+  // Scrolling is the last resort on the smallest phones: the keys never shrink under 48.
   const codeStep = nursery ? (
-    <View style={styles.codeColumn}>
+    <ScrollView style={styles.codeScroll} contentContainerStyle={styles.codeColumn} bounces={false}>
       <View style={{ height: short ? 4 : 14 }} />
       <View style={styles.centre}>
         <PopIn from={0.6} duration={450}>
-          <ZuboCharacter size={90} mood="excited" floating sparkles />
+          <ZuboCharacter size={short ? 64 : 90} mood="excited" floating sparkles />
         </PopIn>
       </View>
       <Text accessibilityRole="header" style={[styles.centred, ArText.tajawal({ fontSize: 24, fontWeight: '900', color: KidColors.ink })]}>
@@ -250,12 +252,12 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
       <Text style={[styles.centred, styles.subtitle, ArText.tajawal({ fontSize: 16, color: MUTED })]}>دخّل كودك ٤ أرقام عشان نلعب</Text>
       <NurseryChip name={nursery.name} onChange={busy ? undefined : changeNursery} />
       <View style={{ height: short ? 14 : 22 }} />
-      <PinRow digits={digits} error={message !== null} />
+      <PinRow digits={digits} error={message !== null} compact={short} />
       {message !== null ? <ErrorChip message={message} /> : null}
       <View style={{ height: short ? 14 : 22 }} />
       <Numpad busy={busy} onDigit={onDigit} onDelete={onDelete} />
       <View style={styles.busyRow}>{busy ? <ActivityIndicator testID="kid-login-busy" color={argbToCss(PIN_ORANGE)} /> : null}</View>
-    </View>
+    </ScrollView>
   ) : null;
 
   return (
@@ -295,7 +297,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 18 },
   nurseryColumn: { flexGrow: 1, alignItems: 'stretch', paddingTop: 8, paddingBottom: 24, paddingHorizontal: 18 },
-  codeColumn: { flex: 1, paddingHorizontal: 18 },
+  codeScroll: { flex: 1 },
+  codeColumn: { flexGrow: 1, paddingHorizontal: 18 },
   centre: { alignItems: 'center' },
   centred: { textAlign: 'center', writingDirection: 'rtl' },
   title: { marginTop: 10 },
@@ -310,7 +313,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'ltr',
     direction: 'ltr',
-    outlineWidth: 0,
+    ...NO_BROWSER_FOCUS_RING,
   },
   fieldDisabled: { opacity: 0.6 },
   okButton: { marginTop: 18 },

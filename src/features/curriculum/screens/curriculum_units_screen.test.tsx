@@ -33,7 +33,7 @@ const BOOK = {
   ],
 };
 
-function setup({ kidId = null as number | null, studentId = null as number | null } = {}) {
+function setup({ kidId = null as number | null, studentId = null as number | null, canPop = false } = {}) {
   const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: 'http://test/api' });
   const mock = new MockAdapter(api.transport);
   const kid = kidId === null ? null : Student.fromJson({ id: kidId, display_name: 'سلمى', gender: 'female' });
@@ -42,7 +42,8 @@ function setup({ kidId = null as number | null, studentId = null as number | nul
     overrideProvider(currentKidProvider, kid),
   ]);
   const push = jest.fn((_location: string) => Promise.resolve(undefined));
-  const router = { push, canPop: () => false, pop: jest.fn() } as unknown as AppRouter;
+  const pop = jest.fn();
+  const router = { push, canPop: () => canPop, pop } as unknown as AppRouter;
   const ui = (): ReactElement => (
     <Provider store={container}>
       <RouterContext.Provider value={router}>
@@ -53,7 +54,7 @@ function setup({ kidId = null as number | null, studentId = null as number | nul
   const query = (i = 0) => api.transport.getUri(mock.history.get[i]).replace('http://test/api', '');
   const signIn = (id: number) =>
     act(() => container.set(currentKidProvider.overrideSlot, { value: Student.fromJson({ id, display_name: 'x' }) }));
-  return { mock, push, ui, query, signIn };
+  return { mock, push, pop, ui, query, signIn };
 }
 
 // The cards' entrances run on timers.
@@ -127,6 +128,18 @@ describe('CurriculumUnitsScreen loading', () => {
     fireEvent.press(screen.getByText(RETRY_LABEL));
     expect(await screen.findByText('الروبوت بيمشي')).toBeTruthy();
     expect(mock.history.get).toHaveLength(2);
+  });
+
+  it.each<[string, (m: MockAdapter) => void, string]>([
+    ['the failed state', (m) => m.onGet(BOOK_PATH).reply(500, {}), BOOK_FAILED_MESSAGE],
+    ['the empty state', (m) => m.onGet(BOOK_PATH).reply(200, { ...BOOK, units: [] }), BOOK_EMPTY_MESSAGE],
+  ])('%s has a way back', async (_name, answer, text) => {
+    const { mock, pop, ui } = setup({ canPop: true });
+    answer(mock);
+    render(ui());
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('says so for a book without units', async () => {

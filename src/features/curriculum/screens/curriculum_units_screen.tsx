@@ -4,6 +4,7 @@ import { useCallback, useContext, useState } from 'react';
 import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KidBackButton } from '@core/design/kid_back_button';
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
@@ -71,6 +72,7 @@ export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
     [router, studentId],
   );
 
+  const onBack = router?.canPop() ? () => router.pop() : undefined;
   let content;
   if (load.state === 'loading') {
     content = (
@@ -97,14 +99,26 @@ export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
         onRefresh={load.reload}
         onToggle={toggle}
         onOpenLesson={openLesson}
-        onBack={router?.canPop() ? () => router.pop() : undefined}
+        onBack={onBack}
       />
     );
   }
 
+  // Without the book's header the failed and empty states still have their way back.
+  const bare = load.state === 'hasError' || (load.state === 'hasData' && load.data.units.length === 0);
   return (
     <View style={styles.page}>
       <KidBackdrop>{content}</KidBackdrop>
+      {bare && onBack ? <BareBack onBack={onBack} /> : null}
+    </View>
+  );
+}
+
+function BareBack({ onBack }: { onBack: () => void }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bareBack, { top: top + 8 }]}>
+      <KidBackButton onPress={onBack} />
     </View>
   );
 }
@@ -219,6 +233,7 @@ function BookHeader({ color, icon, title, top, onBack }: { color: Argb; icon: st
 }
 
 const styles = StyleSheet.create({
+  bareBack: { position: 'absolute', start: 16 },
   page: { flex: 1, direction: 'rtl', backgroundColor: 'transparent' },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

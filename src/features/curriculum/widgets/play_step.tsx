@@ -98,6 +98,8 @@ export function _PlayStep({ round, roundCount, stars, picked, onReplay, onPick }
   );
 }
 
+const TILES_MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
@@ -106,5 +108,6 @@ const styles = StyleSheet.create({
   emojiBoxWrap: { marginTop: 12, alignSelf: 'center', borderRadius: 28 },
   emojiBox: { padding: 12, borderRadius: 28, backgroundColor: '#FFFFFF' },
   count: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
-  tiles: { flex: 1, marginTop: 16, gap: 12 },
+  // On a landscape tablet the tiles stay a column a child's eye takes in, not screen-wide strips.
+  tiles: { flex: 1, marginTop: 16, gap: 12, width: '100%', maxWidth: TILES_MAX_WIDTH, alignSelf: 'center' },
 });

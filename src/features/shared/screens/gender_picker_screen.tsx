@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidGradient, WARM_GRADIENT } from '@core/design/kid_gradient';
-import { KidHero, type KidHeroId } from '@core/design/kid_hero';
+import { KidHeroAvatar, type KidHeroId } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
@@ -80,9 +80,8 @@ export function CharacterCard({ emoji, name, subtitle, color, highlighted, onTap
               radius={CIRCLE / 2}
             />
             <View style={[styles.circle, { backgroundColor: argbToCss(withOpacity(color, 0.18)) }]}>
-              <View style={styles.heroBox}>
-                <KidHero id={heroOf(emoji)} height={230} />
-              </View>
+              {/* The head-only picture: the full one, cut by the circle, showed a face without its chin. */}
+              <KidHeroAvatar id={heroOf(emoji)} />
             </View>
           </View>
           <Text style={[styles.centred, styles.name, ArText.tajawal({ fontSize: 28, fontWeight: '900', color })]}>
@@ -238,7 +237,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
   },
-  heroBox: { position: 'absolute', top: 8, width: 250, left: (CIRCLE - 6 - 250) / 2, alignItems: 'center' },
   name: { marginTop: 14 },
   subtitle: { marginTop: 4 },
   pill: {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@core/providers/api_providers';
 import { invalidate, useAsync } from '@core/providers/async_provider';
@@ -33,6 +34,8 @@ export const PLAN_FAILED_MESSAGE = 'مقدرناش نعمل الخطة — ات�
 export const SAVE_FAILED_MESSAGE = 'مقدرناش نحفظ — جرّب تاني';
 
 const TEAL = 0xff0f766e;
+// A 26-point icon touched over 44: an adult's tap area.
+const ICON_SLOP = 9;
 const GREY = 0xff6b7280;
 
 const KIND_LABELS: Record<string, string> = { lesson: 'درس', practice: 'لعبة', brain: 'لعبة مخ', mission: 'مهمة في البيت' };
@@ -203,7 +206,7 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
     selected === null
       ? undefined
       : [
-          <Pressable key="report" accessibilityRole="button" accessibilityLabel="التقرير الأسبوعي" onPress={pushReport}>
+          <Pressable key="report" accessibilityRole="button" accessibilityLabel="التقرير الأسبوعي" onPress={pushReport} hitSlop={ICON_SLOP}>
             <MaterialIcons name="insights" size={26} color={argbToCss(TEAL)} />
           </Pressable>,
         ];
@@ -300,7 +303,7 @@ function ChildHeader({ state, family: children, onChoose }: { state: StudyState;
           </Text>
         </View>
         {children.length > 1 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="غيّر الطفل" onPress={() => setOpen(!open)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="غيّر الطفل" onPress={() => setOpen(!open)} hitSlop={ICON_SLOP}>
             <MaterialIcons name="swap-horiz" size={26} color="#FFFFFF" />
           </Pressable>
         ) : null}
@@ -493,11 +496,13 @@ function SmallAction({ icon, label, onTap }: { icon: 'insights' | 'quiz'; label:
 }
 
 function MissionSheet({ session, onEnd }: { session: StudySession | null; onEnd: (done: boolean) => void }) {
+  // The sheet's buttons stay above the phone's gesture bar.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <Modal visible={session !== null} transparent animationType="slide" onRequestClose={() => onEnd(false)}>
       <Pressable style={styles.scrim} onPress={() => onEnd(false)} />
       {session ? (
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { paddingBottom: 20 + bottom }]}>
           <View style={styles.rowCenter}>
             <KidEmoji emoji={session.emoji ?? '🏠'} size={36} />
             <View style={{ width: 10 }} />
@@ -512,7 +517,7 @@ function MissionSheet({ session, onEnd }: { session: StudySession | null; onEnd:
           <View style={{ height: 16 }} />
           <KidButton label="عملناها ✅" onTap={() => onEnd(true)} />
           <View style={{ height: 8 }} />
-          <Pressable accessibilityRole="button" onPress={() => onEnd(false)}>
+          <Pressable accessibilityRole="button" onPress={() => onEnd(false)} style={styles.adultTap}>
             <Text style={[styles.textCenter, ArText.tajawal({ fontSize: 14, color: TEAL })]}>لسه</Text>
           </Pressable>
         </View>
@@ -529,6 +534,7 @@ const styles = StyleSheet.create({
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   textCenter: { textAlign: 'center' },
+  adultTap: { minHeight: 44, justifyContent: 'center' },
   textButton: { paddingVertical: 10 },
   menuItem: { height: 48, justifyContent: 'center' },
   chip: { flex: 1, marginHorizontal: 2, borderRadius: 14, paddingVertical: 8, alignItems: 'center', borderWidth: 2 },
