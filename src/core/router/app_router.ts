@@ -22,6 +22,8 @@ export type RouterPage = (ScreenSpec | NotFoundSpec | DialogSpec) & {
   readonly extra: unknown;
   /** The natural parent laid beneath the page when nothing else is. */
   readonly up?: string;
+  /** Pushed as a page object, without a path of its own: it shows under the address beneath it. */
+  readonly pathless?: true;
 };
 
 /** Told about every change of the stack; `previous` is the page that is (or was) under `page`. */
@@ -117,6 +119,29 @@ export class AppRouter {
     this.stack = [...this.stack, page];
     this.notify((o) => o.didPush?.(page, previous));
     return done;
+  }
+
+  /**
+   * Lays a page that has no path (a screen and its arguments) on top; resolves
+   * with its close value like `push`. It keeps the address of the page beneath,
+   * and a reload leaves it behind.
+   */
+  pushPage<T = unknown>(spec: ScreenSpec): Promise<T | undefined> {
+    const previous = this.top;
+    const page: RouterPage = { ...spec, key: this.newKey(), location: previous.location, extra: undefined, pathless: true };
+    const done = this.waitFor<T>(page.key);
+    this.stack = [...this.stack, page];
+    this.notify((o) => o.didPush?.(page, previous));
+    return done;
+  }
+
+  /**
+   * Closes the page (or dialog) with `key` with a value, wherever it is on the
+   * stack. Nothing happens when it has already left, so a second close, or a
+   * close after the user went back, cannot take the page beneath.
+   */
+  close(key: string, value?: unknown): void {
+    this.closeEntry(key, value);
   }
 
   /** Replaces the top page with the target page; the replaced page's push resolves with undefined. */

@@ -1,8 +1,26 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import type { AppRouter } from './app_router';
 
 export const RouterContext = createContext<AppRouter | null>(null);
+
+/** The key of the page a view is drawn on; none outside the navigator. */
+export const PageKeyContext = createContext<string | null>(null);
+
+/**
+ * Closes the page the calling view is on, with a value for whoever pushed it.
+ * Only that page: a second call, or one after the page left, does nothing.
+ */
+export function useClosePage(): (value?: unknown) => void {
+  const router = useContext(RouterContext);
+  const key = useContext(PageKeyContext);
+  return useCallback(
+    (value?: unknown) => {
+      if (router && key !== null) router.close(key, value);
+    },
+    [router, key],
+  );
+}
 
 /** The router of the navigator this screen is shown in. */
 export function useAppRouter(): AppRouter {

@@ -15,7 +15,7 @@ import {
   type RouteParams,
 } from './navigation_state';
 import { NotFoundPage } from './not_found_page';
-import { RouterContext, showRouter, useAppRouter } from './router_context';
+import { PageKeyContext, RouterContext, showRouter, useAppRouter } from './router_context';
 import { linkingFor } from './router_linking';
 import type { ScreenSpec } from './route_types';
 
@@ -123,6 +123,9 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>) {
   const renderScreen = useContext(RenderContext);
   if (!page) return null;
   if (page.screen === 'NotFoundPage') return <NotFoundPage />;
-  if (page.screen === 'Dialog') return <>{page.args.content()}</>;
-  return renderScreen ? renderScreen(page) : null;
+  return (
+    <PageKeyContext.Provider value={page.key}>
+      {page.screen === 'Dialog' ? page.args.content() : renderScreen ? renderScreen(page) : null}
+    </PageKeyContext.Provider>
+  );
 }

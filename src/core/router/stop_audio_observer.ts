@@ -1,19 +1,22 @@
+import { stopAllSpeech } from '@core/platform/speech/speech';
 import { AudioService } from '@core/services/audio_service';
 
-import type { NavigationObserver } from './app_router';
+import type { NavigationObserver, RouterPage } from './app_router';
 
 /**
- * Silences the narrator and the sound effects whenever a page, dialog or
- * sheet opens or closes. The stop is not awaited, so the new page's own
+ * Silences the narrator, the sound effects and speech whenever a page opens,
+ * closes or replaces another. A dialog or sheet does neither: a recording
+ * that was playing goes on under it, and the cue played just before it (the
+ * parental gate's) is heard. The stop is not awaited, so the new page's own
  * sounds are not held up, and a failing stop never stops navigation.
  */
 export class _StopAudioOnNavigationObserver implements NavigationObserver {
-  didPush(): void {
-    this._stop();
+  didPush(page: RouterPage): void {
+    if (page.screen !== 'Dialog') this._stop();
   }
 
-  didPop(): void {
-    this._stop();
+  didPop(page: RouterPage): void {
+    if (page.screen !== 'Dialog') this._stop();
   }
 
   didReplace(): void {
@@ -23,10 +26,12 @@ export class _StopAudioOnNavigationObserver implements NavigationObserver {
   didRemove(): void {}
 
   private _stop(): void {
-    try {
-      AudioService.instance.stopAll().catch(() => {});
-    } catch {
-      // a stop that throws outright is as harmless as one that rejects
+    for (const stop of [() => AudioService.instance.stopAll(), stopAllSpeech]) {
+      try {
+        stop().catch(() => {});
+      } catch {
+        // a stop that throws outright is as harmless as one that rejects
+      }
     }
   }
 }

@@ -11,8 +11,10 @@ import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import type { ServerSection } from '@core/models/server_section';
 import { haptics } from '@core/platform/haptics/haptics';
 import { apiClientProvider } from '@core/providers/api_providers';
+import { isAppPath } from '@core/router/app_path';
 import { useAppRouter } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
+import { pushOutsideRoute } from '@core/services/outside_route';
 import { VoiceCue } from '@core/services/voice_cue';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
@@ -276,8 +278,9 @@ function KidContentRowView({ kind, mode, section = null, limit }: KidContentRowP
       void router.push(`${cfg.detailRoute}/${textForm(id)}`);
       return;
     }
-    if (section && typeof item.route === 'string' && item.route.startsWith('/')) {
-      void router.push(item.route);
+    // A section's route is server data: only an app path opens, and a child's row asks the gate before an adults' page.
+    if (section && typeof item.route === 'string' && isAppPath(item.route)) {
+      void pushOutsideRoute(router, item.route, { fromChildPage: mode === KidContentMode.kid });
       return;
     }
     const url = _audioOf(cfg, item);

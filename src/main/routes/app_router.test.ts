@@ -1,6 +1,7 @@
 import { AudioService } from '@core/services/audio_service';
 import { AppConfigService, DEFAULT_APP_CONFIG } from '@core/services/app_config_service';
 
+import { speechCalls } from '@core/platform/speech/speech.fake';
 import { AppRouter, type NavigatorEntry } from '@core/router/app_router';
 import { _StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
 
@@ -166,7 +167,6 @@ describe('stopping the audio on navigation', () => {
     ['go', (r) => r.go('/kid/learn')],
     ['go to the same page', (r) => r.go('/kid/profile')],
     ['replace', (r) => r.replace('/kid/media')],
-    ['opening a dialog', (r) => r.showDialog(() => null)],
     ['a back gesture', (r) => r.syncWithNavigator(entries(r).slice(0, -1))],
     ['a browser jump back over two pages', (r) => r.syncWithNavigator(entries(r).slice(0, 1))],
     ['the browser bringing a page back', (r) => r.syncWithNavigator([...entries(r), { key: 'k', location: '/kid/talk' }])],
@@ -179,17 +179,26 @@ describe('stopping the audio on navigation', () => {
     expect(stopAll).toHaveBeenCalledTimes(1);
   });
 
-  it('stops it once when a dialog closes', () => {
+  it('a page stops speech too', () => {
+    const router = newRouter('/kid');
+    speechCalls.length = 0;
+    void router.push('/kid/profile');
+    expect(speechCalls).toEqual([{ engine: 0, op: 'stop' }]);
+  });
+
+  it('leaves a cue playing while a dialog opens and closes over the page', () => {
     const router = newRouter('/kid');
     let close: (value?: unknown) => void = () => {};
+    stopAll.mockClear();
+    speechCalls.length = 0;
     void router.showDialog((c) => {
       close = c;
       return null;
     });
     if (router.top.screen === 'Dialog') router.top.args.content();
-    stopAll.mockClear();
     close();
-    expect(stopAll).toHaveBeenCalledTimes(1);
+    expect(stopAll).not.toHaveBeenCalled();
+    expect(speechCalls).toEqual([]);
   });
 
   it.each([
@@ -230,5 +239,27 @@ describe('natural parents', () => {
     expect(router.pages[0].key).toBe(picker);
     router.pop();
     expect(router.currentLocation).toBe('/role-picker');
+  });
+});
+
+describe('pages without a path', () => {
+  it('a page object pushed without a path resolves with the value it closes with, under the address beneath', async () => {
+    const router = newRouter('/kid');
+    const done = router.pushPage<string>({ screen: 'FamilyVideoPlayerScreen', args: { url: 'https://v.example/a.mp4', title: 'فيديو' } });
+    expect(router.top).toMatchObject({ screen: 'FamilyVideoPlayerScreen', location: '/kid', pathless: true });
+    router.close(router.top.key, 'watched');
+    await expect(done).resolves.toBe('watched');
+    expect(screens(router)).toEqual(['KidHomeScreen']);
+  });
+
+  it('a page closed twice closes once: the page beneath stays', async () => {
+    const router = newRouter('/kid');
+    void router.push('/kid/learn');
+    const done = router.push<boolean>('/kid/lessons/5');
+    const key = router.top.key;
+    router.close(key, true);
+    router.close(key, true);
+    await expect(done).resolves.toBe(true);
+    expect(screens(router)).toEqual(['KidHomeScreen', 'KidLearnScreen']);
   });
 });

@@ -98,6 +98,11 @@ class FakeSpeechEngine implements SpeechEngine {
   }
 }
 
+/** Recorded as a stop of engine 0: every engine's speech ends. */
+export async function stopAllSpeech(): Promise<void> {
+  speechCalls.push({ engine: 0, op: 'stop' });
+}
+
 export function createSpeechEngine(): SpeechEngine {
   if (speechFake.failCreate) throw new Error('no speech engine');
   speechFake.created += 1;

@@ -61,6 +61,11 @@ class ExpoSpeechEngine implements SpeechEngine {
   }
 }
 
+/** Ends whatever any engine is saying, at once. */
+export function stopAllSpeech(): Promise<void> {
+  return Speech.stop();
+}
+
 export function createSpeechEngine(): SpeechEngine {
   return new ExpoSpeechEngine();
 }

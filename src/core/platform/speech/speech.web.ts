@@ -87,6 +87,11 @@ class BrowserSpeechEngine implements SpeechEngine {
   }
 }
 
+/** Ends whatever any engine is saying, at once. */
+export async function stopAllSpeech(): Promise<void> {
+  synth()?.cancel();
+}
+
 export function createSpeechEngine(): SpeechEngine {
   return new BrowserSpeechEngine();
 }

@@ -7,7 +7,7 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { curriculumServiceProvider } from '@features/curriculum/providers/curriculum_providers';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, useClosePage } from '@core/router/router_context';
 import type { ScreenArgs } from '@core/router/route_types';
 import { AppConfigService } from '@core/services/app_config_service';
 import { useValueNotifier } from '@core/utils/value_notifier';
@@ -184,6 +184,7 @@ export function LessonPage({ player, journey, curriculum, showPoints }: LessonPa
 /** The lesson player, at "/kid/curriculum/lesson/:id", "/kid/lessons/:lessonId" and "/family/lessons/:lessonId". */
 export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumLessonScreen'] }) {
   const router = useAppRouter();
+  const closePage = useClosePage();
   const service = useAtomValue(curriculumServiceProvider);
   const transport = useAtomValue(apiClientProvider).transport;
   // Watched, so the narrator follows the signed-in child; the id is read when the lesson is completed.
@@ -196,7 +197,8 @@ export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumL
       service,
       transport,
       kidId: () => container.get(currentKidProvider)?.id ?? null,
-      pop: (value) => router.pop(value),
+      // Closes this lesson's own page, once: a double tap never takes the page beneath.
+      pop: (value) => closePage(value),
       replace: (location) => void router.replace(location),
     });
   });
