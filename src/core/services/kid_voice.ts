@@ -1,3 +1,4 @@
+import { stopAllSpeech } from '@core/platform/speech/speech';
 import { AudioService } from '@core/services/audio_service';
 import { TtsService } from '@core/services/tts_service';
 import { VoiceCue } from '@core/services/voice_cue';
@@ -49,10 +50,11 @@ export const KidVoice = {
       return;
     }
     if (text == null || text.trim() === '') return;
-    await TtsService.instance.speakArabic(text);
+    await TtsService.instance.speakArabic(text, { wait });
   },
 
-  stop(): Promise<void> {
-    return AudioService.instance.stopAll();
+  /** Silences the narrator and the speech. */
+  async stop(): Promise<void> {
+    await Promise.all([AudioService.instance.stopAll(), stopAllSpeech().catch(() => {})]);
   },
 };

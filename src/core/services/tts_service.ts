@@ -95,16 +95,18 @@ export class TtsService {
 
   /**
    * Completes once the recording has started or the engine has taken the
-   * text; never fails. A chosen recording that is missing is not then spoken
-   * by the engine.
+   * text, or with `wait` once it has been heard to its end (or stopped);
+   * never fails. A chosen recording that is missing is not then spoken by
+   * the engine.
    */
-  async speakArabic(text: string): Promise<void> {
+  async speakArabic(text: string, { wait = false }: { wait?: boolean } = {}): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '') return;
     const recording = recordingFor(trimmed);
     if (recording) {
       try {
-        await AudioService.instance.playVoice(recording);
+        const audio = AudioService.instance;
+        await (wait ? audio.playVoiceAndWait(recording) : audio.playVoice(recording));
       } catch {
         // Not heard; nothing to tell the child.
       }
@@ -117,7 +119,9 @@ export class TtsService {
       // A new text cuts the one still being said.
       await engine.stop();
       await engine.setLanguage('ar');
-      await engine.speak(trimmed);
+      const said = engine.speak(trimmed);
+      if (wait) await said;
+      else said.catch(() => {});
     } catch {
       // The engine refused: the text stays unsaid.
     }

@@ -13,6 +13,11 @@ export class EventStream<T> {
     for (const listener of [...this.listeners]) listener(event);
   }
 
+  /** Drops every listener. */
+  clear(): void {
+    this.listeners.clear();
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }

@@ -1,7 +1,7 @@
-import type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
-import { PlayerReports } from './player_reports';
+import type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
+import { PlayerReports, RELEASED } from './player_reports';
 
-export type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
+export type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
 
 /**
  * Every call on every fake player, in order, as "<label>.<op>" with its
@@ -43,8 +43,18 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   constructor(readonly label: string) {}
 
+  looping = false;
+
   get state(): AudioState {
     return this.reports.state;
+  }
+
+  get progress(): AudioProgress {
+    return this.reports.progress;
+  }
+
+  get released(): boolean {
+    return this.reports.released;
   }
 
   /** Sources (by `sourceKey`) whose load fails. */
@@ -100,7 +110,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (this.endTimer) clearTimeout(this.endTimer);
     this.endTimer = null;
     if (this.playing) this.positionMs += Date.now() - this.playStartedAt;
-    this.playing = false;
+    this.setPlaying(false);
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.playing = playing;
+    this.reports.setPlaying(playing);
+    this.reports.setProgress(this.positionMs, this.source === null ? 0 : this.lengthOf(this.source));
   }
 
   private lengthOf(key: string | null): number {
@@ -110,6 +126,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async load(source: AudioSource): Promise<void> {
     const key = sourceKey(source);
     this.log(`load ${key}`);
+    if (this.reports.released) throw new Error(RELEASED);
     this.halt();
     this.reports.endPlay();
     this.source = key;
@@ -128,6 +145,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   play(): Promise<void> {
     this.log('play');
+    if (this.reports.released) return Promise.reject(new Error(RELEASED));
     if (this.reports.state === 'idle' || this.reports.state === 'loading' || this.source === null) {
       return Promise.resolve();
     }
@@ -139,13 +157,19 @@ export class FakeAudioPlayer implements AudioPlayer {
   private run(): void {
     this.halt();
     const left = Math.max(0, this.lengthOf(this.source) - this.positionMs);
-    this.playing = true;
     this.playStartedAt = Date.now();
+    this.setPlaying(true);
     this.reports.setState('ready');
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
-      this.playing = false;
+      if (this.looping) {
+        // Round again from the start; the play goes on.
+        this.positionMs = 0;
+        this.run();
+        return;
+      }
       this.positionMs = this.lengthOf(this.source);
+      this.setPlaying(false);
       this.reports.setState('completed');
       this.reports.endPlay();
     }, left);
@@ -181,6 +205,26 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   onError(listener: (error: Error) => void): () => void {
     return this.reports.errors.subscribe(listener);
+  }
+
+  onPlaying(listener: (playing: boolean) => void): () => void {
+    return this.reports.playingChanges.subscribe(listener);
+  }
+
+  onProgress(listener: (progress: AudioProgress) => void): () => void {
+    return this.reports.progressChanges.subscribe(listener);
+  }
+
+  setLooping(looping: boolean): void {
+    this.log(`loop ${looping}`);
+    this.looping = looping;
+  }
+
+  release(): void {
+    this.log('release');
+    this.halt();
+    this.source = null;
+    this.reports.release();
   }
 }
 

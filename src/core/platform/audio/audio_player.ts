@@ -1,9 +1,9 @@
 import { createAudioPlayer as createExpoPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
 
-import type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
-import { PlayerReports } from './player_reports';
+import type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
+import { PlayerReports, RELEASED } from './player_reports';
 
-export type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
+export type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
 
 // A source that has neither loaded nor failed by then is taken as failed, so
 // a queue of lines never waits on it for ever.
@@ -16,15 +16,30 @@ class DeviceAudioPlayer implements AudioPlayer {
   private player: ExpoPlayer | null = null;
   private readonly reports = new PlayerReports();
   private pendingLoad: PendingLoad | null = null;
+  private looping = false;
 
   get state(): AudioState {
     return this.reports.state;
   }
 
+  get playing(): boolean {
+    return this.reports.playing;
+  }
+
+  get progress(): AudioProgress {
+    return this.reports.progress;
+  }
+
+  get released(): boolean {
+    return this.reports.released;
+  }
+
   // Created at first use: the native module is not touched at import.
   private ensure(): ExpoPlayer {
+    if (this.reports.released) throw new Error(RELEASED);
     if (!this.player) {
       const player = createExpoPlayer(null, { updateInterval: 250 });
+      player.loop = this.looping;
       player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
       this.player = player;
     }
@@ -32,6 +47,9 @@ class DeviceAudioPlayer implements AudioPlayer {
   }
 
   private onStatus(status: AudioStatus): void {
+    if (this.reports.released) return;
+    this.reports.setPlaying(status.playing);
+    this.reports.setProgress(status.currentTime * 1000, status.duration * 1000);
     if (status.error) {
       const error = new Error(status.error);
       this.settleLoad(error);
@@ -40,7 +58,8 @@ class DeviceAudioPlayer implements AudioPlayer {
       this.reports.error(error);
       return;
     }
-    if (status.didJustFinish || status.playbackState === 'ended') {
+    // A looping clip starts again by itself: its play goes on.
+    if ((status.didJustFinish || status.playbackState === 'ended') && !this.looping) {
       this.reports.setState('completed');
       this.reports.endPlay();
       return;
@@ -63,7 +82,12 @@ class DeviceAudioPlayer implements AudioPlayer {
   }
 
   load(source: AudioSource): Promise<void> {
-    const player = this.ensure();
+    let player: ExpoPlayer;
+    try {
+      player = this.ensure();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
     this.settleLoad(new Error('replaced by another source'));
     this.reports.endPlay();
     return new Promise<void>((resolve, reject) => {
@@ -84,6 +108,7 @@ class DeviceAudioPlayer implements AudioPlayer {
   }
 
   play(): Promise<void> {
+    if (this.reports.released) return Promise.reject(new Error(RELEASED));
     if (this.reports.state === 'idle' || !this.player) return Promise.resolve();
     const done = this.reports.beginPlay();
     try {
@@ -124,6 +149,33 @@ class DeviceAudioPlayer implements AudioPlayer {
 
   onError(listener: (error: Error) => void): () => void {
     return this.reports.errors.subscribe(listener);
+  }
+
+  onPlaying(listener: (playing: boolean) => void): () => void {
+    return this.reports.playingChanges.subscribe(listener);
+  }
+
+  onProgress(listener: (progress: AudioProgress) => void): () => void {
+    return this.reports.progressChanges.subscribe(listener);
+  }
+
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+    if (this.player) this.player.loop = looping;
+  }
+
+  release(): void {
+    if (this.reports.released) return;
+    this.settleLoad(new Error(RELEASED));
+    const player = this.player;
+    this.player = null;
+    this.reports.release();
+    try {
+      player?.pause();
+      player?.remove();
+    } catch {
+      // a player the platform already dropped needs no letting go
+    }
   }
 }
 

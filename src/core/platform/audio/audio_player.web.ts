@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
-import { PlayerReports } from './player_reports';
+import type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
+import { PlayerReports, RELEASED } from './player_reports';
 
-export type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
+export type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
 
 const LOAD_TIMEOUT_MS = 10_000;
 
@@ -14,15 +14,36 @@ class WebAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | null = null;
   private readonly reports = new PlayerReports();
   private pendingLoad: PendingLoad | null = null;
+  private looping = false;
 
   get state(): AudioState {
     return this.reports.state;
   }
 
+  get playing(): boolean {
+    return this.reports.playing;
+  }
+
+  get progress(): AudioProgress {
+    return this.reports.progress;
+  }
+
+  get released(): boolean {
+    return this.reports.released;
+  }
+
   private ensure(): HTMLAudioElement {
+    if (this.reports.released) throw new Error(RELEASED);
     if (this.element) return this.element;
     const el = new Audio();
     el.preload = 'auto';
+    el.loop = this.looping;
+    const moved = () => this.reports.setProgress(el.currentTime * 1000, el.duration * 1000);
+    el.addEventListener('timeupdate', moved);
+    el.addEventListener('durationchange', moved);
+    el.addEventListener('play', () => this.reports.setPlaying(true));
+    el.addEventListener('pause', () => this.reports.setPlaying(false));
+    el.addEventListener('ended', () => this.reports.setPlaying(false));
     el.addEventListener('canplay', () => {
       if (this.pendingLoad) {
         this.settleLoad(null);
@@ -64,7 +85,12 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   load(source: AudioSource): Promise<void> {
-    const el = this.ensure();
+    let el: HTMLAudioElement;
+    try {
+      el = this.ensure();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
     this.settleLoad(new Error('replaced by another source'));
     this.reports.endPlay();
     let uri: string;
@@ -88,6 +114,7 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   play(): Promise<void> {
+    if (this.reports.released) return Promise.reject(new Error(RELEASED));
     const el = this.element;
     if (!el || this.reports.state === 'idle') return Promise.resolve();
     const done = this.reports.beginPlay();
@@ -124,6 +151,33 @@ class WebAudioPlayer implements AudioPlayer {
 
   onError(listener: (error: Error) => void): () => void {
     return this.reports.errors.subscribe(listener);
+  }
+
+  onPlaying(listener: (playing: boolean) => void): () => void {
+    return this.reports.playingChanges.subscribe(listener);
+  }
+
+  onProgress(listener: (progress: AudioProgress) => void): () => void {
+    return this.reports.progressChanges.subscribe(listener);
+  }
+
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+    if (this.element) this.element.loop = looping;
+  }
+
+  release(): void {
+    if (this.reports.released) return;
+    this.settleLoad(new Error(RELEASED));
+    const el = this.element;
+    this.element = null;
+    this.reports.release();
+    if (el) {
+      el.pause();
+      // Lets the browser drop the download and its decoder.
+      el.removeAttribute('src');
+      el.load();
+    }
   }
 }
 

@@ -17,12 +17,25 @@ export type AudioSource =
 /** What `require()` of a sound file gives the bundler: an asset id on device and web. */
 export type AudioAssetModule = number;
 
+/** Where playback stands, in milliseconds; the length is 0 until the clip tells it. */
+export interface AudioProgress {
+  readonly positionMs: number;
+  readonly durationMs: number;
+}
+
 /**
- * One audio player for the life of the process. Loading and seeking reject on
- * failure; nothing else throws.
+ * One audio player: the app's voice and effects players live for the whole
+ * process, a page's own player until the page releases it. Loading and
+ * seeking reject on failure, and so do loads and plays after `release`;
+ * nothing else throws.
  */
 export interface AudioPlayer {
   readonly state: AudioState;
+  /** Whether the clip is playing now. */
+  readonly playing: boolean;
+  readonly progress: AudioProgress;
+  /** Whether `release` was called: the player plays nothing more. */
+  readonly released: boolean;
   /** Replaces the source; resolves once it can play, rejects when it cannot be loaded. */
   load(source: AudioSource): Promise<void>;
   /**
@@ -38,6 +51,14 @@ export interface AudioPlayer {
   onState(listener: (state: AudioState) => void): () => void;
   /** Errors the platform reports while loading or playing; returns the unsubscribe. */
   onError(listener: (error: Error) => void): () => void;
+  /** Each change of the playing flag; returns the unsubscribe. */
+  onPlaying(listener: (playing: boolean) => void): () => void;
+  /** The position and length as they move (a few times a second while playing); returns the unsubscribe. */
+  onProgress(listener: (progress: AudioProgress) => void): () => void;
+  /** With `true`, a clip that reaches its end starts again, and its play never completes. */
+  setLooping(looping: boolean): void;
+  /** Stops and lets go of the platform's player for good. */
+  release(): void;
 }
 
 /** `label` names the player in logs and test fakes ("voice", "sfx"). */

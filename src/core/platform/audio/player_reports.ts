@@ -1,6 +1,9 @@
 import { EventStream } from '@core/utils/event_stream';
 
-import type { AudioState } from './audio_player_types';
+import type { AudioProgress, AudioState } from './audio_player_types';
+
+/** What a released player's load and play reject with. */
+export const RELEASED = 'the audio player was released';
 
 /**
  * The state, error and play-completion bookkeeping every player
@@ -8,12 +11,48 @@ import type { AudioState } from './audio_player_types';
  */
 export class PlayerReports {
   private current: AudioState = 'idle';
+  private isPlaying = false;
+  private at: AudioProgress = { positionMs: 0, durationMs: 0 };
+  released = false;
   readonly states = new EventStream<AudioState>();
   readonly errors = new EventStream<Error>();
+  readonly playingChanges = new EventStream<boolean>();
+  readonly progressChanges = new EventStream<AudioProgress>();
   private playDone: (() => void) | null = null;
 
   get state(): AudioState {
     return this.current;
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  get progress(): AudioProgress {
+    return this.at;
+  }
+
+  setPlaying(playing: boolean): void {
+    if (playing === this.isPlaying) return;
+    this.isPlaying = playing;
+    this.playingChanges.emit(playing);
+  }
+
+  /** Reported only when a value moved; lengths that are not finite count as 0. */
+  setProgress(positionMs: number, durationMs: number): void {
+    const next = { positionMs: finite(positionMs), durationMs: finite(durationMs) };
+    if (next.positionMs === this.at.positionMs && next.durationMs === this.at.durationMs) return;
+    this.at = next;
+    this.progressChanges.emit(next);
+  }
+
+  /** Ends the reports for good: nothing more is heard from this player. */
+  release(): void {
+    this.released = true;
+    this.endPlay();
+    this.setPlaying(false);
+    this.setState('idle');
+    for (const stream of [this.states, this.errors, this.playingChanges, this.progressChanges]) stream.clear();
   }
 
   setState(next: AudioState): void {
@@ -41,3 +80,5 @@ export class PlayerReports {
     done?.();
   }
 }
+
+const finite = (ms: number) => (Number.isFinite(ms) && ms > 0 ? Math.round(ms) : 0);

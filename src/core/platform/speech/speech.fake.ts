@@ -45,6 +45,8 @@ export const speechFake = {
   failCreate: false,
   /** Every operation waits this long first (fake timers advance it). */
   delayMs: 0,
+  /** How long a text takes to be said once taken; a stop ends it at once. */
+  speechMs: 0,
   created: 0,
 };
 
@@ -54,6 +56,8 @@ export function resetSpeechFake(): void {
   speechFake.failing = new Set();
   speechFake.failCreate = false;
   speechFake.delayMs = 0;
+  speechFake.speechMs = 0;
+  endSpeeches();
   speechFake.created = 0;
 }
 
@@ -91,15 +95,37 @@ class FakeSpeechEngine implements SpeechEngine {
     return this.run('setVolume', volume, undefined);
   }
   stop(): Promise<void> {
+    endSpeeches();
     return this.run('stop', undefined, undefined);
   }
-  speak(text: string): Promise<void> {
-    return this.run('speak', text, undefined);
+  async speak(text: string): Promise<void> {
+    await this.run('speak', text, undefined);
+    if (speechFake.speechMs <= 0) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        speaking.delete(end);
+        resolve();
+      }, speechFake.speechMs);
+      const end = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      speaking.add(end);
+    });
   }
+}
+
+// Texts being said, each with the way to end it.
+const speaking = new Set<() => void>();
+
+function endSpeeches(): void {
+  for (const end of [...speaking]) end();
+  speaking.clear();
 }
 
 /** Recorded as a stop of engine 0: every engine's speech ends. */
 export async function stopAllSpeech(): Promise<void> {
+  endSpeeches();
   speechCalls.push({ engine: 0, op: 'stop' });
 }
 

@@ -48,15 +48,18 @@ class ExpoSpeechEngine implements SpeechEngine {
     await Speech.stop();
   }
 
-  async speak(text: string): Promise<void> {
-    Speech.speak(text, {
-      language: this.language,
-      rate: this.rate,
-      pitch: this.pitch,
-      volume: this.volume,
-      voice: this.voiceId,
-      // A text the engine cannot say is simply not heard.
-      onError: () => {},
+  speak(text: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      Speech.speak(text, {
+        language: this.language,
+        rate: this.rate,
+        pitch: this.pitch,
+        volume: this.volume,
+        voice: this.voiceId,
+        onDone: () => resolve(),
+        onStopped: () => resolve(),
+        onError: (error) => reject(error instanceof Error ? error : new Error(String(error))),
+      });
     });
   }
 }

@@ -6,6 +6,8 @@ class FakeUtterance {
   pitch = 1;
   volume = 1;
   voice: unknown = null;
+  onend: (() => void) | null = null;
+  onerror: ((e: { error: string }) => void) | null = null;
   constructor(readonly text: string) {}
 }
 
@@ -18,8 +20,11 @@ function installSynth(voices: { name: string; lang: string; voiceURI: string }[]
     getVoices() {
       return synth.listed;
     },
+    /** Holds the texts instead of saying them at once. */
+    holding: false,
     speak(u: FakeUtterance) {
       synth.spoken.push(u);
+      if (!synth.holding) queueMicrotask(() => u.onend?.());
     },
     addEventListener: (_: string, f: () => void) => listeners.add(f),
     removeEventListener: (_: string, f: () => void) => listeners.delete(f),
@@ -81,10 +86,31 @@ describe('browser speech engine', () => {
     ]);
   });
 
-  it('stays silent where the browser has no speech synthesis', async () => {
+  it('says where the browser has no speech synthesis that it cannot speak', async () => {
     const engine = createSpeechEngine();
     await expect(engine.getVoices()).resolves.toEqual([]);
-    await expect(engine.speak('قطة')).resolves.toBeUndefined();
+    await expect(engine.speak('قطة')).rejects.toThrow('cannot speak');
     await expect(engine.stop()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, (u: FakeUtterance) => void, 'resolves' | 'rejects']>([
+    ['said to its end', (u) => u.onend?.(), 'resolves'],
+    ['stopped', (u) => u.onerror?.({ error: 'canceled' }), 'resolves'],
+    ['cut by a newer text', (u) => u.onerror?.({ error: 'interrupted' }), 'resolves'],
+    ['refused', (u) => u.onerror?.({ error: 'synthesis-failed' }), 'rejects'],
+  ])('a text %s settles its speak then, not before', async (_name, end, outcome) => {
+    const synth = installSynth(voices);
+    synth.holding = true;
+    const said = createSpeechEngine().speak('قطة');
+    let settled = false;
+    said.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    end(synth.spoken[0]);
+    if (outcome === 'resolves') await expect(said).resolves.toBeUndefined();
+    else await expect(said).rejects.toThrow('synthesis-failed');
   });
 });

@@ -70,9 +70,9 @@ class BrowserSpeechEngine implements SpeechEngine {
     synth()?.cancel();
   }
 
-  async speak(text: string): Promise<void> {
+  speak(text: string): Promise<void> {
     const s = synth();
-    if (!s || typeof SpeechSynthesisUtterance !== 'function') return;
+    if (!s || typeof SpeechSynthesisUtterance !== 'function') return Promise.reject(new Error('this browser cannot speak'));
     const u = new SpeechSynthesisUtterance(text);
     u.lang = this.language;
     u.rate = this.rate;
@@ -83,7 +83,15 @@ class BrowserSpeechEngine implements SpeechEngine {
       const match = s.getVoices().find((v) => v.name === wanted.name && v.lang === wanted.locale);
       if (match) u.voice = match;
     }
-    s.speak(u);
+    return new Promise<void>((resolve, reject) => {
+      u.onend = () => resolve();
+      u.onerror = (e: SpeechSynthesisErrorEvent) => {
+        // A text cut by stop() or by a newer one ended; anything else failed.
+        if (e.error === 'canceled' || e.error === 'interrupted') resolve();
+        else reject(new Error(`speech failed: ${e.error}`));
+      };
+      s.speak(u);
+    });
   }
 }
 

@@ -21,7 +21,11 @@ export interface SpeechEngine {
   setPitch(pitch: number): Promise<void>;
   setVoice(voice: SpeechVoiceChoice): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Ends the speech at once; a `speak` waiting on it resolves. */
   stop(): Promise<void>;
-  /** Completes once the engine has taken the text, not when it has been said. */
+  /**
+   * Says the text; resolves when it has been said to its end (or was stopped
+   * or cut by a newer text), rejects when the engine could not say it.
+   */
   speak(text: string): Promise<void>;
 }

@@ -330,10 +330,11 @@ export class LessonPlayer {
 
   // Sounds.
 
+  // Like a recording, a spoken word goes on while the step does: it is not waited for.
   async _speak(text: string): Promise<void> {
     try {
       await this.tts.stop();
-      await this.tts.speak(text);
+      this.tts.speak(text).catch(() => {});
     } catch {
       // Not heard; the step goes on.
     }

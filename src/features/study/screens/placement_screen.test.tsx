@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { audioLog, resetAudioFake } from '@core/platform/audio/audio_player.fake';
+import { fakePlayer, audioLog, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { studyRepositoryProvider , studyStateProvider } from '@features/study/providers/study_providers';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
@@ -97,6 +97,14 @@ describe('PlacementScreen', () => {
     tap(0);
     await pause();
     expect(audioLog.filter((e) => e.includes('load'))).toEqual(['placement.load http://a/1.mp3', 'placement.load http://a/3.mp3']);
+  });
+
+  it('lets its player go when the page closes', async () => {
+    setup();
+    await flush();
+    screen.unmount();
+    expect(audioLog).toContain('placement.release');
+    expect(fakePlayer('placement').released).toBe(true);
   });
 
   it('invalidates the study state only after accepted answers', async () => {

@@ -80,7 +80,9 @@ export function PlacementScreen({ args }: { args: { studentId: number } }) {
     shown.current = true;
     return () => {
       shown.current = false;
-      void player.current?.stop().catch(() => {});
+      // The page's own player goes with the page.
+      player.current?.release();
+      player.current = null;
     };
   }, []);
 
