@@ -16,6 +16,7 @@ const SECTIONS = [
   ['gradient', 'تدرجات'],
   ['motion', 'حركة الدخول'],
   ['snack', 'رسالة تحت'],
+  ['sheet', 'ورقة من تحت'],
   ['mascot', 'زوبو'],
   ['rows', 'صفوف المحتوى'],
   ['loading', 'ثانية واحدة...'],
@@ -64,6 +65,25 @@ describe('design kit', () => {
     await page.getByText('رسالة عادية', { exact: true }).click();
     await page.getByText('مقدرناش نحفظ — جرّب تاني', { exact: true }).waitFor({ state: 'visible' });
     assert.equal(await first.count(), 0);
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  it('the bottom sheet slides up over the page and closes with its button or a tap above it', async () => {
+    const page = await app.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(app.url('/__e2e/kit?section=sheet'));
+    await page.getByText('افتح الورقة', { exact: true }).click();
+    const done = page.getByText('عملناها ✅', { exact: true });
+    await done.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const sheet = await page.getByTestId('kid-sheet').boundingBox();
+    assert.ok(sheet && Math.abs(sheet.y + sheet.height - 640) <= 1, `the sheet stands on the bottom edge: ${JSON.stringify(sheet)}`);
+    await screenshot(page, 'kit_sheet');
+    await done.click();
+    await page.getByText('اتقفلت بالزرار', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('افتح الورقة', { exact: true }).click();
+    await done.waitFor({ state: 'visible' });
+    await page.mouse.click(180, 60);
+    await page.getByText('اتقفلت من برة', { exact: true }).waitFor({ state: 'visible' });
     assert.deepEqual(pageErrors(page), []);
   });
 

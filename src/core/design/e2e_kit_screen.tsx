@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppRouter } from '@core/router/router_context';
 import type { Argb } from '@core/theme/colors';
 
 import { ArText } from '@core/utils/ar_text';
@@ -28,7 +29,8 @@ import { KidLoading } from './kid_loading';
 import { KidScreen } from './kid_screen';
 import { SnackView, useSnack } from './kid_snack_bar';
 import { KidTile } from './kid_tile';
-import { KidTokens } from './kid_tokens';
+import { showKidSheet } from './kid_sheet';
+import { KidColors, KidTokens } from './kid_tokens';
 import { LottieCelebration, LottieTrophy } from './lottie_player';
 import { Skeleton } from './skeleton';
 import { StreakFlame } from './streak_flame';
@@ -310,6 +312,24 @@ function SnackSection({ showSnack }: SectionProps) {
   );
 }
 
+function SheetSection({ showSnack }: SectionProps) {
+  const router = useAppRouter();
+  const open = () =>
+    void showKidSheet<boolean>(router, (close) => (
+      <>
+        <Text style={ArText.tajawal({ fontSize: 18, fontWeight: '900', color: KidColors.ink })}>مهمة في البيت</Text>
+        <View style={styles.sheetGap} />
+        <KidButton label="عملناها ✅" onTap={() => close(true)} />
+      </>
+    )).then((done) => showSnack(done ? 'اتقفلت بالزرار' : 'اتقفلت من برة'));
+  return (
+    <>
+      <Label text="ورقة من تحت" />
+      <KidButton label="افتح الورقة" onTap={open} />
+    </>
+  );
+}
+
 function MascotSection() {
   return (
     <>
@@ -369,6 +389,7 @@ const SECTIONS: Record<string, (props: SectionProps) => ReactNode> = {
   gradient: GradientSection,
   motion: MotionSection,
   snack: SnackSection,
+  sheet: SheetSection,
   mascot: MascotSection,
   rows: RowsSection,
 };
@@ -402,6 +423,7 @@ export function E2eKitScreen({ args }: E2eKitScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  sheetGap: { height: 14 },
   page: { flex: 1 },
   content: { paddingBottom: 32, gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },

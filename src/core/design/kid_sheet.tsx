@@ -52,7 +52,7 @@ export function showKidSheet<T = unknown>(
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   anchor: { width: '100%' },
   panel: {
     backgroundColor: argbToCss(KidColors.white),
