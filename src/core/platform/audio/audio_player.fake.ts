@@ -1,5 +1,5 @@
-import type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
-import { PlayerReports, RELEASED } from './player_reports';
+import type { AudioPlayer, AudioPlayerFactory, AudioSource, AudioState } from './audio_player_types';
+import { RELEASED, ReportingPlayer } from './player_reports';
 
 export type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
 
@@ -29,8 +29,7 @@ export function sourceKey(source: AudioSource): string {
  * settle after a microtask); a clip plays for its length from where it was
  * paused, then reports completed.
  */
-export class FakeAudioPlayer implements AudioPlayer {
-  private readonly reports = new PlayerReports();
+export class FakeAudioPlayer extends ReportingPlayer implements AudioPlayer {
   private readonly failing = new Set<string>();
   private readonly lengths = new Map<string, number>();
   private defaultLengthMs = 1000;
@@ -41,21 +40,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private playStartedAt = 0;
 
-  constructor(readonly label: string) {}
+  constructor(readonly label: string) {
+    super();
+  }
 
   looping = false;
 
-  get state(): AudioState {
-    return this.reports.state;
-  }
-
-  get progress(): AudioProgress {
-    return this.reports.progress;
-  }
-
-  get released(): boolean {
-    return this.reports.released;
-  }
 
   /** Sources (by `sourceKey`) whose load fails. */
   failLoad(...keys: string[]): this {
@@ -197,22 +187,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.source = null;
     this.positionMs = 0;
     this.reports.setState('idle');
-  }
-
-  onState(listener: (state: AudioState) => void): () => void {
-    return this.reports.states.subscribe(listener);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    return this.reports.errors.subscribe(listener);
-  }
-
-  onPlaying(listener: (playing: boolean) => void): () => void {
-    return this.reports.playingChanges.subscribe(listener);
-  }
-
-  onProgress(listener: (progress: AudioProgress) => void): () => void {
-    return this.reports.progressChanges.subscribe(listener);
   }
 
   setLooping(looping: boolean): void {

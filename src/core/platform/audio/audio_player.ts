@@ -1,7 +1,7 @@
 import { createAudioPlayer as createExpoPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
 
-import type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
-import { PlayerReports, RELEASED } from './player_reports';
+import type { AudioPlayer, AudioPlayerFactory, AudioSource } from './audio_player_types';
+import { RELEASED, ReportingPlayer } from './player_reports';
 
 export type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
 
@@ -12,26 +12,13 @@ const LOAD_TIMEOUT_MS = 10_000;
 type PendingLoad = { resolve: () => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> };
 
 /** A player over expo-audio (ExoPlayer on Android, AVPlayer on iOS). */
-class DeviceAudioPlayer implements AudioPlayer {
+class DeviceAudioPlayer extends ReportingPlayer implements AudioPlayer {
   private player: ExpoPlayer | null = null;
-  private readonly reports = new PlayerReports();
   private pendingLoad: PendingLoad | null = null;
   private looping = false;
 
-  get state(): AudioState {
-    return this.reports.state;
-  }
-
   get playing(): boolean {
     return this.reports.playing;
-  }
-
-  get progress(): AudioProgress {
-    return this.reports.progress;
-  }
-
-  get released(): boolean {
-    return this.reports.released;
   }
 
   // Created at first use: the native module is not touched at import.
@@ -141,22 +128,6 @@ class DeviceAudioPlayer implements AudioPlayer {
       this.reports.endPlay();
       this.reports.setState('idle');
     }
-  }
-
-  onState(listener: (state: AudioState) => void): () => void {
-    return this.reports.states.subscribe(listener);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    return this.reports.errors.subscribe(listener);
-  }
-
-  onPlaying(listener: (playing: boolean) => void): () => void {
-    return this.reports.playingChanges.subscribe(listener);
-  }
-
-  onProgress(listener: (progress: AudioProgress) => void): () => void {
-    return this.reports.progressChanges.subscribe(listener);
   }
 
   setLooping(looping: boolean): void {

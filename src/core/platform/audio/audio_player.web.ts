@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
-import { PlayerReports, RELEASED } from './player_reports';
+import type { AudioPlayer, AudioPlayerFactory, AudioSource } from './audio_player_types';
+import { RELEASED, ReportingPlayer } from './player_reports';
 
 export type { AudioPlayer, AudioPlayerFactory, AudioProgress, AudioSource, AudioState } from './audio_player_types';
 
@@ -10,26 +10,13 @@ const LOAD_TIMEOUT_MS = 10_000;
 type PendingLoad = { resolve: () => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> };
 
 /** A player over one HTML audio element, kept for the life of the page. */
-class WebAudioPlayer implements AudioPlayer {
+class WebAudioPlayer extends ReportingPlayer implements AudioPlayer {
   private element: HTMLAudioElement | null = null;
-  private readonly reports = new PlayerReports();
   private pendingLoad: PendingLoad | null = null;
   private looping = false;
 
-  get state(): AudioState {
-    return this.reports.state;
-  }
-
   get playing(): boolean {
     return this.reports.playing;
-  }
-
-  get progress(): AudioProgress {
-    return this.reports.progress;
-  }
-
-  get released(): boolean {
-    return this.reports.released;
   }
 
   private ensure(): HTMLAudioElement {
@@ -143,22 +130,6 @@ class WebAudioPlayer implements AudioPlayer {
     this.element?.pause();
     this.reports.endPlay();
     this.reports.setState('idle');
-  }
-
-  onState(listener: (state: AudioState) => void): () => void {
-    return this.reports.states.subscribe(listener);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    return this.reports.errors.subscribe(listener);
-  }
-
-  onPlaying(listener: (playing: boolean) => void): () => void {
-    return this.reports.playingChanges.subscribe(listener);
-  }
-
-  onProgress(listener: (progress: AudioProgress) => void): () => void {
-    return this.reports.progressChanges.subscribe(listener);
   }
 
   setLooping(looping: boolean): void {

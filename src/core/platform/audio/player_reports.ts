@@ -82,3 +82,36 @@ export class PlayerReports {
 }
 
 const finite = (ms: number) => (Number.isFinite(ms) && ms > 0 ? Math.round(ms) : 0);
+
+/** What every player reads of its reports: the state, the flags and the subscriptions. */
+export abstract class ReportingPlayer {
+  protected readonly reports = new PlayerReports();
+
+  get state(): AudioState {
+    return this.reports.state;
+  }
+
+  get progress(): AudioProgress {
+    return this.reports.progress;
+  }
+
+  get released(): boolean {
+    return this.reports.released;
+  }
+
+  onState(listener: (state: AudioState) => void): () => void {
+    return this.reports.states.subscribe(listener);
+  }
+
+  onError(listener: (error: Error) => void): () => void {
+    return this.reports.errors.subscribe(listener);
+  }
+
+  onPlaying(listener: (playing: boolean) => void): () => void {
+    return this.reports.playingChanges.subscribe(listener);
+  }
+
+  onProgress(listener: (progress: AudioProgress) => void): () => void {
+    return this.reports.progressChanges.subscribe(listener);
+  }
+}
