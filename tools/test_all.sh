@@ -29,6 +29,9 @@ step "audio manifest" node tools/make_audio_manifest.js || true
 step typecheck npx tsc --noEmit || true
 step lint npx eslint . --max-warnings=0 || true
 step jest npx jest --ci || true
+# What only the phone runs: the Hermes bundle, and the native project's manifest.
+step "android bundle" bash tools/android/export_bundle.sh || true
+step "android manifest" bash tools/android/check_native_project.sh || true
 if step "build web" env E2E=1 bash tools/build_web.sh; then
   step e2e node --test --test-concurrency=1 --test-reporter=spec e2e/ || true
 else
