@@ -32,6 +32,7 @@ step jest npx jest --ci || true
 # What only the phone runs: the Hermes bundle, and the native project's manifest.
 step "android bundle" bash tools/android/export_bundle.sh || true
 step "android manifest" bash tools/android/check_native_project.sh || true
+step "production web" bash tools/check_production_web.sh || true
 if step "build web" env E2E=1 bash tools/build_web.sh; then
   step e2e node --test --test-concurrency=1 --test-reporter=spec e2e/ || true
 else

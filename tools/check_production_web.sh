@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# The web build people get: exported without the E2E setting into its own
+# folder, it must hold none of the browser-test pages nor their players.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+dist="dist-production-check"
+trap 'rm -rf "$dist"' EXIT
+out=$(WEB_DIST="$dist" E2E=0 bash tools/build_web.sh 2>&1) || {
+  echo "$out"
+  exit 1
+}
+found=0
+for marker in '/__e2e/' 'E2eKitScreen' 'E2eAudioScreen' 'E2eRouterScreen' 'HTMLMediaElement.prototype'; do
+  if grep -rlF --include='*.js' -- "$marker" "$dist" >/dev/null; then
+    echo "the production web build holds ${marker}"
+    found=1
+  fi
+done
+size=$(find "$dist" -name '*.js' -path '*_expo*' -exec cat {} + | wc -c)
+echo "production web build: ${size} bytes of JS, no browser-test page"
+exit "$found"
