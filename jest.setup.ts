@@ -15,6 +15,9 @@ jest.mock('@core/platform/push/push_messaging', () => jest.requireActual('@core/
 jest.mock('@core/platform/files/file_cache', () => jest.requireActual('@core/platform/files/file_cache.fake'));
 jest.mock('@core/platform/app_info/app_info', () => jest.requireActual('@core/platform/app_info/app_info.fake'));
 jest.mock('@core/platform/links/links', () => jest.requireActual('@core/platform/links/links.fake'));
+jest.mock('@core/platform/video/video', () => jest.requireActual('@core/platform/video/video.fake'));
+jest.mock('@core/platform/web_view/web_view', () => jest.requireActual('@core/platform/web_view/web_view.fake'));
+jest.mock('@core/platform/clipboard/clipboard', () => jest.requireActual('@core/platform/clipboard/clipboard.fake'));
 // Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

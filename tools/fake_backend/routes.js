@@ -168,4 +168,7 @@ routes.push(...require('./auth_routes').authRoutes);
 // The analytics batches: answered, so the app stops sending them again.
 routes.push(...require('./events_routes').eventsRoutes);
 
+// Videos, and pages for a web view to frame.
+routes.push(...require('./media_page_routes').mediaPageRoutes);
+
 module.exports = { routes, NOT_FOUND };

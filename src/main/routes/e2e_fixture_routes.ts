@@ -17,4 +17,9 @@ const kitFixtureRoute: RouteDef = {
   build: (s) => ({ screen: 'E2eKitScreen', args: { section: s.query.section ?? null } }),
 };
 
-export const e2eRoutes: readonly RouteDef[] = E2E_FIXTURES ? [fixtureRoute, audioFixtureRoute, kitFixtureRoute] : [];
+/** The device facilities: a video page pushed without a path, the clipboard, a framed page. */
+const mediaFixtureRoute: RouteDef = { path: '/__e2e/media', build: () => ({ screen: 'E2eMediaScreen', args: {} }) };
+
+export const e2eRoutes: readonly RouteDef[] = E2E_FIXTURES
+  ? [fixtureRoute, audioFixtureRoute, kitFixtureRoute, mediaFixtureRoute]
+  : [];

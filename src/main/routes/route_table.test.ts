@@ -223,8 +223,10 @@ describe('appRoutes', () => {
     expect(withFlag('1')).toContain('/__e2e/router');
     expect(withFlag('1')).toContain('/__e2e/audio');
     expect(withFlag('1')).toContain('/__e2e/kit');
-    expect(withFlag('1')).toHaveLength(70);
+    expect(withFlag('1')).toContain('/__e2e/media');
+    expect(withFlag('1')).toHaveLength(71);
     expect(withFlag('0')).not.toContain('/__e2e/router');
+    expect(withFlag('0')).not.toContain('/__e2e/media');
   });
 });
 

@@ -121,5 +121,8 @@ declare module '@core/router/route_types' {
     E2eRouterScreen: { page: 'root' | 'next'; x: string | null };
     E2eAudioScreen: NoArgs;
     E2eKitScreen: { section: string | null };
+    E2eMediaScreen: NoArgs;
+    /** Pushed without a path by E2eMediaScreen. */
+    E2eVideoScreen: { url: string; title: string };
   }
 }

@@ -1,0 +1,32 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { WebViewRule } from './web_view_rule';
+
+export interface KidWebViewProps {
+  /** The first address; one the rule refuses is never loaded (onNavigate hears it, then onError). */
+  source: string;
+  rule: WebViewRule;
+  /**
+   * Each address the page tries to open at the top (the first one too), with
+   * whether the rule allows it; a refused one is never loaded. Returning false
+   * stops an allowed one as well: the use has what it waited for (a payment's
+   * return address). On the web only the first address can be seen: a framed
+   * page's own navigations are out of reach across origins.
+   */
+  onNavigate?: (url: string, allowed: boolean) => boolean | void;
+  /** Text the page sent to the app (window.ReactNativeWebView.postMessage, or parent.postMessage on the web). */
+  onMessage?: (data: string) => void;
+  onLoadEnd?: () => void;
+  /**
+   * The page could not be loaded, or its first address was refused. A frame on
+   * the web tells no load failure: there only a refusal is heard.
+   */
+  onError?: (error: Error) => void;
+  /**
+   * Web only: the framed page keeps its own origin (its cookies and storage,
+   * which payment pages need). Never granted to a page on the app's own origin.
+   */
+  keepsOwnOrigin?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
