@@ -67,6 +67,24 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: featureCodeZones }] },
   },
   {
+    // An area's text takes its size, weight and face from the kit's scale.
+    files: ['src/features/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw text with KidText from '@core/design/kid_text': a variant of the kit's scale in Tajawal",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**/*.js', 'e2e/**/*.js', '*.config.js', 'babel.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },

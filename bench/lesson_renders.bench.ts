@@ -28,7 +28,7 @@ it('counts the renders of one tap on a choice', async () => {
     await settle();
   });
   await act(async () => {
-    t.player._next();
+    t.player.next();
     await settle();
   });
 

@@ -2,7 +2,7 @@
 // question per word, in the three kinds the player makes (listen and find,
 // where is, plain), so every emoji pattern and vocabulary lookup runs.
 // Prints the median of several timed runs.
-import { _buildRounds } from '@features/curriculum/screens/lesson_rounds';
+import { buildRounds } from '@features/curriculum/screens/lesson_rounds';
 import { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 
 const WORDS = 40;
@@ -42,13 +42,13 @@ function median(values: number[]): number {
 
 it('builds the rounds of a 40-word lesson', () => {
   const lesson = fortyWordLesson();
-  const rounds = _buildRounds(lesson, CUE);
+  const rounds = buildRounds(lesson, CUE);
   expect(rounds).toHaveLength(2 + WORDS);
   expect(new Set(rounds.slice(2).map((r) => r.promptAudio === CUE))).toEqual(new Set([true, false]));
 
   const run = () => {
     let built = 0;
-    for (let b = 0; b < BUILDS; b++) built += _buildRounds(lesson, CUE).length;
+    for (let b = 0; b < BUILDS; b++) built += buildRounds(lesson, CUE).length;
     return built;
   };
   for (let i = 0; i < WARMUP_RUNS; i++) run();

@@ -12,7 +12,7 @@ import { LocalStorage } from '@core/storage/local_storage';
 import { authControllerProvider, authModeOf, Unauthenticated } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 
-import { _bootstrap, startSession } from './bootstrap';
+import { bootstrap, startSession } from './bootstrap';
 
 function setup() {
   const backend = new FakeKvBackend();
@@ -41,7 +41,7 @@ describe('start-up', () => {
       return new Promise<void>((r) => (releaseReminders = r));
     });
 
-    await _bootstrap();
+    await bootstrap();
 
     expect(backend.calls.filter((c) => c.op === 'open').map((c) => c.box)).toEqual([
       'lessons',
@@ -59,7 +59,7 @@ describe('start-up', () => {
   it('stops before the services when a start-up box cannot be opened', async () => {
     const { backend, order } = setup();
     backend.failOn('open', 'user');
-    await expect(_bootstrap()).rejects.toThrow();
+    await expect(bootstrap()).rejects.toThrow();
     expect(order).toEqual([]);
     expect(systemUiCalls).toEqual([]);
   });
@@ -71,7 +71,7 @@ describe('start-up', () => {
       throw new Error('no push');
     });
     jest.spyOn(AdhkarReminders, 'init').mockRejectedValue(new Error('no tz'));
-    await expect(_bootstrap()).resolves.toBeUndefined();
+    await expect(bootstrap()).resolves.toBeUndefined();
     expect(order).toEqual(['voiceCue', 'sections']);
     expect(systemUiCalls).toHaveLength(2);
   });

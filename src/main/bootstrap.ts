@@ -45,7 +45,7 @@ async function optional(step: () => unknown): Promise<void> {
  * The start-up, in order. The boxes (steps 3-6) catch nothing: without them
  * no page can read its settings, so a failure there stops the start-up.
  */
-export async function _bootstrap(): Promise<void> {
+export async function bootstrap(): Promise<void> {
   await LocalStorage.init();
   await OfflineService.init();
   if (!BoxStore.instance.isOpen(BOX_PARENT_SETTINGS)) await BoxStore.instance.open(BOX_PARENT_SETTINGS);
@@ -77,7 +77,7 @@ export function startOnce(): Promise<void> {
     forceArabicRtl();
     // Requests of the start-up wait for the stored token and tenant.
     void getAppContainer().get(apiClientProvider).hydrate();
-    started = SentryService.guard(_bootstrap)
+    started = SentryService.guard(bootstrap)
       // Once the boxes are open and the narrator's stored choice is known.
       .then(() => startSession(getAppContainer()))
       .catch((e: unknown) => {

@@ -72,11 +72,11 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions = {}) {
     this.storage = options.storage ?? createSecureKeyStore();
-    this.transport = options.transport ?? ApiClient._createTransport(options.baseUrl ?? apiBaseUrl());
-    this._attachInterceptors();
+    this.transport = options.transport ?? ApiClient.createTransport(options.baseUrl ?? apiBaseUrl());
+    this.attachInterceptors();
   }
 
-  static _createTransport(baseURL: string): AxiosInstance {
+  private static createTransport(baseURL: string): AxiosInstance {
     // axios has one limit per request; XHR cannot time the connection apart, so
     // the receive limit (the longer of the two) bounds the whole request.
     return axios.create({
@@ -91,8 +91,8 @@ export class ApiClient {
     this.sessionChanges++;
     this.token = token;
     this.tenantId = tenantId;
-    await this._persist(TOKEN_KEY, token);
-    await this._persist(TENANT_KEY, tenantId);
+    await this.persist(TOKEN_KEY, token);
+    await this.persist(TENANT_KEY, tenantId);
   }
 
   /** Reads the stored token and tenant; requests sent meanwhile wait for both. One read at a time. */
@@ -124,11 +124,11 @@ export class ApiClient {
     this.sessionChanges++;
     this.token = null;
     this.tenantId = null;
-    await this._persist(TOKEN_KEY, null);
-    await this._persist(TENANT_KEY, null);
+    await this.persist(TOKEN_KEY, null);
+    await this.persist(TENANT_KEY, null);
   }
 
-  async _persist(key: string, value: string | null): Promise<void> {
+  private async persist(key: string, value: string | null): Promise<void> {
     try {
       const op = value === null ? this.storage.deleteItem(key) : this.storage.setItem(key, value);
       await withLimit(op, SECURE_STORE_LIMIT_MS);
@@ -139,18 +139,18 @@ export class ApiClient {
     }
   }
 
-  static _isAuthCriticalEndpoint(path: string): boolean {
+  private static isAuthCriticalEndpoint(path: string): boolean {
     const p = path.toLowerCase();
     return AUTH_CRITICAL_PARTS.some((part) => p.includes(part)) || p.endsWith('/me') || p.endsWith('/kids/home');
   }
 
   /** The token a request went out with, or null when it carried none. */
-  static _sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+  private static sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
     const value = config ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;
     return typeof value === 'string' && value.startsWith(BEARER) ? value.slice(BEARER.length) : null;
   }
 
-  _attachInterceptors(): void {
+  private attachInterceptors(): void {
     this.transport.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
       if (this.reading) await this.reading;
       const headers = AxiosHeaders.from(config.headers);
@@ -166,9 +166,9 @@ export class ApiClient {
         const path = error.config?.url ?? '';
         // A late answer for a token that has since been replaced (a restore
         // check given up on, a sign-out's call) must not end the newer session.
-        if (ApiClient._isAuthCriticalEndpoint(path) && ApiClient._sentToken(error.config) === this.token) {
+        if (ApiClient.isAuthCriticalEndpoint(path) && ApiClient.sentToken(error.config) === this.token) {
           this.token = null;
-          void this._persist(TOKEN_KEY, null);
+          void this.persist(TOKEN_KEY, null);
           this.onUnauthorized?.();
         }
       }

@@ -10,7 +10,7 @@ import type { NavigationObserver, RouterPage } from './app_router';
  * parental gate's) is heard. The stop is not awaited, so the new page's own
  * sounds are not held up, and a failing stop never stops navigation.
  */
-export class _StopAudioOnNavigationObserver implements NavigationObserver {
+export class StopAudioOnNavigationObserver implements NavigationObserver {
   didPush(page: RouterPage): void {
     if (page.screen !== 'Dialog') this._stop();
   }

@@ -29,7 +29,7 @@ function setUp() {
   const transport = axios.create();
   const mock = new MockAdapter(transport);
   const clock = new FakeClock();
-  const service = AppConfigService._forTests({ appInfo, clock });
+  const service = AppConfigService.forTests({ appInfo, clock });
   return { transport, mock, clock, service };
 }
 

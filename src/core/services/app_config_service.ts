@@ -90,7 +90,7 @@ export class AppConfigService {
   }
 
   /** A service of its own, for tests. */
-  static _forTests(options: AppConfigServiceOptions = {}): AppConfigService {
+  static forTests(options: AppConfigServiceOptions = {}): AppConfigService {
     return new AppConfigService(options);
   }
 

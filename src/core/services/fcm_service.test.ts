@@ -12,7 +12,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 function setup() {
   const push = new FakePushMessaging();
   const clock = new FakeClock();
-  FcmService._setInstance(new FcmService(push, clock));
+  FcmService.setInstance(new FcmService(push, clock));
   const client = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: 'http://test/api' });
   const mock = new MockAdapter(client.transport);
   mock.onPost('/fcm/register-token').reply(200, {});
@@ -21,7 +21,7 @@ function setup() {
   return { push, clock, client, mock, sent };
 }
 
-afterEach(() => FcmService._setInstance(null));
+afterEach(() => FcmService.setInstance(null));
 
 describe('FcmService.initialize', () => {
   it('asks for permission, then reads the token even when permission is refused', async () => {

@@ -23,7 +23,7 @@ export class FcmService {
   }
 
   /** Replaces the process-wide instance (tests). */
-  static _setInstance(service: FcmService | null): void {
+  static setInstance(service: FcmService | null): void {
     FcmService._instance = service;
   }
 

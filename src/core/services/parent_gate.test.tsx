@@ -5,11 +5,11 @@ import { compileRoutes } from '@core/router/route_matcher';
 import { SeededRandom } from '@core/utils/seeded_random';
 
 import { Analytics } from './analytics';
-import { _drawQuestion, _GateDialog, GATE_CONFIRM, GATE_HINT, GATE_WRONG, ParentGate } from './parent_gate';
+import { drawQuestion, GateDialog, GATE_CONFIRM, GATE_HINT, GATE_WRONG, ParentGate } from './parent_gate';
 
 async function renderGate(a = 7, b = 8) {
   const close = jest.fn();
-  render(<_GateDialog a={a} b={b} answer={a * b} reason="اللينك ده بيفتح بره التطبيق" close={close} />);
+  render(<GateDialog a={a} b={b} answer={a * b} reason="اللينك ده بيفتح بره التطبيق" close={close} />);
   await act(async () => {});
   return close;
 }
@@ -21,7 +21,7 @@ describe('the question', () => {
   it('draws a from 3 to 9 and b from 2 to 9, whatever the seed', () => {
     fc.assert(
       fc.property(fc.integer(), (seed) => {
-        const { a, b, answer } = _drawQuestion(new SeededRandom(seed));
+        const { a, b, answer } = drawQuestion(new SeededRandom(seed));
         return a >= 3 && a <= 9 && b >= 2 && b <= 9 && answer === a * b;
       }),
     );

@@ -27,7 +27,7 @@ export interface GateQuestion {
   readonly answer: number;
 }
 
-export function _drawQuestion(random: SeededRandom): GateQuestion {
+export function drawQuestion(random: SeededRandom): GateQuestion {
   const a = 3 + random.nextInt(7);
   const b = 2 + random.nextInt(8);
   return { a, b, answer: a * b };
@@ -37,7 +37,7 @@ const ARABIC_INDIC_ZERO = 0x0660;
 const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
 
 /** The typed number: Arabic-Indic and Persian digits count as ASCII ones, everything else is dropped. */
-export function _readAnswer(text: string): number | null {
+export function readAnswer(text: string): number | null {
   let digits = '';
   for (const ch of text) {
     const c = ch.charCodeAt(0);
@@ -64,10 +64,10 @@ export interface VerifyOptions {
 export const ParentGate = {
   /** True only when the question was answered right; cancel, a tap outside and back give false. */
   async verify(reason: string, options: VerifyOptions = {}): Promise<boolean> {
-    const { a, b, answer } = _drawQuestion(options.random ?? new SeededRandom());
+    const { a, b, answer } = drawQuestion(options.random ?? new SeededRandom());
     const router = options.router ?? shownRouter();
     const result = await router.showDialog<boolean>((close) => (
-      <_GateDialog a={a} b={b} answer={answer} reason={reason} close={close} />
+      <GateDialog a={a} b={b} answer={answer} reason={reason} close={close} />
     ));
     const passed = result === true;
     Analytics.track('parent_gate', { passed });
@@ -84,14 +84,14 @@ export interface GateDialogProps extends GateQuestion {
 const INK = argbToCss(KidColors.ink);
 
 /** The question's dialog; its state is the field's text and whether a wrong answer was entered. */
-export const _GateDialog = function GateDialog({ a, b, answer, reason, close }: GateDialogProps) {
+export function GateDialog({ a, b, answer, reason, close }: GateDialogProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [wrong, setWrong] = useState(false);
 
   // The field keeps its text after a wrong answer, and the error stays shown.
   const _check = () => {
-    if (_readAnswer(text) === answer) close(true);
+    if (readAnswer(text) === answer) close(true);
     else setWrong(true);
   };
 
@@ -156,7 +156,7 @@ export const _GateDialog = function GateDialog({ a, b, answer, reason, close }: 
       </KeyboardAvoidingView>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -36,7 +36,7 @@ async function setUp() {
   const transport = axios.create();
   const mock = new MockAdapter(transport);
   const clock = new FakeClock();
-  const service = SectionsService._forTests({ clock });
+  const service = SectionsService.forTests({ clock });
   return { kv, transport, mock, clock, service };
 }
 
@@ -76,7 +76,7 @@ describe('refresh', () => {
 
     const cached = JSON.parse(kv.raw(BOX_USER, SECTIONS_CACHE_KEY)!) as unknown;
     expect(typeof cached).toBe('string');
-    const next = SectionsService._forTests();
+    const next = SectionsService.forTests();
     next.init();
     expect(next.sections).toEqual([ServerSection.fromJson(SONGS), ServerSection.fromJson(STORIES)]);
   });

@@ -36,7 +36,7 @@ export class SectionsService {
   }
 
   /** A service of its own, for tests. */
-  static _forTests(options: SectionsServiceOptions = {}): SectionsService {
+  static forTests(options: SectionsServiceOptions = {}): SectionsService {
     return new SectionsService(options);
   }
 

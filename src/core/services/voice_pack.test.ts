@@ -151,12 +151,12 @@ describe('candidates', () => {
     const m = await start();
     await m.VoicePack.apply(pack(3, BASE, boyDirs));
     m.VoiceCue.setGender(gender);
-    expect(m.VoicePack._candidates(asset)).toEqual(urls);
+    expect(m.VoicePack.candidates(asset)).toEqual(urls);
   });
 
   it('are none without a pack', async () => {
     const m = await start();
-    expect(m.VoicePack._candidates('assets/audio/ar/zoo/lion.mp3')).toEqual([]);
+    expect(m.VoicePack.candidates('assets/audio/ar/zoo/lion.mp3')).toEqual([]);
   });
 });
 

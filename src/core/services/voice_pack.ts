@@ -145,7 +145,7 @@ export const VoicePack = {
   async localFor(assetPath: string): Promise<string | null> {
     const files = cache;
     if (!files) return null;
-    const candidates = VoicePack._candidates(assetPath);
+    const candidates = VoicePack.candidates(assetPath);
     const found = await storedCopy(files, candidates);
     if (found !== null) return found;
     void VoicePack._fetchFirstAvailable(candidates);
@@ -157,7 +157,7 @@ export const VoicePack = {
   },
 
   /** The pack URLs that may stand in for a built-in recording, best first. */
-  _candidates(assetPath: string): string[] {
+  candidates(assetPath: string): string[] {
     const match = ASSET_RE.exec(assetPath);
     if (base === null || !match || !REPLACEABLE_FOLDERS.has(match[1])) return [];
     const [, folder, file] = match;
@@ -204,7 +204,7 @@ export const VoicePack = {
       for (const path of paths) {
         const files = cache;
         if (!files) break;
-        const candidates = VoicePack._candidates(path);
+        const candidates = VoicePack.candidates(path);
         if (candidates.length === 0) continue;
         if ((await storedCopy(files, candidates)) !== null) continue;
         const fetched = await VoicePack._fetchFirstAvailable(candidates);

@@ -52,11 +52,9 @@ describe('text themes', () => {
     }
   });
 
-  it('_textTheme replaces the listed roles and keeps the rest of its base', () => {
-    const base = baseTextTheme('#123456');
-    const made = AppTheme._textTheme(base);
-    expect(made.bodySmall).toMatchObject({ fontSize: 12, lineHeight: 16, color: '#123456' });
-    expect(made.displayLarge).not.toHaveProperty('lineHeight');
+  it('the light theme replaces the enlarged roles and keeps the rest of its base', () => {
+    expect(light.textTheme.bodySmall).toMatchObject({ fontSize: 12, lineHeight: 16, color: '#201B13' });
+    expect(light.textTheme.displayLarge).not.toHaveProperty('lineHeight');
   });
 });
 

@@ -371,4 +371,4 @@ function dark(): AppThemeData {
   };
 }
 
-export const AppTheme = { light, dark, _textTheme };
+export const AppTheme = { light, dark };

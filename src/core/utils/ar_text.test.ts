@@ -7,6 +7,12 @@ describe('ArText.digits', () => {
     ['KG1', 'KG1'],
     ['3D', '3D'],
     ['A10B', 'A10B'],
+    // A letter on either side keeps the whole run, not only the digit beside it.
+    ['10B', '10B'],
+    ['A10', 'A10'],
+    ['A123456', 'A123456'],
+    // A space between them does not.
+    ['1 B', '١ B'],
     ['2 KG', '٢ KG'],
     ['10:30', '١٠:٣٠'],
     // The first run touches the x, the second does not.
@@ -29,21 +35,6 @@ describe('ArText.digits', () => {
   ])('%p → %p', (value, expected) => {
     expect(ArText.digits(value)).toBe(expected);
     expect(ar(value)).toBe(expected);
-  });
-});
-
-describe('ArText._touchesLatin', () => {
-  it.each<[string, number, boolean]>([
-    ['A10B', 1, true],
-    ['A10B', 2, true],
-    ['10B', 0, true],
-    ['A10', 2, true],
-    ['1 B', 0, false],
-    ['x1.2', 1, true],
-    ['x1.2', 3, false],
-    ['123', 1, false],
-  ])('%p at %p → %p', (text, index, expected) => {
-    expect(ArText._touchesLatin(text, index)).toBe(expected);
   });
 });
 

@@ -22,6 +22,15 @@ const ARABIC_ZERO = 0x0660;
 const isAsciiDigit = (c: number) => c >= ZERO && c <= NINE;
 const isAsciiLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 
+/** Whether the run of ASCII digits holding `index` has an ASCII letter right before or after it. */
+function touchesLatin(text: string, index: number): boolean {
+  let start = index;
+  while (start > 0 && isAsciiDigit(text.charCodeAt(start - 1))) start--;
+  let end = index;
+  while (end + 1 < text.length && isAsciiDigit(text.charCodeAt(end + 1))) end++;
+  return (start > 0 && isAsciiLetter(text.charCodeAt(start - 1))) || isAsciiLetter(text.charCodeAt(end + 1));
+}
+
 export const ArText = {
   /**
    * The app's text style: Tajawal at the face of `fontWeight` (regular when
@@ -48,22 +57,13 @@ export const ArText = {
     let out = '';
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
-      if (!isAsciiDigit(c) || ArText._touchesLatin(text, i)) {
+      if (!isAsciiDigit(c) || touchesLatin(text, i)) {
         out += text[i];
       } else {
         out += String.fromCharCode(ARABIC_ZERO + c - ZERO);
       }
     }
     return out;
-  },
-
-  /** Whether the run of ASCII digits holding `index` has an ASCII letter right before or after it. */
-  _touchesLatin(text: string, index: number): boolean {
-    let start = index;
-    while (start > 0 && isAsciiDigit(text.charCodeAt(start - 1))) start--;
-    let end = index;
-    while (end + 1 < text.length && isAsciiDigit(text.charCodeAt(end + 1))) end++;
-    return (start > 0 && isAsciiLetter(text.charCodeAt(start - 1))) || isAsciiLetter(text.charCodeAt(end + 1));
   },
 };
 

@@ -39,7 +39,7 @@ export const KidContentMode = { kid: 'kid', family: 'family' } as const;
 export type KidContentMode = (typeof KidContentMode)[keyof typeof KidContentMode];
 
 /** How one row fetches, reads and opens its items. */
-export interface _RowConfig {
+export interface RowConfig {
   readonly title: string;
   readonly emoji: string;
   readonly color: Argb;
@@ -137,7 +137,7 @@ const KINDS: Readonly<Record<KidContentKind, KindRow>> = {
 
 const pick = (values: ByMode, mode: KidContentMode) => (mode === KidContentMode.kid ? values[0] : values[1]);
 
-function configFor(kind: KidContentKind, mode: KidContentMode): _RowConfig {
+function configFor(kind: KidContentKind, mode: KidContentMode): RowConfig {
   const k = KINDS[kind];
   return {
     title: k.title,
@@ -153,7 +153,7 @@ function configFor(kind: KidContentKind, mode: KidContentMode): _RowConfig {
   };
 }
 
-function _serverConfig(section: ServerSection, mode: KidContentMode): _RowConfig {
+function _serverConfig(section: ServerSection, mode: KidContentMode): RowConfig {
   const link = section.template === 'link' && section.route !== null && section.route !== '';
   return {
     title: section.titleAr,
@@ -188,7 +188,7 @@ function _findList(reply: unknown, listKey: string): unknown[] {
 
 /** The row's items: those the section brought, or the object entries of the endpoint's list. */
 async function _load(
-  cfg: _RowConfig,
+  cfg: RowConfig,
   section: ServerSection | null,
   limit: number,
   transport: AxiosInstance,
@@ -205,7 +205,7 @@ async function _load(
 const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The item's recording: the boy's own when the narrator is the boy, else the row's audio or media key. */
-function _audioOf(cfg: _RowConfig, item: JsonMap): string | null {
+function _audioOf(cfg: RowConfig, item: JsonMap): string | null {
   if (VoiceCue.gender !== 'female') {
     const boy = nonEmptyText(item.audio_boy_url);
     if (boy !== null) return boy;
@@ -377,7 +377,7 @@ function ContentCard({
   onTap,
 }: {
   item: JsonMap;
-  cfg: _RowConfig;
+  cfg: RowConfig;
   playing: boolean;
   onTap: () => void;
 }) {

@@ -3,7 +3,7 @@ import { AppConfigService, DEFAULT_APP_CONFIG } from '@core/services/app_config_
 
 import { speechCalls } from '@core/platform/speech/speech.fake';
 import { AppRouter, type NavigatorEntry } from '@core/router/app_router';
-import { _StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
+import { StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
 
 import { appRouteTable } from './route_table';
 
@@ -11,7 +11,7 @@ const entries = (router: AppRouter): NavigatorEntry[] => router.pages.map(({ key
 const screens = (router: AppRouter) => router.pages.map((p) => p.screen);
 
 function newRouter(initialLocation = '/') {
-  return new AppRouter({ routes: appRouteTable(), observers: [new _StopAudioOnNavigationObserver()], initialLocation });
+  return new AppRouter({ routes: appRouteTable(), observers: [new StopAudioOnNavigationObserver()], initialLocation });
 }
 
 let stopAll: jest.SpyInstance;

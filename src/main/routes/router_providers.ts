@@ -2,7 +2,7 @@ import { provider } from '@core/providers/container';
 import { AppRouter } from '@core/router/app_router';
 import { isAppPath } from '@core/router/app_path';
 import { initialLocation } from '@core/router/router_linking';
-import { _StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
+import { StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
 import { AdhkarReminders } from '@features/quran';
 
 import { appRouteTable } from './route_table';
@@ -15,7 +15,7 @@ import { appRouteTable } from './route_table';
 export const appRouterProvider = provider(() => {
   const router = new AppRouter({
     routes: appRouteTable(),
-    observers: [new _StopAudioOnNavigationObserver()],
+    observers: [new StopAudioOnNavigationObserver()],
     initialLocation: initialLocation(),
   });
   router.onDispose(

@@ -8,7 +8,7 @@ import { AudioService } from '@core/services/audio_service';
 
 import { AppRouter } from '@core/router/app_router';
 import { RouterHost } from '@core/router/router_view';
-import { _StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
+import { StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
 
 import { appRouteTable } from './route_table';
 import { renderScreen } from './screen_registry';
@@ -37,7 +37,7 @@ afterAll(() => {
 });
 
 function show(location: string) {
-  const router = new AppRouter({ routes: appRouteTable(), observers: [new _StopAudioOnNavigationObserver()], initialLocation: location });
+  const router = new AppRouter({ routes: appRouteTable(), observers: [new StopAudioOnNavigationObserver()], initialLocation: location });
   render(<RouterHost router={router} renderScreen={renderScreen} />);
   return router;
 }

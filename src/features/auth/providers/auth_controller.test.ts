@@ -85,7 +85,7 @@ async function setup({ token, subject }: Setup = {}) {
   mock.onPost('/auth/logout').reply(200, {});
 
   const clock = new FakeClock();
-  FcmService._setInstance(new FcmService(new FakePushMessaging(), clock));
+  FcmService.setInstance(new FcmService(new FakePushMessaging(), clock));
   await FcmService.initialize();
 
   const container = createAppContainer([
@@ -113,7 +113,7 @@ beforeEach(() => {
   Analytics.setStudentId(null);
 });
 afterEach(() => {
-  FcmService._setInstance(null);
+  FcmService.setInstance(null);
   jest.restoreAllMocks();
 });
 

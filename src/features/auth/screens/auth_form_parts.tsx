@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { withOpacity } from '@core/design/kid_tokens';
 import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
+import { KidText, kidTextStyle, type KidTextVariant } from '@core/design/kid_text';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 
 export const ERROR_RED = 0xffff6b6b;
 const MUTED = 0xff718096;
@@ -37,7 +37,9 @@ export function AuthField({ label, icon, helper, error, trailing, radius = 16, t
   const border = hasError ? ERROR_RED : focused ? FOCUS : FIELD_BORDER;
   return (
     <View style={styles.field}>
-      <Text style={[styles.text, ArText.tajawal({ fontSize: 14, fontWeight: '700', color: KidColors.ink })]}>{label}</Text>
+      <KidText variant="strong" size={14} tone="ink">
+        {label}
+      </KidText>
       <View style={[styles.box, { borderRadius: radius, borderColor: argbToCss(border) }]}>
         <MaterialIcons name={icon} size={22} color={argbToCss(hasError ? ERROR_RED : MUTED)} />
         <TextInput
@@ -48,16 +50,18 @@ export function AuthField({ label, icon, helper, error, trailing, radius = 16, t
           spellCheck={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, ArText.tajawal({ fontSize: 17, color: KidColors.ink })]}
+          style={[styles.input, kidTextStyle({ variant: 'lead', tone: 'ink' })]}
         />
         {trailing}
       </View>
       {hasError ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.text, styles.below, ArText.tajawal({ fontSize: 13, fontWeight: '600', color: ERROR_RED })]}>
+        <KidText variant="alert" size={13} color={ERROR_RED} accessibilityLiveRegion="polite" style={styles.below}>
           {error}
-        </Text>
+        </KidText>
       ) : helper !== undefined ? (
-        <Text style={[styles.text, styles.below, ArText.tajawal({ fontSize: 12, color: MUTED })]}>{helper}</Text>
+        <KidText variant="caption" tone="muted" style={styles.below}>
+          {helper}
+        </KidText>
       ) : null}
     </View>
   );
@@ -67,14 +71,13 @@ export interface FormButtonProps {
   label: string;
   loading: boolean;
   onPress: () => void;
-  fontSize: number;
-  fontWeight: '800' | '900';
+  variant: KidTextVariant;
   radius: number;
   color?: Argb;
 }
 
 /** The form's one big button; while loading it shows a small white circle and cannot be pressed. */
-export function FormButton({ label, loading, onPress, fontSize, fontWeight, radius, color = FOCUS }: FormButtonProps) {
+export function FormButton({ label, loading, onPress, variant, radius, color = FOCUS }: FormButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -92,7 +95,9 @@ export function FormButton({ label, loading, onPress, fontSize, fontWeight, radi
       {loading ? (
         <ActivityIndicator testID="form-button-busy" size="small" color="#FFFFFF" />
       ) : (
-        <Text style={[styles.text, ArText.tajawal({ fontSize, fontWeight, color: KidColors.white })]}>{label}</Text>
+        <KidText variant={variant} tone="white">
+          {label}
+        </KidText>
       )}
     </Pressable>
   );
@@ -103,7 +108,9 @@ export function ErrorBox({ text }: { text: string }) {
   return (
     <View style={styles.errorBox} accessibilityLiveRegion="polite">
       <MaterialIcons name="error-outline" size={22} color={argbToCss(ERROR_RED)} />
-      <Text style={[styles.errorText, ArText.tajawal({ fontSize: 14, fontWeight: '600', color: ERROR_RED, height: 1.4 })]}>{text}</Text>
+      <KidText variant="alert" color={ERROR_RED} leading={1.4} style={styles.errorText}>
+        {text}
+      </KidText>
     </View>
   );
 }
@@ -112,14 +119,15 @@ export function ErrorBox({ text }: { text: string }) {
 export function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textAction}>
-      <Text style={[styles.text, ArText.tajawal({ fontSize: 15, fontWeight: '700', color: 0xfff2683f })]}>{label}</Text>
+      <KidText variant="strong" color={0xfff2683f}>
+        {label}
+      </KidText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  text: { writingDirection: 'rtl' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,6 +153,6 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(withOpacity(ERROR_RED, 0.1)),
     borderColor: argbToCss(withOpacity(ERROR_RED, 0.4)),
   },
-  errorText: { flex: 1, writingDirection: 'rtl' },
+  errorText: { flex: 1 },
   textAction: { alignSelf: 'center', minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -1,21 +1,20 @@
 import type { AxiosInstance } from 'axios';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { argbToCss } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 import { isJsonMap, textForm } from '@core/utils/json_reader';
 
 import { AuthField, FormButton } from './auth_form_parts';
 
 export const RESET_SENT_DEFAULT = 'بعتنالك لينك على الإيميل لو الحساب موجود';
 export const RESET_FAILED = 'حصل خطأ، حاول تاني بعد شوية';
-const MUTED = 0xff718096;
 const SENT_GREEN = 0xff4caf50;
 const FAILED_RED = 0xfff44336;
 
@@ -73,9 +72,9 @@ export function ForgotPasswordView({ loading, outcome, onSubmit }: ForgotPasswor
           <View style={styles.centre}>
             <KidIcon emoji="🔑" size={72} />
           </View>
-          <Text style={[styles.centred, ArText.tajawal({ fontSize: 15, color: MUTED, height: 1.4 })]}>
+          <KidText variant="subtitle" tone="muted" leading={1.4} centred>
             اكتب إيميلك وهنبعتلك لينك تغيير كلمة المرور
-          </Text>
+          </KidText>
           <AuthField
             testID="reset-email"
             label="الإيميل"
@@ -90,10 +89,12 @@ export function ForgotPasswordView({ loading, outcome, onSubmit }: ForgotPasswor
             onChangeText={setEmail}
             error={error}
           />
-          <FormButton label="اطلب رابط تغيير الباسورد" loading={loading} onPress={submit} fontSize={16} fontWeight="900" radius={14} />
+          <FormButton label="اطلب رابط تغيير الباسورد" loading={loading} onPress={submit} variant="section" radius={14} />
           {outcome !== null ? (
             <View testID="reset-message" style={[styles.message, { backgroundColor: argbToCss(withOpacity(tone, 0.1)) }]}>
-              <Text style={[styles.centred, ArText.tajawal({ fontSize: 15, fontWeight: '700', color: tone, height: 1.4 })]}>{outcome.message}</Text>
+              <KidText variant="strong" color={tone} leading={1.4} centred>
+                {outcome.message}
+              </KidText>
             </View>
           ) : null}
         </View>
@@ -134,6 +135,5 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'stretch', gap: 16, paddingTop: 12, paddingBottom: 24 },
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   message: { borderRadius: 12, padding: 14 },
 });

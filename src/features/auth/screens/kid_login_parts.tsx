@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -12,9 +12,10 @@ import Animated, {
 
 import { KidIcon } from '@core/design/kid_icon';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ar, ArText } from '@core/utils/ar_text';
+import { ar } from '@core/utils/ar_text';
 
 export const PIN_ORANGE = 0xffffb627;
 export const PIN_RED = 0xffff6b6b;
@@ -27,8 +28,12 @@ const KEY_PRESS_MS = 110;
 const css = argbToCss;
 
 /** Big Arabic-Indic digits, nudged down: the face keeps room for letters' tails below them. */
-function digitStyle(fontSize: number, color: Argb) {
-  return [ArText.tajawal({ fontSize, fontWeight: '900', color }), { transform: [{ translateY: Math.round(fontSize * 0.1) }] }];
+function Digit({ digit, size, color }: { digit: string; size: number; color: Argb }) {
+  return (
+    <KidText variant="digit" size={size} color={color} direction="auto" style={{ transform: [{ translateY: Math.round(size * 0.1) }] }}>
+      {ar(digit)}
+    </KidText>
+  );
 }
 
 /** The page's top row: one round back button at the start. */
@@ -58,9 +63,9 @@ export function ErrorChip({ message }: { message: string }) {
   return (
     <Animated.View style={[styles.chip, shake]} accessibilityLiveRegion="polite">
       <KidIcon emoji="😅" size={20} color={PIN_RED} />
-      <Text style={[styles.chipText, ArText.tajawal({ fontSize: 15, fontWeight: '700', color: PIN_RED, height: 1.4 })]}>
+      <KidText variant="strong" color={PIN_RED} leading={1.4} centred style={styles.chipText}>
         {message}
-      </Text>
+      </KidText>
     </Animated.View>
   );
 }
@@ -70,9 +75,9 @@ export function NurseryChip({ name, onChange }: { name: string; onChange?: () =>
   return (
     <View style={styles.nurseryChip}>
       <MaterialIcons name="school" size={20} color={css(PIN_ORANGE)} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.nurseryName, ArText.tajawal({ fontSize: 15, fontWeight: '700', color: KidColors.ink })]}>
+      <KidText variant="strong" tone="ink" numberOfLines={1} ellipsizeMode="tail" style={styles.nurseryName}>
         {name}
-      </Text>
+      </KidText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="غيّر"
@@ -81,15 +86,9 @@ export function NurseryChip({ name, onChange }: { name: string; onChange?: () =>
         onPress={onChange}
         style={styles.changeButton}
       >
-        <Text
-          style={ArText.tajawal({
-            fontSize: 15,
-            fontWeight: '800',
-            color: onChange === undefined ? withOpacity(KidColors.ink, 0.35) : 0xfff2683f,
-          })}
-        >
+        <KidText variant="button" color={onChange === undefined ? withOpacity(KidColors.ink, 0.35) : 0xfff2683f}>
           غيّر
-        </Text>
+        </KidText>
       </Pressable>
     </View>
   );
@@ -113,7 +112,7 @@ function PinSlot({ index, digit, error, width, height }: { index: number; digit:
   return (
     <Animated.View testID={`pin-slot-${index}`} style={[styles.slot, { width, height }, look]}>
       {filled ? (
-        <Text style={digitStyle(Math.round(height * 0.46), KidColors.white)}>{ar(digit)}</Text>
+        <Digit digit={digit} size={Math.round(height * 0.46)} color={KidColors.white} />
       ) : (
         <View style={[styles.dot, { backgroundColor: dot }]} />
       )}
@@ -182,7 +181,7 @@ function NumKey({
         {danger ? (
           <MaterialIcons name="backspace" size={Math.round(height * 0.36)} color={css(PIN_RED)} />
         ) : (
-          <Text style={digitStyle(Math.round(height * 0.46), KidColors.ink)}>{ar(label)}</Text>
+          <Digit digit={label} size={Math.round(height * 0.46)} color={KidColors.ink} />
         )}
       </Pressable>
     </Animated.View>
@@ -260,7 +259,7 @@ const styles = StyleSheet.create({
     backgroundColor: css(withOpacity(PIN_RED, 0.12)),
     maxWidth: '100%',
   },
-  chipText: { flexShrink: 1, textAlign: 'center', writingDirection: 'rtl' },
+  chipText: { flexShrink: 1 },
   nurseryChip: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -273,7 +272,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     maxWidth: '100%',
   },
-  nurseryName: { flexShrink: 1, writingDirection: 'rtl' },
+  nurseryName: { flexShrink: 1 },
   changeButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   pinRow: { flexDirection: 'row', justifyContent: 'center', direction: 'rtl' },
   slot: { borderRadius: 20, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },

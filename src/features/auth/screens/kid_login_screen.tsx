@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
 import { KidButton } from '@core/design/kid_button';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidColors } from '@core/design/kid_tokens';
+import { KidText, kidTextStyle } from '@core/design/kid_text';
 import { PopIn } from '@core/design/motion';
 import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { haptics } from '@core/platform/haptics/haptics';
@@ -14,7 +14,7 @@ import type { NurseryInfo } from '@core/repositories/kid_auth_repository';
 import { useAppRouter } from '@core/router/router_context';
 import { VoiceCue } from '@core/services/voice_cue';
 import { argbToCss } from '@core/theme/colors';
-import { ArText, hasArabicLetters } from '@core/utils/ar_text';
+import { hasArabicLetters } from '@core/utils/ar_text';
 import { debugLog } from '@core/utils/debug_log';
 import { ZuboCharacter } from '@core/widgets/zubo_character';
 import { useAuthController } from '@features/auth/providers/auth_providers';
@@ -29,7 +29,6 @@ export const KID_LOGIN_UNEXPECTED = 'في مشكلة صغيرة. جرّب تان
 export const KID_LOGIN_FAILED = 'حصلت مشكلة، حاول تاني';
 const CODE_LENGTH = 4;
 const NO_DIGITS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
-const MUTED = 0xff718096;
 const SHORT_SCREEN = 700;
 
 /** What the kid sign-in page needs from outside; the screen wires the real ones. */
@@ -198,12 +197,12 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
           <ZuboCharacter size={90} mood="happy" floating sparkles />
         </PopIn>
       </View>
-      <Text accessibilityRole="header" style={[styles.centred, styles.title, ArText.tajawal({ fontSize: 24, fontWeight: '900', color: KidColors.ink })]}>
+      <KidText variant="title" tone="ink" centred accessibilityRole="header" style={styles.title}>
         أهلاً! حضانتك إيه؟
-      </Text>
-      <Text style={[styles.centred, styles.subtitle, ArText.tajawal({ fontSize: 15, color: MUTED, height: 1.4 })]}>
+      </KidText>
+      <KidText variant="subtitle" tone="muted" leading={1.4} centred style={styles.subtitle}>
         للأهل: اكتبوا كود الحضانة اللي في رسالتها — مرة واحدة بس.
-      </Text>
+      </KidText>
       <TextInput
         testID="nursery-code"
         accessibilityLabel="كود الحضانة"
@@ -225,7 +224,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
         placeholderTextColor={argbToCss(0xffa0aec0)}
         style={[
           styles.codeField,
-          ArText.tajawal({ fontSize: 24, fontWeight: '800', color: KidColors.ink }),
+          kidTextStyle({ variant: 'banner', tone: 'ink' }),
           { borderColor: argbToCss(fieldBorder) },
           checking && styles.fieldDisabled,
         ]}
@@ -246,10 +245,12 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
           <ZuboCharacter size={short ? 64 : 90} mood="excited" floating sparkles />
         </PopIn>
       </View>
-      <Text accessibilityRole="header" style={[styles.centred, ArText.tajawal({ fontSize: 24, fontWeight: '900', color: KidColors.ink })]}>
+      <KidText variant="title" tone="ink" centred accessibilityRole="header">
         أهلاً يا بطل!
-      </Text>
-      <Text style={[styles.centred, styles.subtitle, ArText.tajawal({ fontSize: 16, color: MUTED })]}>دخّل كودك ٤ أرقام عشان نلعب</Text>
+      </KidText>
+      <KidText variant="body" tone="muted" centred style={styles.subtitle}>
+        دخّل كودك ٤ أرقام عشان نلعب
+      </KidText>
       <NurseryChip name={nursery.name} onChange={busy ? undefined : changeNursery} />
       <View style={{ height: short ? 14 : 22 }} />
       <PinRow digits={digits} error={message !== null} compact={short} />
@@ -300,7 +301,6 @@ const styles = StyleSheet.create({
   codeScroll: { flex: 1 },
   codeColumn: { flexGrow: 1, paddingHorizontal: 18 },
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   title: { marginTop: 10 },
   subtitle: { marginTop: 6 },
   codeField: {

@@ -1,19 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
 import { KidButton } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidColors } from '@core/design/kid_tokens';
+import { KidText } from '@core/design/kid_text';
 import type { User } from '@core/models/user';
 import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 import { currentUserProvider, useAuthController } from '@features/auth/providers/auth_providers';
 
 import { AuthField, ErrorBox, FormButton, TextAction } from './auth_form_parts';
@@ -90,11 +89,13 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
           <View style={styles.centre}>
             <KidIcon emoji={teacherMode ? TEACHER_EMOJI : FAMILY_EMOJI} size={64} />
           </View>
-          <Text accessibilityRole="header" style={[styles.centred, ArText.tajawal({ fontSize: 24, fontWeight: '800', color: KidColors.ink })]}>
+          <KidText variant="banner" tone="ink" centred accessibilityRole="header">
             {teacherMode ? 'تسجيل دخول مدرّس' : 'تسجيل دخول ولي الأمر'}
-          </Text>
+          </KidText>
           {teacherMode ? (
-            <Text style={[styles.centred, ArText.tajawal({ fontSize: 13, color: MUTED })]}>استخدمي حساب الحضانة اللي بعتاه لمديرتك</Text>
+            <KidText variant="note" tone="muted" centred>
+              استخدمي حساب الحضانة اللي بعتاه لمديرتك
+            </KidText>
           ) : null}
           {error !== null ? <ErrorBox text={error} /> : null}
           <AuthField
@@ -144,7 +145,7 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
               </Pressable>
             }
           />
-          <FormButton label="دخول" loading={loading} onPress={submit} fontSize={20} fontWeight="800" radius={18} />
+          <FormButton label="دخول" loading={loading} onPress={submit} variant="callout" radius={18} />
           <TextAction label="نسيت الباسورد؟" onPress={onForgotPassword} />
         </ScrollView>
       }
@@ -161,12 +162,12 @@ export function NurseryPasswordDialog({ close }: { close: () => void }) {
         <View style={styles.dialogCard} accessibilityViewIsModal>
           <KidCard padding={24}>
             <View style={styles.dialogContent}>
-              <Text accessibilityRole="header" style={[styles.centred, ArText.tajawal({ fontSize: 20, fontWeight: '800', color: KidColors.ink })]}>
+              <KidText variant="callout" tone="ink" centred accessibilityRole="header">
                 نسيت الباسورد؟
-              </Text>
-              <Text style={[styles.centred, ArText.tajawal({ fontSize: 16, color: KidColors.ink, height: 1.5 })]}>
+              </KidText>
+              <KidText variant="body" tone="ink" leading={1.5} centred>
                 كلّم الحضانة وهي تغيّرهولك في دقيقة — الحساب ده الحضانة اللي عاملاه.
-              </Text>
+              </KidText>
               <KidButton label="تمام" onTap={close} />
             </View>
           </KidCard>
@@ -231,7 +232,6 @@ export function ParentLoginScreen({ args }: { args: { teacherMode: boolean } }) 
 const styles = StyleSheet.create({
   list: { gap: 16, paddingBottom: 24, paddingTop: 4 },
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   dialogRoot: { flex: 1 },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },

@@ -1,16 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { PopIn, RiseIn } from '@core/design/motion';
 import { useAppRouter } from '@core/router/router_context';
 import { VoiceCue } from '@core/services/voice_cue';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
 import { PulseGlow } from '@core/widgets/pulse_glow';
 import { TapHereIndicator } from '@core/widgets/tap_here_indicator';
@@ -18,7 +18,6 @@ import { ZuboCharacter } from '@core/widgets/zubo_character';
 
 import { useAfterFirstFrame } from './after_first_frame';
 
-const MUTED = 0xff718096;
 const CARD_HEIGHT = 120;
 const CARD_RADIUS = 30;
 const CARD_BORDER = 4;
@@ -67,21 +66,13 @@ function RoleCard({ emoji, title, subtitle, gradient, onTap }: RoleCardProps) {
             <KidIcon emoji={emoji} size={32} color={KidColors.white} />
           </View>
           <View style={styles.cardTexts}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[styles.text, ArText.tajawal({ fontSize: 18, fontWeight: '800', color: KidColors.white })]}
-            >
+            <KidText variant="cardTitle" tone="white" numberOfLines={2} ellipsizeMode="tail">
               {title}
-            </Text>
+            </KidText>
             {subtitle !== null ? (
-              <Text
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                style={[styles.text, ArText.tajawal({ fontSize: 12, color: withOpacity(KidColors.white, 0.95) })]}
-              >
+              <KidText variant="caption" color={withOpacity(KidColors.white, 0.95)} numberOfLines={2} ellipsizeMode="tail">
                 {subtitle}
-              </Text>
+              </KidText>
             ) : null}
           </View>
           {/* Forward, in a right-to-left page, points left. */}
@@ -109,13 +100,12 @@ export function RolePickerView({ onGo }: RolePickerViewProps) {
               <ZuboCharacter size={130} mood="happy" floating sparkles />
             </PopIn>
           </View>
-          <Text
-            accessibilityRole="header"
-            style={[styles.centred, styles.title, ArText.tajawal({ fontSize: 24, fontWeight: '800', color: KidColors.ink })]}
-          >
+          <KidText variant="banner" tone="ink" centred accessibilityRole="header" style={styles.title}>
             مرحبا في زورفان
-          </Text>
-          <Text style={[styles.centred, styles.ask, ArText.tajawal({ fontSize: 15, color: MUTED })]}>اختار من أنت</Text>
+          </KidText>
+          <KidText variant="subtitle" tone="muted" centred style={styles.ask}>
+            اختار من أنت
+          </KidText>
           <RiseIn delay={CARD_DELAYS_MS[0]}>
             <View style={styles.firstCard}>
               <PulseGlow color={0xffffb627}>
@@ -160,9 +150,9 @@ export function RolePickerView({ onGo }: RolePickerViewProps) {
             style={styles.teacher}
           >
             <KidIcon emoji={TEACHER_EMOJI} size={18} />
-            <Text style={[styles.text, ArText.tajawal({ fontSize: 15, fontWeight: '800', color: KidColors.ink })]}>
+            <KidText variant="button" tone="ink">
               أنا مدرّس — دخول الحضانة
-            </Text>
+            </KidText>
           </Pressable>
         </ScrollView>
       }
@@ -180,7 +170,6 @@ export function RolePickerScreen() {
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', paddingTop: 12, paddingBottom: 30, paddingHorizontal: 18 },
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   // The mascot bobs below its box.
   title: { marginTop: 18 },
   ask: { marginTop: 4 },
@@ -205,7 +194,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTexts: { flex: 1, gap: 4 },
-  text: { writingDirection: 'rtl' },
   teacher: {
     marginTop: 18,
     alignSelf: 'center',

@@ -93,5 +93,3 @@ export class BookWithUnits {
     return new BookWithUnits(CurriculumBook.fromJson(book), readObjects(unitsHolder, 'units', CurriculumUnit.fromJson));
   }
 }
-
-export const _forTesting = { _parseHexColor };

@@ -14,15 +14,15 @@ import { useValueNotifier } from '@core/utils/value_notifier';
 import { currentKidProvider } from '@features/auth';
 import { LessonSource } from '@core/models/lesson_source';
 import type { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
-import { _DoneStep } from '@features/curriculum/widgets/done_step';
-import { _IntroStep } from '@features/curriculum/widgets/intro_step';
-import { _ErrorState } from '@features/curriculum/widgets/lesson_error_state';
+import { DoneStep } from '@features/curriculum/widgets/done_step';
+import { IntroStep } from '@features/curriculum/widgets/intro_step';
+import { LessonErrorState } from '@features/curriculum/widgets/lesson_error_state';
 import { LessonFooter } from '@features/curriculum/widgets/lesson_footer';
-import { _Header } from '@features/curriculum/widgets/lesson_header';
+import { LessonHeader } from '@features/curriculum/widgets/lesson_header';
 import { CrossFade } from '@core/design/motion';
-import { _PageStep } from '@features/curriculum/widgets/page_step';
-import { _PlayStep } from '@features/curriculum/widgets/play_step';
-import { _WordStep } from '@features/curriculum/widgets/word_step';
+import { PageStep } from '@features/curriculum/widgets/page_step';
+import { PlayStep } from '@features/curriculum/widgets/play_step';
+import { WordStep } from '@features/curriculum/widgets/word_step';
 
 import { LessonPlayer, type LessonArgs, type LessonPlayerState } from './lesson_player';
 
@@ -50,13 +50,13 @@ function PlayStepContainer({ player, roundIndex }: { player: LessonPlayer; round
   });
   if (!round) return null;
   return (
-    <_PlayStep
+    <PlayStep
       round={round}
       roundCount={roundCount}
       stars={stars}
       picked={picked}
       onReplay={player.askAgain}
-      onPick={player._pick}
+      onPick={player.pick}
     />
   );
 }
@@ -65,7 +65,7 @@ function PageStepContainer({ player, lesson }: { player: LessonPlayer; lesson: C
   const pageIndex = useLessonState(player, (s) => s.pageIndex);
   const playingAudio = useLessonState(player, (s) => s.playingAudio);
   return (
-    <_PageStep
+    <PageStep
       lesson={lesson}
       pageIndex={pageIndex}
       playingAudio={playingAudio}
@@ -83,7 +83,7 @@ function DoneStepContainer({ player, lesson, showPoints }: { player: LessonPlaye
   const queued = useLessonState(player, (s) => s.queued);
   const unsent = useLessonState(player, (s) => s.unsent);
   return (
-    <_DoneStep
+    <DoneStep
       lesson={lesson}
       stars={stars}
       rounds={rounds}
@@ -113,7 +113,7 @@ export function LessonPage({ player, journey, curriculum, showPoints }: LessonPa
   const wordIndex = useLessonState(player, (s) => s.wordIndex);
   const roundIndex = useLessonState(player, (s) => s.roundIndex);
 
-  if (load === 'failed') return <KidScreen padding={0} body={<_ErrorState onRetry={player.retry} />} />;
+  if (load === 'failed') return <KidScreen padding={0} body={<LessonErrorState onRetry={player.retry} />} />;
   if (load === 'loading' || lesson === null) {
     return (
       <KidScreen
@@ -130,14 +130,14 @@ export function LessonPage({ player, journey, curriculum, showPoints }: LessonPa
   let body: ReactNode;
   switch (step) {
     case 'intro':
-      body = <_IntroStep lesson={lesson} onReplay={player.replayIntro} />;
+      body = <IntroStep lesson={lesson} onReplay={player.replayIntro} />;
       break;
     case 'words':
       body = (
-        <_WordStep
+        <WordStep
           lesson={lesson}
           index={wordIndex}
-          onCard={() => void player._showWord()}
+          onCard={() => void player.showWord()}
           onPrevious={player.previousWord}
           onNext={player.nextWord}
         />
@@ -159,18 +159,18 @@ export function LessonPage({ player, journey, curriculum, showPoints }: LessonPa
       padding={0}
       body={
         <View style={styles.fill}>
-          <_Header steps={steps} step={step} title={lesson.title} onBack={player.back} />
+          <LessonHeader steps={steps} step={step} title={lesson.title} onBack={player.back} />
           <CrossFade contentKey={`${step}-${wordIndex}-${roundIndex}`} child={body} />
           <LessonFooter
             step={step}
             atLastWord={wordIndex >= lesson.vocabulary.length - 1}
             journey={journey}
             curriculum={curriculum}
-            onNext={player._next}
+            onNext={player.next}
             onNextWord={player.nextWord}
             onBack={player.back}
             onFinishJourney={player.finishJourney}
-            onNextLesson={() => void player._nextLesson()}
+            onNextLesson={() => void player.nextLesson()}
           />
           <View pointerEvents="none" style={styles.confetti}>
             <ConfettiBurst controller={player.confetti} direction={-Math.PI / 2} particles={30} />

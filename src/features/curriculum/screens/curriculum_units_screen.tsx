@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useState } from 'react';
-import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidBackButton } from '@core/design/kid_back_button';
@@ -9,13 +9,13 @@ import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidSpinner } from '@core/design/kid_spinner';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAsync } from '@core/providers/async_provider';
 import { RouterContext } from '@core/router/router_context';
 import type { Argb } from '@core/theme/colors';
 import { useAppTheme } from '@core/theme/theme_mode';
-import { ArText } from '@core/utils/ar_text';
 import { currentKidProvider } from '@features/auth';
 import type { BookWithUnits } from '@features/curriculum/models/curriculum_book';
 import { curriculumBookProvider } from '@features/curriculum/providers/curriculum_providers';
@@ -85,9 +85,9 @@ export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
   } else if (load.data.units.length === 0) {
     content = (
       <View style={styles.center}>
-        <Text style={[styles.centerText, ArText.tajawal({ fontSize: 16, color: dark ? KidColors.white : KidColors.ink })]}>
+        <KidText variant="body" tone={dark ? 'white' : 'ink'} centred>
           {BOOK_EMPTY_MESSAGE}
-        </Text>
+        </KidText>
       </View>
     );
   } else {
@@ -130,7 +130,9 @@ function BookFailed({ onRetry }: { onRetry: () => void }) {
     <View style={[styles.center, styles.failed]}>
       <KidIcon emoji="😟" size={64} />
       <View style={{ height: 12 }} />
-      <Text style={[styles.centerText, ArText.tajawal({ fontSize: 18, color: theme.colors.text })]}>{BOOK_FAILED_MESSAGE}</Text>
+      <KidText variant="body" size={18} color={theme.colors.text} centred>
+        {BOOK_FAILED_MESSAGE}
+      </KidText>
       <View style={{ height: 16 }} />
       <Pressable
         accessibilityRole="button"
@@ -147,7 +149,9 @@ function BookFailed({ onRetry }: { onRetry: () => void }) {
         ]}
       >
         <MaterialIcons name="refresh" size={20} color={button.foregroundColor} />
-        <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '700', color: button.foregroundColor })}>{RETRY_LABEL}</Text>
+        <KidText variant="strong" size={16} color={button.foregroundColor}>
+          {RETRY_LABEL}
+        </KidText>
       </Pressable>
     </View>
   );
@@ -213,14 +217,9 @@ function BookHeader({ color, icon, title, top, onBack }: { color: Argb; icon: st
         <View style={styles.titleRow} pointerEvents="none">
           <KidIcon emoji={icon} size={20} color={KidColors.white} />
           <View style={{ width: 6 }} />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.title, ArText.tajawal({ fontSize: 20, fontWeight: '900', color: KidColors.white })]}
-          >
+          <KidText variant="heading" tone="white" accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {title}
-          </Text>
+          </KidText>
         </View>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onBack} hitSlop={8} style={styles.back}>
@@ -237,7 +236,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: 'transparent' },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centerText: { textAlign: 'center', writingDirection: 'rtl' },
   failed: { padding: 24 },
   retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
@@ -251,7 +249,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: TOOLBAR + 8,
   },
-  title: { flexShrink: 1, writingDirection: 'rtl' },
+  title: { flexShrink: 1 },
   back: { width: 48, height: 48, marginStart: 4, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
 });
 

@@ -26,7 +26,7 @@ async function openReady(t: Setup) {
 /** From the intro straight to the play step. */
 async function toPlay(t: Setup) {
   await openReady(t);
-  while (t.s().step !== 'play') t.player._next();
+  while (t.s().step !== 'play') t.player.next();
   await settle();
 }
 
@@ -89,7 +89,7 @@ describe('words', () => {
   it('moves one word at a time within the list, saying each', async () => {
     const t = setup();
     await openReady(t);
-    t.player._next();
+    t.player.next();
     expect(t.s().step).toBe('words');
     expect(t.sounds).toContain('voice http://media/qitta.mp3');
     t.player.previousWord();
@@ -111,7 +111,7 @@ describe('rounds', () => {
     expect(t.sounds).toContain('say مين بيقول مياو؟');
     const said = () => t.sounds.filter((x) => x === 'voice http://media/qitta.mp3').length;
     const before = said();
-    t.player._pick(0);
+    t.player.pick(0);
     expect(t.s()).toMatchObject({ picked: 0, solved: true, stars: 1 });
     expect(hapticsCalls).toContain('heavyImpact');
     expect(t.sounds).toContain('sfx correct');
@@ -122,7 +122,7 @@ describe('rounds', () => {
     await settle();
     expect(said()).toBe(before + 1);
     // Taps while the right answer shows change nothing.
-    t.player._pick(1);
+    t.player.pick(1);
     expect(t.s().picked).toBe(0);
     t.clock.advance(1050);
     await settle();
@@ -133,7 +133,7 @@ describe('rounds', () => {
   it('a wrong tap marks the round missed, clears its highlight after 700 ms and says oops', async () => {
     const t = setup();
     await toPlay(t);
-    t.player._pick(1);
+    t.player.pick(1);
     expect(t.s()).toMatchObject({ picked: 1, missed: true, solved: false });
     expect(t.sounds).toContain('sfx errorSoft');
     expect(hapticsCalls).toContain('lightImpact');
@@ -141,16 +141,16 @@ describe('rounds', () => {
     await settle();
     expect(t.s().picked).toBeNull();
     expect(t.cues).toEqual(['oops']);
-    t.player._pick(0);
+    t.player.pick(0);
     expect(t.s()).toMatchObject({ solved: true, stars: 0 });
   });
 
   it('a right tap within the 700 ms of a wrong one keeps its highlight, and no oops follows', async () => {
     const t = setup();
     await toPlay(t);
-    t.player._pick(1);
+    t.player.pick(1);
     t.clock.advance(300);
-    t.player._pick(0);
+    t.player.pick(0);
     t.clock.advance(400);
     await settle();
     expect(t.s()).toMatchObject({ picked: 0, solved: true, stars: 0 });
@@ -189,10 +189,10 @@ describe('rounds', () => {
   it('after the last round the next step follows', async () => {
     const t = setup();
     await toPlay(t);
-    t.player._pick(0);
+    t.player.pick(0);
     t.clock.advance(1400);
     await settle();
-    t.player._pick(1);
+    t.player.pick(1);
     t.clock.advance(1400);
     await settle();
     expect(t.s().step).toBe('page');
@@ -205,8 +205,8 @@ describe('a lesson without rounds', () => {
     const t = setup({ lesson: { ...LESSON, quiz_questions: [{ question: 'فاضي', options: [] }], page_images: [] } });
     await openReady(t);
     expect(t.s().steps).toEqual(['intro', 'words', 'done']);
-    t.player._next();
-    t.player._next();
+    t.player.next();
+    t.player.next();
     await settle();
     expect(t.s().step).toBe('done');
     expect(JSON.parse(t.mock.history.post[0].data)).toEqual({ score: 0 });
@@ -241,17 +241,17 @@ describe('the book recording', () => {
 describe('completion', () => {
   async function toDone(t: Setup) {
     await toPlay(t);
-    t.player._pick(0);
+    t.player.pick(0);
     t.clock.advance(1400);
     await settle();
-    t.player._pick(0);
-    t.player._pick(1);
+    t.player.pick(0);
+    t.player.pick(1);
     t.clock.advance(1400);
     await settle();
     expect(t.s().step).toBe('page');
     // 2.8 s of rounds and 90 s on the book's pages.
     t.clock.advance(90_000);
-    t.player._next();
+    t.player.next();
     expect(t.s().step).toBe('done');
     expect(t.s().saving).toBe(true);
     expect(t.sounds).toContain('sfx fanfare');
@@ -341,9 +341,9 @@ describe('completion', () => {
     const t = setup();
     t.mock.onPost('/curriculum/lessons/12/complete').reply(200, {});
     await toDone(t);
-    void t.player._complete();
+    void t.player.complete();
     await settle();
-    void t.player._complete();
+    void t.player.complete();
     await settle();
     expect(t.mock.history.post).toHaveLength(1);
   });
@@ -360,7 +360,7 @@ describe('the way on', () => {
     const t = setup({ args: { studentId: 7 } });
     reply(t.mock);
     await openReady(t);
-    await t.player._nextLesson();
+    await t.player.nextLesson();
     expect(t.mock.history.get[1].params).toEqual({ student_id: 7 });
     expect(t.replaced).toEqual(replaced);
     expect(t.pops).toEqual(pops);
@@ -369,7 +369,7 @@ describe('the way on', () => {
   it('a nursery lesson just closes, and a journey lesson pops true', async () => {
     const t = setup({ args: { source: LessonSource.tenant } });
     await openReady(t);
-    await t.player._nextLesson();
+    await t.player.nextLesson();
     t.player.finishJourney();
     expect(t.pops).toEqual([undefined, true]);
     expect(t.mock.history.get).toHaveLength(1);

@@ -20,13 +20,13 @@ import {
 } from '@features/curriculum/services/curriculum_service';
 
 import {
-  _buildRounds,
-  _Step,
+  buildRounds,
+  Step,
   completionRequest,
   elapsedSeconds,
   lessonScore,
   lessonSteps,
-  type _Round,
+  type Round,
 } from './lesson_rounds';
 
 export const SAY_WORD_AFTER_MS = 350;
@@ -43,10 +43,10 @@ export type LessonLoad = 'loading' | 'failed' | 'ready';
 export interface LessonPlayerState {
   readonly load: LessonLoad;
   readonly lesson: CurriculumLesson | null;
-  readonly step: _Step;
-  readonly steps: readonly _Step[];
+  readonly step: Step;
+  readonly steps: readonly Step[];
   readonly wordIndex: number;
-  readonly rounds: readonly _Round[];
+  readonly rounds: readonly Round[];
   readonly roundIndex: number;
   /** The choice tapped last in this round. */
   readonly picked: number | null;
@@ -70,8 +70,8 @@ export interface LessonPlayerState {
 const INITIAL: LessonPlayerState = {
   load: 'loading',
   lesson: null,
-  step: _Step.intro,
-  steps: [_Step.intro, _Step.words, _Step.play, _Step.done],
+  step: Step.intro,
+  steps: [Step.intro, Step.words, Step.play, Step.done],
   wordIndex: 0,
   rounds: [],
   roundIndex: 0,
@@ -235,9 +235,9 @@ export class LessonPlayer {
       this.fetching = false;
     }
     if (this.closed) return;
-    const rounds = _buildRounds(lesson, this.cuePath('listen_find'));
+    const rounds = buildRounds(lesson, this.cuePath('listen_find'));
     this.set({ load: 'ready', lesson, rounds, steps: lessonSteps(lesson, rounds) });
-    this._enter(_Step.intro);
+    this._enter(Step.intro);
   }
 
   /** When the page closes: silence, no more timers, no more state changes. */
@@ -255,7 +255,7 @@ export class LessonPlayer {
 
   // Steps.
 
-  _enter(step: _Step): void {
+  _enter(step: Step): void {
     const lesson = this.lesson;
     if (!lesson || this.closed) return;
     this.analytics.track('lesson_step', { lesson_id: lesson.id, step });
@@ -263,25 +263,25 @@ export class LessonPlayer {
     void this.tts.stop().catch(() => {});
     this.set({ step });
     switch (step) {
-      case _Step.intro: {
+      case Step.intro: {
         const recording = present(lesson.audioUrl) ? lesson.audioUrl : lesson.instructionsAudioUrl;
         if (present(recording)) void this._playUrl(recording);
         else void this._speak(lesson.instructionsAr !== '' ? lesson.instructionsAr : lesson.title);
         break;
       }
-      case _Step.words:
+      case Step.words:
         this.set({ wordIndex: 0 });
-        void this._showWord();
+        void this.showWord();
         break;
-      case _Step.play:
+      case Step.play:
         this.set({ roundIndex: 0, stars: 0 });
         this._startRound();
         break;
-      case _Step.page:
+      case Step.page:
         this.set({ pageIndex: 0, playingAudio: false });
         break;
-      case _Step.done:
-        void this._complete();
+      case Step.done:
+        void this.complete();
         break;
     }
   }
@@ -289,10 +289,10 @@ export class LessonPlayer {
   /** The intro's replay chip. */
   readonly replayIntro = (): void => {
     this.haptics.lightImpact();
-    this._enter(_Step.intro);
+    this._enter(Step.intro);
   };
 
-  readonly _next = (): void => {
+  readonly next = (): void => {
     this.haptics.lightImpact();
     const { steps, step } = this._state;
     const i = steps.indexOf(step);
@@ -305,7 +305,7 @@ export class LessonPlayer {
 
   // Words.
 
-  readonly _showWord = (): Promise<void> => {
+  readonly showWord = (): Promise<void> => {
     const word = this.lesson?.vocabulary[this._state.wordIndex];
     if (!word) return Promise.resolve();
     return this._sayWord(word.ar, word.arAudioUrl);
@@ -317,7 +317,7 @@ export class LessonPlayer {
     if (index < 0 || index > count - 1) return;
     this.haptics.lightImpact();
     this.set({ wordIndex: index });
-    void this._showWord();
+    void this.showWord();
   };
 
   readonly nextWord = (): void => this._wordDelta(1);
@@ -363,7 +363,7 @@ export class LessonPlayer {
     if (round) void this._askRound(round);
   };
 
-  async _askRound(round: _Round): Promise<void> {
+  async _askRound(round: Round): Promise<void> {
     if (present(round.promptAudio)) {
       try {
         // A recording that never reports its end holds the round back 6 s at most.
@@ -384,7 +384,7 @@ export class LessonPlayer {
     await this._playUrl(round.wordAudio);
   }
 
-  readonly _pick = (index: number): void => {
+  readonly pick = (index: number): void => {
     const s = this._state;
     if (s.solved || this.closed) return;
     const round = s.rounds[s.roundIndex];
@@ -400,7 +400,7 @@ export class LessonPlayer {
           this.set({ roundIndex: this._state.roundIndex + 1 });
           this._startRound();
         } else {
-          this._next();
+          this.next();
         }
       });
       return;
@@ -449,7 +449,7 @@ export class LessonPlayer {
     return elapsedSeconds(this.startedAt, this.clock.now());
   }
 
-  async _complete(): Promise<void> {
+  async complete(): Promise<void> {
     const lesson = this.lesson;
     const s = this._state;
     if (!lesson || s.saving || s.result !== null) return;
@@ -506,7 +506,7 @@ export class LessonPlayer {
   };
 
   /** "الدرس الجاي" (or "تمام"): the server's next lesson in place of this one, else back. */
-  readonly _nextLesson = async (): Promise<void> => {
+  readonly nextLesson = async (): Promise<void> => {
     this.haptics.lightImpact();
     const { source, studentId } = this.args;
     if (source !== LessonSource.curriculum) {

@@ -14,15 +14,15 @@ import type { FakeLessonPlayer } from './lesson_player_testing';
 /** Renders of each tile by its index, since the last clear. */
 export const tileRenders = new Map<number, number>();
 
-type TileProps = ComponentProps<typeof ChoiceTileModule._ChoiceTile>;
+type TileProps = ComponentProps<typeof ChoiceTileModule.ChoiceTile>;
 
 export function countingChoiceTileModule(): typeof ChoiceTileModule {
   const actual = jest.requireActual<typeof ChoiceTileModule>('@features/curriculum/widgets/choice_tile');
-  const Tile = (actual._ChoiceTile as unknown as { type: (p: TileProps) => JSX.Element }).type;
+  const Tile = (actual.ChoiceTile as unknown as { type: (p: TileProps) => JSX.Element }).type;
   return {
     ...actual,
     // The tile's own body runs in here, so its memo and hooks stay as they are.
-    _ChoiceTile: memo(function CountedTile(p: TileProps) {
+    ChoiceTile: memo(function CountedTile(p: TileProps) {
       tileRenders.set(p.index, (tileRenders.get(p.index) ?? 0) + 1);
       return Tile(p);
     }),

@@ -2,8 +2,8 @@ import { LessonSource } from '@core/models/lesson_source';
 import { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 
 import {
-  _buildRounds,
-  _Step,
+  buildRounds,
+  Step,
   completionRequest,
   doneStars,
   elapsedSeconds,
@@ -26,8 +26,8 @@ describe('counting rounds', () => {
   const counting = (id: number) => lesson({ id, activity_type: 'count', vocabulary: ANIMALS });
 
   it.each([1, 2, 41, 977, 123456])('lesson %i gives the same two rounds every time, three distinct numbers from 1 to 5', (id) => {
-    const first = _buildRounds(counting(id), CUE);
-    const again = _buildRounds(counting(id), CUE);
+    const first = buildRounds(counting(id), CUE);
+    const again = buildRounds(counting(id), CUE);
     expect(again).toEqual(first);
     expect(first).toHaveLength(2);
     for (const round of first) {
@@ -47,22 +47,22 @@ describe('counting rounds', () => {
   });
 
   it('varies with the lesson: not every lesson draws the same rounds', () => {
-    const drawn = new Set([1, 2, 3, 4, 5, 6, 7, 8].map((id) => JSON.stringify(_buildRounds(counting(id), CUE))));
+    const drawn = new Set([1, 2, 3, 4, 5, 6, 7, 8].map((id) => JSON.stringify(buildRounds(counting(id), CUE))));
     expect(drawn.size).toBeGreaterThan(1);
   });
 
   it('come before the question rounds, and only in a "count" lesson with words', () => {
     const questions = [{ question: 'مين بيقول هو هو؟', options: ['قطة', 'كلب'], correct_index: 1 }];
-    const count = _buildRounds(lesson({ activity_type: 'count', vocabulary: ANIMALS, quiz_questions: questions }), CUE);
+    const count = buildRounds(lesson({ activity_type: 'count', vocabulary: ANIMALS, quiz_questions: questions }), CUE);
     expect(count.map((r) => r.count > 0)).toEqual([true, true, false]);
-    expect(_buildRounds(lesson({ activity_type: 'count', quiz_questions: questions }), CUE)).toHaveLength(1);
-    expect(_buildRounds(lesson({ activity_type: 'read', vocabulary: ANIMALS, quiz_questions: questions }), CUE)).toHaveLength(1);
+    expect(buildRounds(lesson({ activity_type: 'count', quiz_questions: questions }), CUE)).toHaveLength(1);
+    expect(buildRounds(lesson({ activity_type: 'read', vocabulary: ANIMALS, quiz_questions: questions }), CUE)).toHaveLength(1);
   });
 });
 
 describe('question rounds', () => {
   const one = (question: Record<string, unknown>, vocabulary: unknown[] = ANIMALS) =>
-    _buildRounds(lesson({ vocabulary, quiz_questions: [question] }), CUE);
+    buildRounds(lesson({ vocabulary, quiz_questions: [question] }), CUE);
 
   it('skip a question without options and clamp the right answer into the options', () => {
     expect(one({ question: 'فاضي', options: [] })).toEqual([]);
@@ -132,7 +132,7 @@ describe('question rounds', () => {
 });
 
 describe('steps', () => {
-  const rounds = _buildRounds(lesson({ quiz_questions: [{ question: 'س', options: ['أ', 'ب'] }] }), CUE);
+  const rounds = buildRounds(lesson({ quiz_questions: [{ question: 'س', options: ['أ', 'ب'] }] }), CUE);
 
   it.each([
     ['neither words nor pages', {}, rounds, ['intro', 'play', 'done']],
@@ -143,7 +143,7 @@ describe('steps', () => {
   });
 
   it('are named as analytics carries them', () => {
-    expect(Object.values(_Step)).toEqual(['intro', 'words', 'play', 'page', 'done']);
+    expect(Object.values(Step)).toEqual(['intro', 'words', 'play', 'page', 'done']);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from '@features/curriculum/services/curriculum_service';
 
 /** The steps a lesson can have, in playing order. */
-export const _Step = {
+export const Step = {
   intro: 'intro',
   words: 'words',
   play: 'play',
@@ -20,10 +20,10 @@ export const _Step = {
 } as const;
 // The value and its type share the name, as an enumeration would.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export type _Step = (typeof _Step)[keyof typeof _Step];
+export type Step = (typeof Step)[keyof typeof Step];
 
 /** One answer of a round. */
-export interface _Choice {
+export interface Choice {
   readonly emoji: string;
   readonly label: string;
   /** The recording of the answer's word. */
@@ -31,10 +31,10 @@ export interface _Choice {
 }
 
 /** One round of play: a counting round or a question. */
-export interface _Round {
+export interface Round {
   /** Shown in the bubble, and spoken when there is no prompt recording. */
   readonly prompt: string;
-  readonly choices: readonly _Choice[];
+  readonly choices: readonly Choice[];
   readonly correct: number;
   /** An asset path or a URL, played first. */
   readonly promptAudio: string | null;
@@ -58,12 +58,12 @@ export const MAX_ELAPSED_SECONDS = 3600;
  * without rounds has no play step: an empty one would leave the child with
  * no way on.
  */
-export function lessonSteps(lesson: CurriculumLesson, rounds: readonly _Round[]): _Step[] {
-  const steps: _Step[] = [_Step.intro];
-  if (lesson.vocabulary.length > 0) steps.push(_Step.words);
-  if (rounds.length > 0) steps.push(_Step.play);
-  if (lesson.pageImages.length > 0) steps.push(_Step.page);
-  steps.push(_Step.done);
+export function lessonSteps(lesson: CurriculumLesson, rounds: readonly Round[]): Step[] {
+  const steps: Step[] = [Step.intro];
+  if (lesson.vocabulary.length > 0) steps.push(Step.words);
+  if (rounds.length > 0) steps.push(Step.play);
+  if (lesson.pageImages.length > 0) steps.push(Step.page);
+  steps.push(Step.done);
   return steps;
 }
 
@@ -74,7 +74,7 @@ function shuffle<T>(items: T[], random: SeededRandom): void {
   }
 }
 
-function countingRound(lesson: CurriculumLesson, random: SeededRandom): _Round {
+function countingRound(lesson: CurriculumLesson, random: SeededRandom): Round {
   const word = lesson.vocabulary[random.nextInt(lesson.vocabulary.length)];
   const answer = random.nextInt(COUNT_MAX) + 1;
   const numbers = [answer];
@@ -95,9 +95,9 @@ function countingRound(lesson: CurriculumLesson, random: SeededRandom): _Round {
   };
 }
 
-function questionRound(lesson: CurriculumLesson, q: QuizQuestion, listenFindCue: string): _Round {
+function questionRound(lesson: CurriculumLesson, q: QuizQuestion, listenFindCue: string): Round {
   const vocabulary = lesson.vocabulary;
-  const choices: _Choice[] = q.options.map((_, k) => ({
+  const choices: Choice[] = q.options.map((_, k) => ({
     emoji: q.optionEmoji(k, vocabulary),
     label: q.optionWord(k),
     audio: q.optionAudio(k, vocabulary),
@@ -158,9 +158,9 @@ function questionRound(lesson: CurriculumLesson, q: QuizQuestion, listenFindCue:
  * every device; questions keep the server's order of options.
  * `listenFindCue` is the narrator's recording that asks the child to find.
  */
-export function _buildRounds(lesson: CurriculumLesson, listenFindCue: string): _Round[] {
+export function buildRounds(lesson: CurriculumLesson, listenFindCue: string): Round[] {
   const random = new SeededRandom(lesson.id);
-  const rounds: _Round[] = [];
+  const rounds: Round[] = [];
   if (lesson.activityType === 'count' && lesson.vocabulary.length > 0) {
     for (let i = 0; i < COUNTING_ROUNDS; i++) rounds.push(countingRound(lesson, random));
   }

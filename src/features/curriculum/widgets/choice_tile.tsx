@@ -1,20 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { edgeLayer, edgeLayerStyle } from '@core/design/kid_shadow_style';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
-import type { _Choice } from '@features/curriculum/screens/lesson_rounds';
+import type { Choice } from '@features/curriculum/screens/lesson_rounds';
 
 import { graphemeCount } from './graphemes';
 
-export const _ChoiceState = { idle: 'idle', correct: 'correct', wrong: 'wrong' } as const;
+export const ChoiceState = { idle: 'idle', correct: 'correct', wrong: 'wrong' } as const;
 // The value and its type share the name, as an enumeration would.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export type _ChoiceState = (typeof _ChoiceState)[keyof typeof _ChoiceState];
+export type ChoiceState = (typeof ChoiceState)[keyof typeof ChoiceState];
 
 export interface ChoiceLook {
   readonly fill: Argb;
@@ -22,14 +22,14 @@ export interface ChoiceLook {
   readonly text: Argb;
 }
 
-export const CHOICE_LOOKS: Readonly<Record<_ChoiceState, ChoiceLook>> = {
+export const CHOICE_LOOKS: Readonly<Record<ChoiceState, ChoiceLook>> = {
   idle: { fill: KidColors.white, edge: 0xffd9c4a0, text: KidColors.ink },
   correct: { fill: 0xff4fae8e, edge: 0xff2e7d63, text: KidColors.white },
   wrong: { fill: 0xfff2a93b, edge: 0xffd48f22, text: KidColors.white },
 };
 
-const TONE: Readonly<Record<_ChoiceState, number>> = { wrong: -1, idle: 0, correct: 1 };
-const TONE_ORDER: readonly _ChoiceState[] = ['wrong', 'idle', 'correct'];
+const TONE: Readonly<Record<ChoiceState, number>> = { wrong: -1, idle: 0, correct: 1 };
+const TONE_ORDER: readonly ChoiceState[] = ['wrong', 'idle', 'correct'];
 const TONE_RANGE = [-1, 0, 1];
 const RADIUS = 28;
 const COLOR_MS = 180;
@@ -37,11 +37,12 @@ const SHAKE_MS = 450;
 const GROW_MS = 250;
 /** Labels this short (in characters a child sees) are drawn big and centred. */
 export const SHORT_LABEL = 3;
+const LABEL_LEADING = 1.15;
 
 /** How a tile lays out its content. */
 export type ChoiceLayout = 'emoji' | 'label' | 'both';
 
-export function choiceLayout(choice: _Choice): ChoiceLayout {
+export function choiceLayout(choice: Choice): ChoiceLayout {
   if (choice.emoji !== '' && choice.label === '') return 'emoji';
   if (choice.emoji === '') return 'label';
   return 'both';
@@ -59,7 +60,6 @@ function FitLabel({ text, size, color, centred }: { text: string; size: number; 
     room && natural && natural.width > 0 && natural.height > 0
       ? Math.min(1, room.width / natural.width, room.height / natural.height)
       : 1;
-  const style = ArText.tajawal({ fontSize: size, fontWeight: '900', color, height: 1.15 });
   const onRoom = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setRoom((old) => (old?.width === width && old.height === height ? old : { width, height }));
@@ -72,28 +72,20 @@ function FitLabel({ text, size, color, centred }: { text: string; size: number; 
     <View style={[styles.labelRoom, centred && styles.centredRoom]} onLayout={onRoom}>
       {/* Measured at full size, never seen. */}
       <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text onLayout={onNatural} style={[style, styles.nowrap]}>
+        <KidText variant="title" size={size} color={color} leading={LABEL_LEADING} onLayout={onNatural} style={styles.nowrap}>
           {text}
-        </Text>
+        </KidText>
       </View>
-      <Text
-        numberOfLines={1}
-        style={[
-          style,
-          { fontSize: size * scale, lineHeight: size * 1.15 * scale },
-          styles.labelText,
-          centred ? styles.centredText : null,
-        ]}
-      >
+      <KidText variant="title" size={size * scale} color={color} leading={LABEL_LEADING} centred={centred} numberOfLines={1}>
         {text}
-      </Text>
+      </KidText>
     </View>
   );
 }
 
 export interface ChoiceTileProps {
-  choice: _Choice;
-  state: _ChoiceState;
+  choice: Choice;
+  state: ChoiceState;
   index: number;
   onPick: (index: number) => void;
 }
@@ -171,13 +163,9 @@ function ChoiceTileView({ choice, state, index, onPick }: ChoiceTileProps) {
             <>
               <KidEmoji emoji={choice.emoji} size={56} />
               <View style={styles.gap16} />
-              <Text
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                style={[styles.both, ArText.tajawal({ fontSize: 24, fontWeight: '900', color: look.text, height: 1.2 })]}
-              >
+              <KidText variant="title" color={look.text} leading={1.2} numberOfLines={2} ellipsizeMode="tail" style={styles.both}>
                 {choice.label}
-              </Text>
+              </KidText>
             </>
           ) : null}
           {state === 'correct' ? <MaterialIcons testID="choice-check" name="check-circle" size={34} color="#FFFFFF" /> : null}
@@ -187,7 +175,7 @@ function ChoiceTileView({ choice, state, index, onPick }: ChoiceTileProps) {
   );
 }
 
-export const _ChoiceTile = memo(ChoiceTileView);
+export const ChoiceTile = memo(ChoiceTileView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -201,11 +189,9 @@ const styles = StyleSheet.create({
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap16: { width: 16 },
-  both: { flex: 1, writingDirection: 'rtl' },
+  both: { flex: 1 },
   labelRoom: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   centredRoom: { alignItems: 'center' },
   measure: { position: 'absolute', opacity: 0, top: 0, left: 0, width: 10_000, flexDirection: 'row' },
   nowrap: { flexShrink: 0 },
-  labelText: { writingDirection: 'rtl' },
-  centredText: { textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidHero } from '@core/design/kid_hero';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidJourney, StopState, type JourneyStop } from '@core/design/kid_journey';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
@@ -99,20 +100,22 @@ function UnitHeader({ unit, index, expanded, dark, onToggle }: Omit<CurriculumUn
             <View style={styles.gap} />
             <View style={styles.texts}>
               <View style={styles.numberRow}>
-                <Text style={ArText.tajawal({ fontSize: 12, fontWeight: '800', color })}>{`الوحدة ${ArText.digits(index + 1)}`}</Text>
+                <KidText variant="badge" color={color}>
+                  {`الوحدة ${ArText.digits(index + 1)}`}
+                </KidText>
                 <View style={[styles.pill, { backgroundColor: argbToCss(withOpacity(color, 0.15)) }]}>
-                  <Text style={ArText.tajawal({ fontSize: 10, fontWeight: '800', color })}>
+                  <KidText variant="micro" size={10} color={color}>
                     {`${ArText.digits(unit.lessons.length)} درس`}
-                  </Text>
+                  </KidText>
                 </View>
               </View>
-              <Text style={[styles.text, ArText.tajawal({ fontSize: 16, fontWeight: '900', color: dark ? KidColors.white : KidColors.ink })]}>
+              <KidText variant="section" tone={dark ? 'white' : 'ink'}>
                 {unit.title}
-              </Text>
+              </KidText>
               {unit.titleOriginal !== '' ? (
-                <Text style={[styles.text, ArText.tajawal({ fontSize: 12, color: dark ? withOpacity(KidColors.white, 0.7) : SUBTITLE })]}>
+                <KidText variant="caption" color={dark ? withOpacity(KidColors.white, 0.7) : SUBTITLE}>
                   {unit.titleOriginal}
-                </Text>
+                </KidText>
               ) : null}
             </View>
             <Animated.View style={{ transform: [{ rotate }] }}>
@@ -195,7 +198,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-start' },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
   pill: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  text: { writingDirection: 'rtl' },
   bodyClip: { overflow: 'hidden' },
   bodyContent: { position: 'absolute', top: 0, left: 0, right: 0 },
   divider: { height: 1, backgroundColor: DIVIDER },

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KidHero } from '@core/design/kid_hero';
 import { KidIcon } from '@core/design/kid_icon';
-import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { KidText } from '@core/design/kid_text';
+import { withOpacity } from '@core/design/kid_tokens';
 import { PopIn } from '@core/design/motion';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
@@ -18,11 +19,13 @@ export const WAITING_FOR_NETWORK = 'هيتبعت أول ما النت يرجع';
 export const NOT_SAVED = 'مقدرناش نحفظ النتيجة';
 
 /** A rounded, tinted pill with an icon and a short text. */
-export function _Pill({ emoji, text, color }: { emoji: string; text: string; color: Argb }) {
+export function Pill({ emoji, text, color }: { emoji: string; text: string; color: Argb }) {
   return (
     <View style={[styles.pill, { backgroundColor: argbToCss(withOpacity(color, 0.16)), borderColor: argbToCss(color) }]}>
       <KidIcon emoji={emoji} size={18} color={color} />
-      <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '900', color: KidColors.ink })}>{text}</Text>
+      <KidText variant="label" tone="ink" direction="auto">
+        {text}
+      </KidText>
     </View>
   );
 }
@@ -76,13 +79,15 @@ export interface DoneStepProps {
 }
 
 /** "برافو عليك!", up to three stars popping in, the narrator, and the points. */
-export function _DoneStep({ lesson, stars, rounds, result, saving, queued, unsent = false, showPoints }: DoneStepProps) {
+export function DoneStep({ lesson, stars, rounds, result, saving, queued, unsent = false, showPoints }: DoneStepProps) {
   const earned = doneStars(stars, rounds);
   const pills = showPoints ? [...donePills(lesson, result, saving, false), ...deliveryPills(queued, unsent)] : deliveryPills(queued, unsent);
   return (
     <View style={styles.column}>
       <PopIn from={0.5} duration={800}>
-        <Text style={[styles.bravo, ArText.tajawal({ fontSize: 34, fontWeight: '900', color: KidColors.ink })]}>{BRAVO}</Text>
+        <KidText variant="display" size={34} tone="ink" centred>
+          {BRAVO}
+        </KidText>
       </PopIn>
       <View style={styles.stars} accessibilityLabel={`${ArText.digits(earned)} / ٣`} testID="done-stars">
         {[0, 1, 2].map((i) => (
@@ -100,7 +105,7 @@ export function _DoneStep({ lesson, stars, rounds, result, saving, queued, unsen
       {pills.length > 0 ? (
         <View style={styles.pills}>
           {pills.map((p) => (
-            <_Pill key={p.emoji} emoji={p.emoji} text={p.text} color={p.color} />
+            <Pill key={p.emoji} emoji={p.emoji} text={p.text} color={p.color} />
           ))}
         </View>
       ) : null}
@@ -110,7 +115,6 @@ export function _DoneStep({ lesson, stars, rounds, result, saving, queued, unsen
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  bravo: { textAlign: 'center', writingDirection: 'rtl' },
   stars: { flexDirection: 'row', marginVertical: 8 },
   pills: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   pill: {

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidHero } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { RiseIn } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 import { SpeechBubble } from '@core/widgets/speech_bubble';
 import type { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 
@@ -15,7 +15,7 @@ export const REPLAY_LABEL = 'اسمع تاني';
 const CHIP_SHADOW = KidTokens.softShadow({ depth: 3 });
 
 /** The white pill that plays the intro again. */
-export function _ReplayChip({ onTap }: { onTap: () => void }) {
+export function ReplayChip({ onTap }: { onTap: () => void }) {
   return (
     <View style={styles.chipWrap}>
       <KidShadowLayer shadows={CHIP_SHADOW} radius={40} />
@@ -27,7 +27,9 @@ export function _ReplayChip({ onTap }: { onTap: () => void }) {
         style={styles.chip}
       >
         <MaterialIcons name="replay" size={20} color={argbToCss(KidColors.ink)} />
-        <Text style={ArText.tajawal({ fontSize: 14, fontWeight: '800', color: KidColors.ink })}>{REPLAY_LABEL}</Text>
+        <KidText variant="chip" tone="ink">
+          {REPLAY_LABEL}
+        </KidText>
       </Pressable>
     </View>
   );
@@ -39,7 +41,7 @@ export interface IntroStepProps {
 }
 
 /** The narrator with the lesson's instructions in a bubble, the title, and a replay chip. */
-export function _IntroStep({ lesson, onReplay }: IntroStepProps) {
+export function IntroStep({ lesson, onReplay }: IntroStepProps) {
   const text = lesson.instructionsAr !== '' ? lesson.instructionsAr : DEFAULT_INSTRUCTIONS;
   return (
     <View style={styles.column}>
@@ -49,8 +51,10 @@ export function _IntroStep({ lesson, onReplay }: IntroStepProps) {
       <View style={styles.hero}>
         <KidHero height={230} floating />
       </View>
-      <Text style={[styles.title, ArText.tajawal({ fontSize: 26, fontWeight: '900', color: KidColors.ink })]}>{lesson.title}</Text>
-      <_ReplayChip onTap={onReplay} />
+      <KidText variant="headline" tone="ink" centred style={styles.title}>
+        {lesson.title}
+      </KidText>
+      <ReplayChip onTap={onReplay} />
     </View>
   );
 }
@@ -58,7 +62,7 @@ export function _IntroStep({ lesson, onReplay }: IntroStepProps) {
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   hero: { marginTop: 12 },
-  title: { marginTop: 16, marginBottom: 8, textAlign: 'center', writingDirection: 'rtl' },
+  title: { marginTop: 16, marginBottom: 8 },
   chipWrap: { borderRadius: 40 },
   chip: {
     flexDirection: 'row',

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KidButton, KidButtonKind } from '@core/design/kid_button';
-import type { _Step } from '@features/curriculum/screens/lesson_rounds';
+import type { Step } from '@features/curriculum/screens/lesson_rounds';
 
 export interface LessonFooterProps {
-  step: _Step;
+  step: Step;
   /** The words step is at its last word. */
   atLastWord: boolean;
   journey: boolean;

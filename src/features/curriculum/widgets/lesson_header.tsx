@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { KidBackButton } from '@core/design/kid_back_button';
-import { KidColors } from '@core/design/kid_tokens';
+import { KidText } from '@core/design/kid_text';
 import { argbToCss } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
-import type { _Step } from '@features/curriculum/screens/lesson_rounds';
+import type { Step } from '@features/curriculum/screens/lesson_rounds';
 
 export const DOT_REACHED = 0xffff9f1c;
 export const DOT_AHEAD = 0xffe2d6c3;
 const DOT_MS = 250;
 
 export interface HeaderProps {
-  steps: readonly _Step[];
-  step: _Step;
+  steps: readonly Step[];
+  step: Step;
   title: string;
   onBack: () => void;
 }
@@ -40,20 +39,15 @@ function StepDot({ current, reached }: { current: boolean; reached: boolean }) {
 }
 
 /** The row above every step: back, the lesson's title, and a dot per step with the current one wide. */
-export function _Header({ steps, step, title, onBack }: HeaderProps) {
+export function LessonHeader({ steps, step, title, onBack }: HeaderProps) {
   const at = steps.indexOf(step);
   return (
     <View style={styles.row}>
       <KidBackButton onPress={onBack} />
       <View style={styles.texts}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.title, ArText.tajawal({ fontSize: 17, fontWeight: '900', color: KidColors.ink })]}
-        >
+        <KidText variant="subheading" tone="ink" accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}
-        </Text>
+        </KidText>
         <View style={styles.dots}>
           {steps.map((s, i) => (
             <StepDot key={s} current={i === at} reached={i <= at} />
@@ -67,7 +61,7 @@ export function _Header({ steps, step, title, onBack }: HeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingTop: 8 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  title: { writingDirection: 'rtl', alignSelf: 'stretch' },
+  title: { alignSelf: 'stretch' },
   dots: { flexDirection: 'row', gap: 6, marginTop: 6 },
   dot: { height: 10, borderRadius: 5 },
 });

@@ -4,10 +4,10 @@ import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.f
 
 import { CurriculumCompleteResult, CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 
-import { _ChoiceTile, choiceLayout, isShortLabel } from './choice_tile';
-import { _DoneStep, donePills } from './done_step';
-import { _IntroStep, _ReplayChip } from './intro_step';
-import { _WordStep } from './word_step';
+import { ChoiceTile, choiceLayout, isShortLabel } from './choice_tile';
+import { DoneStep, donePills } from './done_step';
+import { IntroStep, ReplayChip } from './intro_step';
+import { WordStep } from './word_step';
 
 const lesson = CurriculumLesson.fromJson({ id: 3, title: 'ألوان', xp_reward: 15 });
 
@@ -38,7 +38,7 @@ describe('done step', () => {
   ])('%s', async (_name, showPoints, queued, unsent, shown, absent) => {
     // The icon font loads after the first mount: let it land inside act.
     await renderAsync(
-      <_DoneStep lesson={lesson} stars={3} rounds={3} result={CurriculumCompleteResult.pending(15)} saving={false} queued={queued} unsent={unsent} showPoints={showPoints} />,
+      <DoneStep lesson={lesson} stars={3} rounds={3} result={CurriculumCompleteResult.pending(15)} saving={false} queued={queued} unsent={unsent} showPoints={showPoints} />,
     );
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
@@ -71,22 +71,22 @@ describe('answer tiles', () => {
 
   it('a right tile shows its check mark, an idle one none', async () => {
     const choice = { emoji: '', label: '٤', audio: null };
-    const { rerender } = render(<_ChoiceTile choice={choice} state="correct" index={0} onPick={() => {}} />);
+    const { rerender } = render(<ChoiceTile choice={choice} state="correct" index={0} onPick={() => {}} />);
     expect(await screen.findByTestId('choice-check')).toBeTruthy();
-    rerender(<_ChoiceTile choice={choice} state="idle" index={0} onPick={() => {}} />);
+    rerender(<ChoiceTile choice={choice} state="idle" index={0} onPick={() => {}} />);
     expect(screen.queryByTestId('choice-check')).toBeNull();
   });
 });
 
 describe('intro and words', () => {
   it('an intro without instructions says "يلا نتعلم درس جديد!"', () => {
-    render(<_IntroStep lesson={lesson} onReplay={() => {}} />);
+    render(<IntroStep lesson={lesson} onReplay={() => {}} />);
     expect(screen.getByText('يلا نتعلم درس جديد!')).toBeTruthy();
   });
 
   it('a word without English shows no English line, and keeps its speaker', () => {
     const words = CurriculumLesson.fromJson({ vocabulary: [{ ar: 'شمس', emoji: '☀️' }] });
-    render(<_WordStep lesson={words} index={0} onCard={() => {}} onPrevious={() => {}} onNext={() => {}} />);
+    render(<WordStep lesson={words} index={0} onCard={() => {}} onPrevious={() => {}} onNext={() => {}} />);
     expect(screen.getByText('شمس')).toBeTruthy();
     expect(screen.getByText('كلمة ١ من ١')).toBeTruthy();
     expect(screen.queryByText('✨')).toBeNull();
@@ -97,7 +97,7 @@ describe('the replay chip', () => {
   it('leaves the haptic to the replay it calls, so a tap gives one', () => {
     resetHapticsFake();
     const onTap = jest.fn();
-    render(<_ReplayChip onTap={onTap} />);
+    render(<ReplayChip onTap={onTap} />);
     fireEvent.press(screen.getByRole('button', { name: 'اسمع تاني' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(hapticsCalls).toEqual([]);

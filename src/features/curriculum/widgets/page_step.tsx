@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
-import { KidColors, KidTokens } from '@core/design/kid_tokens';
+import { KidText } from '@core/design/kid_text';
+import { KidTokens } from '@core/design/kid_tokens';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import type { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
@@ -34,19 +35,23 @@ export function RecordingButton({ playing, onTap }: { playing: boolean; onTap: (
       <KidShadowLayer shadows={BUTTON_SHADOW} radius={40} />
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.button}>
         <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={26} color="#FFFFFF" />
-        <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '900', color: KidColors.white })}>{label}</Text>
+        <KidText variant="label" tone="white">
+          {label}
+        </KidText>
       </Pressable>
     </View>
   );
 }
 
 /** The book's pages to swipe and zoom, the lesson recording's button and a dot per page. */
-export function _PageStep({ lesson, pageIndex, playingAudio, onPageChange, onToggleRecording }: PageStepProps) {
+export function PageStep({ lesson, pageIndex, playingAudio, onPageChange, onToggleRecording }: PageStepProps) {
   const pages = lesson.pageImages;
   const hasRecording = lesson.audioUrl !== null && lesson.audioUrl !== '';
   return (
     <View style={styles.column}>
-      <Text style={[styles.hint, ArText.tajawal({ fontSize: 14, fontWeight: '800', color: MUTED })]}>{PAGE_HINT}</Text>
+      <KidText variant="chip" color={MUTED} centred>
+        {PAGE_HINT}
+      </KidText>
       <View style={styles.pagesWrap}>
         <KidShadowLayer shadows={PAGES_SHADOW} radius={28} />
         <View style={styles.pages}>
@@ -71,7 +76,6 @@ export function _PageStep({ lesson, pageIndex, playingAudio, onPageChange, onTog
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 20, paddingTop: 4 },
-  hint: { textAlign: 'center', writingDirection: 'rtl' },
   pagesWrap: { flex: 1, marginTop: 8, borderRadius: 28 },
   pages: { flex: 1, borderRadius: 28, borderWidth: 4, borderColor: '#FFFFFF', backgroundColor: '#FFFFFF', overflow: 'hidden' },
   row: { marginTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -9,9 +9,9 @@ import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { PopIn } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
 import { SpeechBubble } from '@core/widgets/speech_bubble';
-import type { _Round } from '@features/curriculum/screens/lesson_rounds';
+import type { Round } from '@features/curriculum/screens/lesson_rounds';
 
-import { _ChoiceTile, type _ChoiceState } from './choice_tile';
+import { ChoiceTile, type ChoiceState } from './choice_tile';
 
 export const STAR_EARNED = 0xffffc24d;
 export const STAR_AHEAD = 0xffe2d6c3;
@@ -19,7 +19,7 @@ const EMOJI_BOX_SHADOW = KidTokens.softShadow({ depth: 4 });
 const COUNT_STAGGER_MS = 120;
 
 export interface PlayStepProps {
-  round: _Round;
+  round: Round;
   roundCount: number;
   stars: number;
   picked: number | null;
@@ -28,7 +28,7 @@ export interface PlayStepProps {
 }
 
 /** The state a tile shows: the picked one right or wrong, the others idle. */
-export function choiceStateAt(round: _Round, picked: number | null, index: number): _ChoiceState {
+export function choiceStateAt(round: Round, picked: number | null, index: number): ChoiceState {
   if (picked !== index) return 'idle';
   return index === round.correct ? 'correct' : 'wrong';
 }
@@ -82,7 +82,7 @@ const CountRow = memo(function CountRow({ emoji, count }: { emoji: string; count
 });
 
 /** One round of play: stars so far, the question, what to look at or count, and the answer tiles. */
-export function _PlayStep({ round, roundCount, stars, picked, onReplay, onPick }: PlayStepProps) {
+export function PlayStep({ round, roundCount, stars, picked, onReplay, onPick }: PlayStepProps) {
   return (
     <View style={styles.column}>
       <StarRow count={roundCount} earned={stars} />
@@ -91,7 +91,7 @@ export function _PlayStep({ round, roundCount, stars, picked, onReplay, onPick }
       {round.countEmoji !== null && round.count > 0 ? <CountRow emoji={round.countEmoji} count={round.count} /> : null}
       <View style={styles.tiles}>
         {round.choices.map((choice, i) => (
-          <_ChoiceTile key={i} choice={choice} index={i} state={choiceStateAt(round, picked, i)} onPick={onPick} />
+          <ChoiceTile key={i} choice={choice} index={i} state={choiceStateAt(round, picked, i)} onPick={onPick} />
         ))}
       </View>
     </View>

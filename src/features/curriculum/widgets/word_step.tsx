@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { PopIn } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
@@ -24,7 +25,7 @@ export interface RoundArrowProps {
 }
 
 /** A white round arrow; disabled it is faded and takes no taps. */
-export function _RoundArrow({ icon, enabled, onTap, label }: RoundArrowProps) {
+export function RoundArrow({ icon, enabled, onTap, label }: RoundArrowProps) {
   return (
     <View style={[styles.arrowWrap, !enabled && styles.disabled]}>
       <KidShadowLayer shadows={ARROW_SHADOW} radius={ARROW_SIZE / 2} />
@@ -51,16 +52,16 @@ export interface WordStepProps {
 }
 
 /** One word of the lesson on a big coloured card, with arrows and a dot per word. */
-export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordStepProps) {
+export function WordStep({ lesson, index, onCard, onPrevious, onNext }: WordStepProps) {
   const words = lesson.vocabulary;
   const word = words[index];
   const entry = KidTokens.paletteAt(index);
   if (!word) return null;
   return (
     <View style={styles.column}>
-      <Text style={[styles.counter, ArText.tajawal({ fontSize: 14, fontWeight: '800', color: MUTED })]}>
+      <KidText variant="chip" color={MUTED} centred>
         {`كلمة ${ArText.digits(index + 1)} من ${ArText.digits(words.length)}`}
-      </Text>
+      </KidText>
       <View style={styles.cardWrap}>
         <KidShadowLayer shadows={KidTokens.stickerShadow(entry.deep)} radius={CARD_RADIUS} />
         <Pressable
@@ -75,11 +76,13 @@ export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordSte
             <PopIn key={index} from={0.6} duration={700}>
               <KidEmoji emoji={word.emoji} size={150} />
             </PopIn>
-            <Text style={[styles.arabic, ArText.tajawal({ fontSize: 46, fontWeight: '900', color: KidColors.white })]}>{word.ar}</Text>
+            <KidText variant="display" tone="white" centred style={styles.arabic}>
+              {word.ar}
+            </KidText>
             {word.en !== '' ? (
-              <Text style={[styles.english, ArText.tajawal({ fontSize: 18, fontWeight: '700', color: withOpacity(KidColors.white, 0.85) })]}>
+              <KidText variant="strong" size={18} color={withOpacity(KidColors.white, 0.85)} centred direction="auto">
                 {word.en}
-              </Text>
+              </KidText>
             ) : null}
             <View style={styles.speaker}>
               <MaterialIcons name="volume-up" size={34} color={argbToCss(entry.deep)} />
@@ -89,7 +92,7 @@ export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordSte
       </View>
       <View style={styles.nav}>
         {/* Right to left: the previous word's arrow comes first and points back, to the right. */}
-        <_RoundArrow icon="arrow-forward" label="الكلمة اللي فاتت" enabled={index >= 1} onTap={onPrevious} />
+        <RoundArrow icon="arrow-forward" label="الكلمة اللي فاتت" enabled={index >= 1} onTap={onPrevious} />
         <View style={styles.dots}>
           {words.map((_, i) => (
             <View
@@ -101,7 +104,7 @@ export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordSte
             />
           ))}
         </View>
-        <_RoundArrow icon="arrow-back" label="الكلمة اللي بعدها" enabled={index < words.length - 1} onTap={onNext} />
+        <RoundArrow icon="arrow-back" label="الكلمة اللي بعدها" enabled={index < words.length - 1} onTap={onNext} />
       </View>
     </View>
   );
@@ -109,7 +112,6 @@ export function _WordStep({ lesson, index, onCard, onPrevious, onNext }: WordSte
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 20, paddingTop: 8 },
-  counter: { textAlign: 'center', writingDirection: 'rtl' },
   cardWrap: { flex: 1, marginTop: 12, borderRadius: CARD_RADIUS },
   card: {
     flex: 1,
@@ -119,8 +121,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  arabic: { marginTop: 16, textAlign: 'center', writingDirection: 'rtl' },
-  english: { textAlign: 'center' },
+  arabic: { marginTop: 16 },
   speaker: {
     marginTop: 16,
     width: 64,

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KidButton } from '@core/design/kid_button';
 import { KidHero } from '@core/design/kid_hero';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidColors } from '@core/design/kid_tokens';
+import { KidText } from '@core/design/kid_text';
 import { links } from '@core/platform/links/links';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { AppConfigService } from '@core/services/app_config_service';
@@ -41,21 +41,18 @@ export function ForceUpdateView({ message, storeAndroid, appVersion, onOpenStore
       body={
         <View style={styles.column}>
           <KidHero height={200} />
-          <Text
-            accessibilityRole="header"
-            style={[styles.centred, styles.title, ArText.tajawal({ fontSize: 26, fontWeight: '900', color: KidColors.ink })]}
-          >
+          <KidText variant="headline" tone="ink" centred accessibilityRole="header" style={styles.title}>
             {FORCE_UPDATE_TITLE}
-          </Text>
-          <Text style={[styles.centred, styles.message, ArText.tajawal({ fontSize: 16, color: MUTED, height: 1.5 })]}>
+          </KidText>
+          <KidText variant="body" color={MUTED} leading={1.5} centred style={styles.message}>
             {message === '' ? DEFAULT_FORCE_UPDATE_MESSAGE : message}
-          </Text>
+          </KidText>
           <View style={styles.button}>
             <KidButton emoji="🚀" label={storeAndroid !== null ? 'حدّث دلوقتي' : 'افتح المتجر'} onTap={onOpenStore} />
           </View>
-          <Text style={[styles.centred, styles.version, ArText.tajawal({ fontSize: 12, color: MUTED })]}>
+          <KidText variant="caption" color={MUTED} centred style={styles.version}>
             {`نسختك: ${ArText.digits(appVersion)}`}
-          </Text>
+          </KidText>
         </View>
       }
     />
@@ -89,7 +86,6 @@ export function ForceUpdateScreen() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   title: { marginTop: 16 },
   message: { marginTop: 8, marginHorizontal: 24 },
   button: { marginTop: 20, width: '100%', maxWidth: 340 },

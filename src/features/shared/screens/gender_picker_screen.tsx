@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidGradient, WARM_GRADIENT } from '@core/design/kid_gradient';
 import { KidHeroAvatar, type KidHeroId } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
 import { useAppRouter } from '@core/router/router_context';
@@ -14,7 +15,6 @@ import { AudioService } from '@core/services/audio_service';
 import { NARRATOR_GENDER_KEY, VoiceCue, type NarratorGender } from '@core/services/voice_cue';
 import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 
 import { isOnboarded } from './onboarding_screen';
 
@@ -84,16 +84,18 @@ export function CharacterCard({ emoji, name, subtitle, color, highlighted, onTap
               <KidHeroAvatar id={heroOf(emoji)} />
             </View>
           </View>
-          <Text style={[styles.centred, styles.name, ArText.tajawal({ fontSize: 28, fontWeight: '900', color })]}>
+          <KidText variant="headline" size={28} color={color} centred style={styles.name}>
             {name}
-          </Text>
-          <Text style={[styles.centred, styles.subtitle, ArText.tajawal({ fontSize: 13, color: 0x8a000000 })]}>
+          </KidText>
+          <KidText variant="note" color={0x8a000000} centred style={styles.subtitle}>
             {subtitle}
-          </Text>
+          </KidText>
           <View style={[styles.pill, { backgroundColor: argbToCss(color) }]}>
             <MaterialIcons name="touch-app" size={16} color="#FFFFFF" />
             <View style={styles.pillGap} />
-            <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '800', color: KidColors.white })}>اختاره</Text>
+            <KidText variant="chip" size={13} tone="white">
+              اختاره
+            </KidText>
           </View>
         </Animated.View>
       </Pressable>
@@ -123,26 +125,19 @@ export function GenderPickerView({ hovered, onHover, onPick }: GenderPickerViewP
       >
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
           <Entrance fade={{}} slide={{ from: -0.3, duration: 500 }}>
-            <Text
-              accessibilityRole="header"
-              style={[
-                styles.centred,
-                styles.hello,
-                ArText.tajawal({ fontSize: 36, fontWeight: '900', color: KidColors.white }),
-              ]}
-            >
+            <KidText variant="display" size={36} tone="white" centred accessibilityRole="header" style={styles.hello}>
               أهلاً بيك!
-            </Text>
+            </KidText>
           </Entrance>
           <Entrance delay={200} fade={{}} style={styles.question}>
-            <Text style={[styles.centred, ArText.tajawal({ fontSize: 22, fontWeight: '700', color: KidColors.white })]}>
+            <KidText variant="strong" size={22} tone="white" centred>
               مين بيتكلم معاك؟
-            </Text>
+            </KidText>
           </Entrance>
           <Entrance delay={400} fade={{}} style={styles.hint}>
-            <Text style={[styles.centred, ArText.tajawal({ fontSize: 16, color: withOpacity(KidColors.white, 0.7) })]}>
+            <KidText variant="body" color={withOpacity(KidColors.white, 0.7)} centred>
               اختار صاحبك في الرحلة
-            </Text>
+            </KidText>
           </Entrance>
           <View style={styles.fill} />
           <View style={styles.cards}>
@@ -162,11 +157,9 @@ export function GenderPickerView({ hovered, onHover, onPick }: GenderPickerViewP
           </View>
           <Entrance delay={1000} fade={{}} style={styles.skipRow}>
             <Pressable accessibilityRole="button" onPress={() => onPick('male')} style={styles.skip} hitSlop={8}>
-              <Text
-                style={ArText.tajawal({ fontSize: 14, color: withOpacity(KidColors.white, 0.7), decoration: 'underline' })}
-              >
+              <KidText variant="small" color={withOpacity(KidColors.white, 0.7)} style={styles.underline}>
                 تخطّى
-              </Text>
+              </KidText>
             </Pressable>
           </Entrance>
         </ScrollView>
@@ -214,7 +207,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flexGrow: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 28 },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   hello: { textShadowColor: 'rgba(0, 0, 0, 0.2)', textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 6 },
   question: { marginTop: 10 },
   hint: { marginTop: 6 },
@@ -250,4 +242,5 @@ const styles = StyleSheet.create({
   pillGap: { width: 4 },
   skipRow: { marginTop: 30, marginBottom: 10, alignItems: 'center' },
   skip: { minHeight: 48, minWidth: 96, alignItems: 'center', justifyContent: 'center' },
+  underline: { textDecorationLine: 'underline' },
 });

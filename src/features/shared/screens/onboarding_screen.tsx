@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
@@ -20,7 +21,6 @@ import { useAppRouter } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 
 export const ONBOARDED_KEY = 'onboarded';
 
@@ -93,22 +93,14 @@ export function OnboardingPage({ emoji, title, text, colors }: OnboardingPageLoo
           </View>
         </PopIn>
         <Entrance delay={200} fade={{}} slide={{ from: 0.3 }} style={styles.title}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.centred, ArText.tajawal({ fontSize: 30, fontWeight: '900', color: KidColors.white })]}
-          >
+          <KidText variant="headline" size={30} tone="white" centred accessibilityRole="header">
             {title}
-          </Text>
+          </KidText>
         </Entrance>
         <Entrance delay={400} fade={{}} style={styles.text}>
-          <Text
-            style={[
-              styles.centred,
-              ArText.tajawal({ fontSize: 17, height: 1.5, color: withOpacity(KidColors.white, 0.9) }),
-            ]}
-          >
+          <KidText variant="lead" color={withOpacity(KidColors.white, 0.9)} leading={1.5} centred>
             {text}
-          </Text>
+          </KidText>
         </Entrance>
       </View>
     </View>
@@ -230,7 +222,9 @@ export function OnboardingView({ onFinish }: OnboardingViewProps) {
         style={[styles.skipRow, { top: insets.top + 50, paddingHorizontal: 20 + Math.max(insets.left, insets.right) }]}
       >
         <Pressable accessibilityRole="button" accessibilityLabel="تخطى" onPress={onFinish} style={styles.skip}>
-          <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '800', color: KidColors.white })}>تخطى</Text>
+          <KidText variant="button" tone="white">
+            تخطى
+          </KidText>
         </Pressable>
       </View>
       <View pointerEvents="box-none" style={[styles.bottom, { bottom: insets.bottom + 40 }]}>
@@ -245,9 +239,9 @@ export function OnboardingView({ onFinish }: OnboardingViewProps) {
           onPress={onMain}
           style={styles.main}
         >
-          <Text style={ArText.tajawal({ fontSize: 19, fontWeight: '900', color: DEEP_ORANGE })}>
+          <KidText variant="label" size={19} color={DEEP_ORANGE}>
             {last ? 'يلا نبدأ!' : 'التالي'}
-          </Text>
+          </KidText>
           {last ? null : (
             <View testID="onboarding-next-arrow" style={styles.arrow}>
               <MaterialIcons name="arrow-back" size={22} color={argbToCss(DEEP_ORANGE)} />
@@ -302,7 +296,6 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 40 },
   text: { marginTop: 16 },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   skipRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   skip: {
     backgroundColor: argbToCss(withOpacity(KidColors.white, 0.25)),

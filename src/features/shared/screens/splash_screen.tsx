@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KidGradient, WARM_GRADIENT } from '@core/design/kid_gradient';
 import { KID_HERO_ASPECT, KidHero } from '@core/design/kid_hero';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
 import { apiClientProvider } from '@core/providers/api_providers';
@@ -11,7 +12,6 @@ import { useAppRouter } from '@core/router/router_context';
 import { AppConfigService } from '@core/services/app_config_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock, type Clock } from '@core/utils/clock';
-import { ArText } from '@core/utils/ar_text';
 import { AuthController, authControllerProvider } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 import { kidSessionProvider } from '@core/services/kid_session';
@@ -40,19 +40,14 @@ export function SplashView() {
           <KidHero id="both" height={heroHeight} />
         </PopIn>
         <Entrance delay={400} fade={{}} slide={{ from: 0.3 }} style={styles.name}>
-          <Text style={[styles.centred, ArText.tajawal({ fontSize: 46, fontWeight: '900', color: KidColors.white })]}>
+          <KidText variant="display" tone="white" centred>
             {APP_NAME}
-          </Text>
+          </KidText>
         </Entrance>
         <Entrance delay={600} fade={{}} style={styles.tagline}>
-          <Text
-            style={[
-              styles.centred,
-              ArText.tajawal({ fontSize: 19, fontWeight: '700', color: withOpacity(KidColors.white, 0.95) }),
-            ]}
-          >
+          <KidText variant="strong" size={19} color={withOpacity(KidColors.white, 0.95)} centred>
             {TAGLINE}
-          </Text>
+          </KidText>
         </Entrance>
       </View>
     </View>
@@ -128,7 +123,6 @@ export function SplashPage({ clock, services }: SplashPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIDE },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   name: { marginTop: 16 },
   tagline: { marginTop: 6 },
 });

@@ -1,18 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidHero } from '@core/design/kid_hero';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
 import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ArText } from '@core/utils/ar_text';
 
 /** The nursery and family world, or the lab for older children. */
 export type AppWorld = 'kg' | 'lab';
@@ -101,24 +101,18 @@ function WorldCard({ look, index, onTap }: { look: WorldCardLook; index: number;
             <View style={styles.gap} />
             <View style={styles.cardTexts}>
               <View style={styles.titleRow}>
-                <Text style={[styles.text, ArText.tajawal({ fontSize: 22, fontWeight: '900', color: KidColors.white })]}>
+                <KidText variant="heading" size={22} tone="white">
                   {look.title}
-                </Text>
+                </KidText>
                 <View style={styles.badge}>
-                  <Text style={[styles.text, ArText.tajawal({ fontSize: 12, fontWeight: '800', color: KidColors.white })]}>
+                  <KidText variant="badge" tone="white">
                     {look.age}
-                  </Text>
+                  </KidText>
                 </View>
               </View>
-              <Text
-                style={[
-                  styles.text,
-                  styles.description,
-                  ArText.tajawal({ fontSize: 14, color: withOpacity(KidColors.white, 0.92) }),
-                ]}
-              >
+              <KidText variant="small" color={withOpacity(KidColors.white, 0.92)} style={styles.description}>
                 {look.description}
-              </Text>
+              </KidText>
             </View>
             <MaterialIcons name="chevron-left" size={30} color={argbToCss(KidColors.white)} />
           </View>
@@ -139,23 +133,20 @@ export function WorldPickerView({ onPick }: { onPick: (world: AppWorld) => void 
           <View style={styles.centre}>
             <KidHero id="both" height={150} floating />
           </View>
-          <Text
-            accessibilityRole="header"
-            style={[styles.centred, styles.greeting, ArText.tajawal({ fontSize: 26, fontWeight: '900', color: KidColors.ink })]}
-          >
+          <KidText variant="headline" tone="ink" centred accessibilityRole="header" style={styles.greeting}>
             أهلاً في زورفان
-          </Text>
-          <Text style={[styles.centred, styles.ask, ArText.tajawal({ fontSize: 15, color: MUTED })]}>
+          </KidText>
+          <KidText variant="subtitle" color={MUTED} centred style={styles.ask}>
             اختار المكان اللي هتتعلّم فيه
-          </Text>
+          </KidText>
           {WORLD_CARDS.map((look, i) => (
             <View key={look.world} style={i === 0 ? styles.firstCard : styles.nextCard}>
               <WorldCard look={look} index={i} onTap={() => onPick(look.world)} />
             </View>
           ))}
-          <Text style={[styles.centred, styles.hint, ArText.tajawal({ fontSize: 13, color: MUTED })]}>
+          <KidText variant="note" color={MUTED} centred style={styles.hint}>
             تقدر تبدّل بينهم في أي وقت
-          </Text>
+          </KidText>
         </View>
       }
     />
@@ -179,7 +170,6 @@ export const WorldPickerScreen = Object.assign(WorldPickerPage, { saved, save, c
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center' },
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   greeting: { marginTop: 12 },
   ask: { marginTop: 4 },
   firstCard: { marginTop: 20 },
@@ -211,5 +201,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   description: { marginTop: 4 },
-  text: { writingDirection: 'rtl' },
 });

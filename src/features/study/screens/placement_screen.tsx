@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidButton } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
@@ -10,13 +10,14 @@ import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { createAudioPlayer, type AudioPlayer } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
 import { invalidate, useAsync } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
-import { ar, ArText } from '@core/utils/ar_text';
+import { ar } from '@core/utils/ar_text';
 import { EMOJI_PATTERNS_COMPILED } from '@core/utils/emoji_patterns';
 
 import type { PlacementAnswer, PlacementQuestion } from '../models/study_models';
@@ -198,8 +199,12 @@ function QuestionView({ question, position, count, picked, onPick, onReplay, onR
   return (
     <View style={styles.flex}>
       <View style={styles.rowBetween}>
-        <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '800', color: TEAL })}>{question.subjectTitle}</Text>
-        <Text style={ArText.tajawal({ fontSize: 13, color: 0xff6b7280 })}>{`${ar(n)} / ${ar(count)}`}</Text>
+        <KidText variant="chip" size={13} color={TEAL} direction="auto">
+          {question.subjectTitle}
+        </KidText>
+        <KidText variant="note" color={0xff6b7280} direction="auto">
+          {`${ar(n)} / ${ar(count)}`}
+        </KidText>
       </View>
       <View style={styles.track} testID="placement-progress" accessibilityValue={{ now: n, min: 0, max: count }}>
         <View style={[styles.bar, { width: `${(n / count) * 100}%` }]} />
@@ -210,9 +215,9 @@ function QuestionView({ question, position, count, picked, onPick, onReplay, onR
         </View>
       ) : null}
       <View style={styles.centerRow}>
-        <Text style={[styles.textCenter, ArText.tajawal({ fontSize: 20, fontWeight: '900', height: 1.5, color: KidColors.ink })]}>
+        <KidText variant="heading" tone="ink" leading={1.5} centred direction="auto">
           {q.text}
-        </Text>
+        </KidText>
         {question.audio ? (
           <Pressable accessibilityRole="button" accessibilityLabel="اسمع تاني" onPress={onReplay}>
             <MaterialIcons name="volume-up" size={30} color={argbToCss(TEAL)} />
@@ -233,15 +238,17 @@ function QuestionView({ question, position, count, picked, onPick, onReplay, onR
             >
               {o.emoji ? <KidEmoji emoji={o.emoji} size={40} /> : <View style={styles.emojiSpace} />}
               <View style={{ width: 14 }} />
-              <Text style={ArText.tajawal({ fontSize: 18, fontWeight: '800', color: KidColors.ink })}>{o.text}</Text>
+              <KidText variant="cardTitle" tone="ink" direction="auto">
+                {o.text}
+              </KidText>
             </Pressable>
           );
         })}
       </ScrollView>
       {onResend ? <KidButton label={RESEND_LABEL} onTap={onResend} /> : null}
-      <Text style={[styles.textCenter, ArText.tajawal({ fontSize: 12, color: 0xff9ca3af })]}>
+      <KidText variant="caption" color={0xff9ca3af} centred>
         مش عارف؟ عادي — دوس على أي إجابة ونكمّل
-      </Text>
+      </KidText>
     </View>
   );
 }
@@ -253,9 +260,9 @@ function PlacementResult({ levels, onDone }: { levels: Map<string, number>; onDo
       <View style={styles.centerRow}>
         <KidEmoji emoji="🎉" size={72} />
       </View>
-      <Text style={[styles.textCenter, ArText.tajawal({ fontSize: 20, fontWeight: '900', color: KidColors.ink })]}>
+      <KidText variant="heading" tone="ink" centred>
         خلصنا! خطة الأسبوع اتعملت
-      </Text>
+      </KidText>
       {[...levels].map(([key, level]) => (
         <View key={key} style={{ marginBottom: 8 }}>
           <KidCard
@@ -263,9 +270,13 @@ function PlacementResult({ levels, onDone }: { levels: Map<string, number>; onDo
             radius={28}
             child={
               <View style={styles.rowCenter}>
-                <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '900', color: KidColors.ink })}>{subjectName(key)}</Text>
+                <KidText variant="label" tone="ink" direction="auto">
+                  {subjectName(key)}
+                </KidText>
                 <View style={{ width: 10 }} />
-                <Text style={ArText.tajawal({ fontSize: 13, color: 0xff4b5563 })}>{levelName(level)}</Text>
+                <KidText variant="note" color={0xff4b5563} direction="auto">
+                  {levelName(level)}
+                </KidText>
               </View>
             }
           />
@@ -283,7 +294,6 @@ const styles = StyleSheet.create({
   centerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
-  textCenter: { textAlign: 'center' },
   track: { height: 6, borderRadius: 6, backgroundColor: '#E5E7EB', overflow: 'hidden', marginTop: 8 },
   bar: { height: 6, borderRadius: 6, backgroundColor: '#0F766E' },
   options: { gap: 10, paddingVertical: 12 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@core/providers/api_providers';
@@ -12,13 +12,14 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
+import { KidText } from '@core/design/kid_text';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { familyStudents } from '@core/models/family_students';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss, parseHexArgb, type Argb } from '@core/theme/colors';
-import { ar, ArText } from '@core/utils/ar_text';
+import { ar } from '@core/utils/ar_text';
 import { curriculumLessonRoute } from '@features/curriculum';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 
@@ -37,6 +38,7 @@ const TEAL = 0xff0f766e;
 // A 26-point icon touched over 44: an adult's tap area.
 const ICON_SLOP = 9;
 const GREY = 0xff6b7280;
+const SLATE = 0xff4b5563;
 
 const KIND_LABELS: Record<string, string> = { lesson: 'درس', practice: 'لعبة', brain: 'لعبة مخ', mission: 'مهمة في البيت' };
 const LEVEL_NAMES: Record<number, string> = { 1: 'مبتدئ', 2: 'متوسط', 3: 'متقدّم' };
@@ -177,7 +179,9 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
     body = (
       <View style={styles.center}>
         {childrenLoaded && children.length === 0 ? (
-          <Text style={ArText.tajawal({ fontSize: 16, color: KidColors.ink })}>ضيف طفل الأول من الرئيسية</Text>
+          <KidText variant="body" tone="ink">
+            ضيف طفل الأول من الرئيسية
+          </KidText>
         ) : (
           <KidSpinner />
         )}
@@ -258,10 +262,12 @@ function StateBody(props: StateBodyProps) {
       {plan ? (
         <>
           <View style={styles.rowBetween}>
-            <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.ink })}>خطة الأسبوع</Text>
-            <Text style={ArText.tajawal({ fontSize: 12, color: GREY })}>
+            <KidText variant="section" tone="ink">
+              خطة الأسبوع
+            </KidText>
+            <KidText variant="caption" color={GREY}>
               {`${ar(plan.done)} من ${ar(plan.total)} جلسة · ${ar(plan.xpEarned)} نقطة`}
-            </Text>
+            </KidText>
           </View>
           <View style={{ height: 8 }} />
           <View style={styles.row}>
@@ -281,7 +287,9 @@ function StateBody(props: StateBodyProps) {
           </View>
           <View style={{ height: 6 }} />
           <Pressable accessibilityRole="button" disabled={props.busy} onPress={() => props.onPlan(true)}>
-            <Text style={[styles.textCenter, ArText.tajawal({ fontSize: 12, color: GREY })]}>ولّد خطة الأسبوع من جديد</Text>
+            <KidText variant="caption" color={GREY} centred>
+              ولّد خطة الأسبوع من جديد
+            </KidText>
           </Pressable>
         </>
       ) : null}
@@ -297,10 +305,12 @@ function ChildHeader({ state, family: children, onChoose }: { state: StudyState;
         <KidEmoji emoji={state.avatarEmoji ?? '🧒'} size={46} />
         <View style={{ width: 12 }} />
         <View style={styles.flex}>
-          <Text style={ArText.tajawal({ fontSize: 20, fontWeight: '900', color: KidColors.white })}>{state.name}</Text>
-          <Text style={[{ writingDirection: 'rtl' }, ArText.tajawal({ fontSize: 12, color: withOpacity(KidColors.white, 0.7) })]}>
+          <KidText variant="heading" tone="white" direction="auto">
+            {state.name}
+          </KidText>
+          <KidText variant="caption" color={withOpacity(KidColors.white, 0.7)}>
             {`${ar(state.grade)} · ${ar(state.totalXp)} نقطة · ${ar(state.streakDays)} يوم متواصل 🔥`}
-          </Text>
+          </KidText>
         </View>
         {children.length > 1 ? (
           <Pressable accessibilityRole="button" accessibilityLabel="غيّر الطفل" onPress={() => setOpen(!open)} hitSlop={ICON_SLOP}>
@@ -318,9 +328,9 @@ function ChildHeader({ state, family: children, onChoose }: { state: StudyState;
                 if (c.id !== null) onChoose(c.id);
               }}
             >
-              <Text style={ArText.tajawal({ fontSize: 15, color: KidColors.white })}>
+              <KidText variant="subtitle" tone="white" direction="auto">
                 {`${c.avatarEmoji} ${c.displayName}`}
-              </Text>
+              </KidText>
             </Pressable>
           ))
         : null}
@@ -337,16 +347,20 @@ function PlacementCard({ busy, onStart, onPlan }: { busy: boolean; onStart: () =
             <View style={styles.rowCenter}>
               <KidEmoji emoji="🧪" size={30} />
               <View style={{ width: 8 }} />
-              <Text style={ArText.tajawal({ fontSize: 17, fontWeight: '900', color: KidColors.ink })}>الأول نعرف مستوى طفلك</Text>
+              <KidText variant="subheading" tone="ink">
+                الأول نعرف مستوى طفلك
+              </KidText>
             </View>
             <View style={{ height: 6 }} />
-            <Text style={ArText.tajawal({ fontSize: 14, height: 1.7, color: 0xff4b5563 })}>
+            <KidText variant="small" color={SLATE} leading={1.7}>
               ٢٥ سؤال بالصور (٥ لكل مادة) — اقعد معاه وخلّيه يجاوب لوحده. على أساسها الخطة بتبدأ من المكان المناسب له في كل مادة.
-            </Text>
+            </KidText>
             <View style={{ height: 12 }} />
             <KidButton label="ابدأ تحديد المستوى" onTap={busy ? undefined : onStart} />
             <Pressable accessibilityRole="button" disabled={busy} onPress={onPlan} style={styles.textButton}>
-              <Text style={[styles.textCenter, ArText.tajawal({ fontSize: 13, color: TEAL })]}>ابدأ من أول الكتب من غير اختبار</Text>
+              <KidText variant="note" color={TEAL} centred>
+                ابدأ من أول الكتب من غير اختبار
+              </KidText>
             </Pressable>
           </View>
         }
@@ -360,11 +374,13 @@ function StartCard({ busy, onPlan }: { busy: boolean; onPlan: () => void }) {
     <KidCard
       child={
         <View>
-          <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.ink })}>خطة الأسبوع ده لسه ما اتعملتش</Text>
+          <KidText variant="section" tone="ink">
+            خطة الأسبوع ده لسه ما اتعملتش
+          </KidText>
           <View style={{ height: 6 }} />
-          <Text style={ArText.tajawal({ fontSize: 14, height: 1.7, color: 0xff4b5563 })}>
+          <KidText variant="small" color={SLATE} leading={1.7}>
             كل يوم ٣ جلسات صغيرة (١٥ دقيقة): درس تفاعلي ← لعبة على نفس المهارة ← مهمة في البيت معاك.
-          </Text>
+          </KidText>
           <View style={{ height: 12 }} />
           <KidButton label="اعمل خطة الأسبوع" onTap={busy ? undefined : onPlan} />
         </View>
@@ -386,12 +402,12 @@ function DayChip({ day, shown, onTap }: { day: StudyDay; shown: boolean; onTap: 
         { backgroundColor: shown ? '#0F766E' : '#FFFFFF', borderColor: day.isToday ? '#0F766E' : 'transparent' },
       ]}
     >
-      <Text style={ArText.tajawal({ fontSize: 11, fontWeight: '800', color: shown ? KidColors.white : 0xff374151 })}>
+      <KidText variant="micro" color={shown ? KidColors.white : 0xff374151} direction="auto">
         {shortDayName(day.day)}
-      </Text>
-      <Text style={ArText.tajawal({ fontSize: 10, color: shown ? withOpacity(KidColors.white, 0.7) : 0xff9ca3af })}>
+      </KidText>
+      <KidText variant="tiny" color={shown ? withOpacity(KidColors.white, 0.7) : 0xff9ca3af} direction="auto">
         {dayComplete(day) ? '✓' : `${ar(day.done)}/${ar(day.total)}`}
-      </Text>
+      </KidText>
     </Pressable>
   );
 }
@@ -401,10 +417,12 @@ function DaySessions({ day, studentId, onStart }: { day: StudyDay; studentId: nu
   return (
     <View>
       <View style={styles.rowBetween}>
-        <Text style={ArText.tajawal({ fontSize: 17, fontWeight: '900', color: KidColors.ink })}>
+        <KidText variant="subheading" tone="ink" direction="auto">
           {`${day.isToday ? 'النهارده' : fullDayName(day.day)} · ${day.subjectTitle}`}
-        </Text>
-        <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '800', color: TEAL })}>{`${ar(day.done)}/${ar(day.total)}`}</Text>
+        </KidText>
+        <KidText variant="chip" size={13} color={TEAL} direction="auto">
+          {`${ar(day.done)}/${ar(day.total)}`}
+        </KidText>
       </View>
       <View style={{ height: 8 }} />
       {day.sessions.map((s) => (
@@ -413,9 +431,9 @@ function DaySessions({ day, studentId, onStart }: { day: StudyDay; studentId: nu
         </View>
       ))}
       {dayComplete(day) ? (
-        <Text style={[styles.textCenter, { marginTop: 4 }, ArText.tajawal({ fontSize: 15, fontWeight: '900', color: TEAL })]}>
+        <KidText variant="label" color={TEAL} centred style={{ marginTop: 4 }}>
           يوم كامل! برافو على طفلك 🌟
-        </Text>
+        </KidText>
       ) : null}
     </View>
   );
@@ -437,11 +455,15 @@ function SessionCard({ session: s, locked, onTap }: { session: StudySession; loc
       </View>
       <View style={{ width: 12 }} />
       <View style={styles.flex}>
-        <Text style={ArText.tajawal({ fontSize: 11, fontWeight: '800', color })}>
+        <KidText variant="micro" color={color} direction="auto">
           {`${KIND_LABELS[s.kind] ?? s.kind} · ${s.subjectTitle}`}
-        </Text>
-        <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '900', color: 0xff1f2937 })}>{s.title}</Text>
-        <Text style={ArText.tajawal({ fontSize: 11, color: GREY })}>{`${ar(s.minutes)} دقيقة · ${ar(s.xp)} نقطة${score}`}</Text>
+        </KidText>
+        <KidText variant="label" color={0xff1f2937} direction="auto">
+          {s.title}
+        </KidText>
+        <KidText variant="caption" size={11} color={GREY}>
+          {`${ar(s.minutes)} دقيقة · ${ar(s.xp)} نقطة${score}`}
+        </KidText>
       </View>
       {s.isDone ? (
         <MaterialIcons name="check-circle" size={28} color="#16A34A" testID="session-done" />
@@ -449,9 +471,9 @@ function SessionCard({ session: s, locked, onTap }: { session: StudySession; loc
         <MaterialIcons name="lock-outline" size={24} color="#D1D5DB" testID="session-locked" />
       ) : (
         <View style={[styles.pill, { backgroundColor: argbToCss(color) }]}>
-          <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '900', color: KidColors.white })}>
+          <KidText variant="tag" tone="white">
             {s.kind === 'mission' ? 'اقرأ' : 'ابدأ'}
-          </Text>
+          </KidText>
         </View>
       )}
     </Pressable>
@@ -465,16 +487,18 @@ function LevelsRow({ state }: { state: StudyState }) {
       padding={{ horizontal: 14, vertical: 10 }}
       child={
         <View>
-          <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '900', color: KidColors.ink })}>مستوى طفلك (من تحديد المستوى)</Text>
+          <KidText variant="tag" tone="ink">
+            مستوى طفلك (من تحديد المستوى)
+          </KidText>
           <View style={{ height: 6 }} />
           <View style={styles.chips}>
             {[...state.levels].map(([key, level]) => {
               const meta = state.subjects.get(key);
               return (
                 <View key={key} style={styles.levelChip}>
-                  <Text style={ArText.tajawal({ fontSize: 12, fontWeight: '800', color: KidColors.ink })}>
+                  <KidText variant="badge" tone="ink" direction="auto">
                     {`${meta ? meta.emoji : ''} ${meta ? meta.title : key}: ${LEVEL_NAMES[level] ?? String(level)}`}
-                  </Text>
+                  </KidText>
                 </View>
               );
             })}
@@ -490,7 +514,9 @@ function SmallAction({ icon, label, onTap }: { icon: 'insights' | 'quiz'; label:
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.smallAction}>
       <MaterialIcons name={icon} size={18} color="#0F766E" />
       <View style={{ width: 6 }} />
-      <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '900', color: TEAL })}>{label}</Text>
+      <KidText variant="tag" color={TEAL}>
+        {label}
+      </KidText>
     </Pressable>
   );
 }
@@ -506,19 +532,25 @@ function MissionSheet({ session, onEnd }: { session: StudySession | null; onEnd:
           <View style={styles.rowCenter}>
             <KidEmoji emoji={session.emoji ?? '🏠'} size={36} />
             <View style={{ width: 10 }} />
-            <Text style={ArText.tajawal({ fontSize: 18, fontWeight: '900', color: KidColors.ink })}>{session.title}</Text>
+            <KidText variant="subheading" size={18} tone="ink" direction="auto">
+              {session.title}
+            </KidText>
           </View>
           <View style={{ height: 10 }} />
-          <Text style={ArText.tajawal({ fontSize: 15, height: 1.8, color: KidColors.ink })}>{session.description ?? ''}</Text>
+          <KidText variant="subtitle" tone="ink" leading={1.8} direction="auto">
+            {session.description ?? ''}
+          </KidText>
           <View style={{ height: 8 }} />
-          <Text style={ArText.tajawal({ fontSize: 12, color: GREY })}>
+          <KidText variant="caption" color={GREY}>
             {`${ar(session.minutes)} دقيقة تقريبًا · ${ar(session.xp)} نقطة لطفلك`}
-          </Text>
+          </KidText>
           <View style={{ height: 16 }} />
           <KidButton label="عملناها ✅" onTap={() => onEnd(true)} />
           <View style={{ height: 8 }} />
           <Pressable accessibilityRole="button" onPress={() => onEnd(false)} style={styles.adultTap}>
-            <Text style={[styles.textCenter, ArText.tajawal({ fontSize: 14, color: TEAL })]}>لسه</Text>
+            <KidText variant="small" color={TEAL} centred>
+              لسه
+            </KidText>
           </Pressable>
         </View>
       ) : null}
@@ -533,7 +565,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  textCenter: { textAlign: 'center' },
   adultTap: { minHeight: 44, justifyContent: 'center' },
   textButton: { paddingVertical: 10 },
   menuItem: { height: 48, justifyContent: 'center' },

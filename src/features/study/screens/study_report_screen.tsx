@@ -1,15 +1,16 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidCard } from '@core/design/kid_card';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
+import { KidText } from '@core/design/kid_text';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { useAsync } from '@core/providers/async_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { ar, ArText } from '@core/utils/ar_text';
+import { ar } from '@core/utils/ar_text';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import type { StudyReport, StudySubjectReport } from '../models/study_models';
@@ -64,13 +65,13 @@ function ReportList({ report }: { report: StudyReport }) {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <KidGradientBox colors={[0xff0f766e, 0xff14b8a6]} direction="toBottomLeft" radius={22} shadows={KidTokens.softShadow()} style={{ padding: 16 }}>
-        <Text style={ArText.tajawal({ fontSize: 12, color: WHITE_70 })}>
+        <KidText variant="caption" color={WHITE_70}>
           {`الأسبوع من ${dayMonth(report.weekStart)} إلى ${dayMonth(report.weekEnd)}`}
-        </Text>
+        </KidText>
         <View style={{ height: 6 }} />
-        <Text style={ArText.tajawal({ fontSize: 20, fontWeight: '900', color: KidColors.white })}>
+        <KidText variant="heading" tone="white">
           {report.hasPlan ? `${ar(report.sessionsDone)} من ${ar(report.sessionsTotal)} جلسة اتعملت` : 'مفيش خطة الأسبوع ده'}
-        </Text>
+        </KidText>
         <View style={{ height: 10 }} />
         <View style={styles.track} testID="report-progress" accessibilityValue={{ now: Math.round(progress * 100), min: 0, max: 100 }}>
           <View style={[styles.bar, { width: `${progress * 100}%` }]} />
@@ -95,7 +96,9 @@ function ReportList({ report }: { report: StudyReport }) {
       ) : null}
       {strong.length > 0 ? <Note emoji="🌟" fill={0xfff0fdf4} title="ممتاز في" text={strong.map(summary).join(' · ')} /> : null}
       <View style={{ height: 6 }} />
-      <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.ink })}>المواد</Text>
+      <KidText variant="section" tone="ink">
+        المواد
+      </KidText>
       <View style={{ height: 8 }} />
       {report.subjects.map((s, i) => (
         <View key={i} style={{ marginBottom: 8 }}>
@@ -103,7 +106,9 @@ function ReportList({ report }: { report: StudyReport }) {
         </View>
       ))}
       <View style={{ height: 8 }} />
-      <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.ink })}>الأيام</Text>
+      <KidText variant="section" tone="ink">
+        الأيام
+      </KidText>
       <View style={{ height: 8 }} />
       <View style={styles.row}>
         {report.days.map((d, i) => {
@@ -111,20 +116,22 @@ function ReportList({ report }: { report: StudyReport }) {
           return (
             <View key={i} style={styles.dayColumn} testID={`report-day-${i}`}>
               <View style={[styles.dayBox, { backgroundColor: argbToCss(cell.fill) }]}>
-                <Text style={ArText.tajawal({ fontSize: 11, fontWeight: '800', color: cell.text })}>
+                <KidText variant="micro" color={cell.text} direction="auto">
                   {`${ar(cell.done)}/${ar(cell.total)}`}
-                </Text>
+                </KidText>
               </View>
               <View style={{ height: 4 }} />
-              <Text style={ArText.tajawal({ fontSize: 10, color: GREY })}>{shortDayName(cell.day)}</Text>
+              <KidText variant="tiny" color={GREY} direction="auto">
+                {shortDayName(cell.day)}
+              </KidText>
             </View>
           );
         })}
       </View>
       <View style={{ height: 16 }} />
-      <Text style={[styles.centerText, ArText.tajawal({ fontSize: 13, color: GREY })]}>
+      <KidText variant="note" color={GREY} centred>
         {`إجمالي نقاط طفلك: ${ar(report.totalXp)} · أيام متواصلة: ${ar(report.streakDays)} 🔥`}
-      </Text>
+      </KidText>
     </ScrollView>
   );
 }
@@ -132,9 +139,15 @@ function ReportList({ report }: { report: StudyReport }) {
 function Stat({ emoji, value, label }: { emoji: string; value: number; label: string }) {
   return (
     <View style={styles.stat}>
-      <Text style={ArText.tajawal({ fontSize: 18 })}>{emoji}</Text>
-      <Text style={ArText.tajawal({ fontSize: 16, fontWeight: '900', color: KidColors.white })}>{ar(value)}</Text>
-      <Text style={ArText.tajawal({ fontSize: 10, color: WHITE_70 })}>{label}</Text>
+      <KidText variant="body" size={18} direction="auto">
+        {emoji}
+      </KidText>
+      <KidText variant="section" tone="white" direction="auto">
+        {ar(value)}
+      </KidText>
+      <KidText variant="tiny" color={WHITE_70}>
+        {label}
+      </KidText>
     </View>
   );
 }
@@ -145,8 +158,12 @@ function Note({ emoji, fill, title, text }: { emoji: string; fill: Argb; title: 
       <KidEmoji emoji={emoji} size={26} />
       <View style={{ width: 10 }} />
       <View style={styles.flex}>
-        <Text style={ArText.tajawal({ fontSize: 14, fontWeight: '900', color: KidColors.ink })}>{title}</Text>
-        <Text style={ArText.tajawal({ fontSize: 13, height: 1.6, color: 0xff4b5563 })}>{text}</Text>
+        <KidText variant="label" size={14} tone="ink">
+          {title}
+        </KidText>
+        <KidText variant="note" color={0xff4b5563} leading={1.6} direction="auto">
+          {text}
+        </KidText>
       </View>
     </View>
   );
@@ -163,15 +180,17 @@ function SubjectRow({ subject: s }: { subject: StudySubjectReport }) {
           <KidEmoji emoji={s.emoji} size={30} />
           <View style={{ width: 10 }} />
           <View style={styles.flex}>
-            <Text style={ArText.tajawal({ fontSize: 15, fontWeight: '900', color: KidColors.ink })}>{s.title}</Text>
-            <Text style={ArText.tajawal({ fontSize: 11, color: GREY })}>
+            <KidText variant="label" tone="ink" direction="auto">
+              {s.title}
+            </KidText>
+            <KidText variant="caption" size={11} color={GREY}>
               {`${ar(s.done)}/${ar(s.total)} جلسة · ${ar(s.lessonsDone)} درس · ${ar(s.missionsDone)} مهمة · ${ar(s.xp)} نقطة`}
-            </Text>
+            </KidText>
           </View>
           <View style={[styles.score, { backgroundColor: argbToCss(withOpacity(color, 0.12)) }]}>
-            <Text style={ArText.tajawal({ fontSize: 13, fontWeight: '900', color })}>
+            <KidText variant="tag" color={color} direction="auto">
               {s.avgScore === null ? '—' : `${ar(s.avgScore)}٪`}
-            </Text>
+            </KidText>
           </View>
         </View>
       }
@@ -181,7 +200,6 @@ function SubjectRow({ subject: s }: { subject: StudySubjectReport }) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centerText: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   track: { height: 8, borderRadius: 6, backgroundColor: 'rgba(255, 255, 255, 0.24)', overflow: 'hidden' },
   bar: { height: 8, borderRadius: 6, backgroundColor: '#FFFFFF' },
