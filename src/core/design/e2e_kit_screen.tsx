@@ -30,6 +30,7 @@ import { KidScreen } from './kid_screen';
 import { SnackView, useSnack } from './kid_snack_bar';
 import { KidTile } from './kid_tile';
 import { showKidSheet } from './kid_sheet';
+import { KidText, KidTextVariants, type KidTextVariant } from './kid_text';
 import { KidColors, KidTokens } from './kid_tokens';
 import { LottieCelebration, LottieTrophy } from './lottie_player';
 import { Skeleton } from './skeleton';
@@ -312,6 +313,20 @@ function SnackSection({ showSnack }: SectionProps) {
   );
 }
 
+// Every text variant at its own size and weight, in the kit's ink.
+function TextSection() {
+  return (
+    <>
+      <Label text="أحجام الكلام" />
+      {(Object.keys(KidTextVariants) as KidTextVariant[]).map((variant) => (
+        <KidText key={variant} variant={variant} testID={`text-${variant}`}>
+          {`${variant} · زورفان ١٢٣`}
+        </KidText>
+      ))}
+    </>
+  );
+}
+
 function SheetSection({ showSnack }: SectionProps) {
   const router = useAppRouter();
   const open = () =>
@@ -390,6 +405,7 @@ const SECTIONS: Record<string, (props: SectionProps) => ReactNode> = {
   motion: MotionSection,
   snack: SnackSection,
   sheet: SheetSection,
+  text: TextSection,
   mascot: MascotSection,
   rows: RowsSection,
 };
