@@ -47,6 +47,11 @@ const featureCodeZones = [
   ...layerZones,
   { target: './src/features', from: './src/main', message: 'a feature never imports main' },
 ];
+// The package's index loads every icon family and its font; one family is one module.
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon family used, e.g. '@expo/vector-icons/MaterialIcons'",
+};
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*_testing.ts', '**/*_testing.tsx', '**/*.testing.ts'];
 
 module.exports = defineConfig([
@@ -67,6 +72,10 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: featureCodeZones }] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
+  },
+  {
     // An area's text takes its size, weight and face from the kit's scale.
     files: ['src/features/**'],
     rules: {
@@ -74,6 +83,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ICON_BARREL,
             {
               name: 'react-native',
               importNames: ['Text'],

@@ -67,6 +67,15 @@ function resolveFile(root, urlPath) {
   return (inside && fileAt(candidate)) || (inside && fileAt(path.join(candidate, 'index.html'))) || fileAt(path.join(root, 'index.html'));
 }
 
+// Build files whose names carry their content's hash never change: a browser
+// keeps them a year. Everything else (index.html above all) is asked for anew,
+// so a new build is seen at once.
+const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
+
+function cacheControlFor(file) {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-store';
+}
+
 function createHandler(root) {
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -82,7 +91,7 @@ function createHandler(root) {
       return;
     }
     const size = fs.statSync(file).size;
-    res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': 'no-store' });
+    res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': cacheControlFor(file) });
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -106,7 +115,7 @@ async function start({ dir = DEFAULT_DIR, port = envPort() } = {}) {
   return { port: actual, url: `http://${HOST}:${actual}/`, close };
 }
 
-module.exports = { start, contentType, DEFAULT_PORT };
+module.exports = { start, contentType, cacheControlFor, DEFAULT_PORT };
 
 if (require.main === module) {
   const dir = process.argv[2] ?? DEFAULT_DIR;
