@@ -65,7 +65,8 @@ export class ApiClient {
   token: string | null = null;
   tenantId: string | null = null;
   onUnauthorized: (() => void) | null = null;
-  // The stored session being read; requests wait for it, so none goes out half-signed.
+  // The one read of the stored session; requests wait while it runs, so none goes out half-signed.
+  private stored: Promise<void> | null = null;
   private reading: Promise<void> | null = null;
   // Bumped when the session is set or cleared, so a read that started before keeps its hands off.
   private sessionChanges = 0;
@@ -95,12 +96,21 @@ export class ApiClient {
     await this.persist(TENANT_KEY, tenantId);
   }
 
-  /** Reads the stored token and tenant; requests sent meanwhile wait for both. One read at a time. */
+  /**
+   * Reads the stored token and tenant, once per client: the start-up and the
+   * restore share the read, and after it the client's own values are the
+   * current ones. Requests sent meanwhile wait for both.
+   */
   hydrate(): Promise<void> {
-    this.reading ??= this._read().finally(() => {
-      this.reading = null;
-    });
-    return this.reading;
+    if (!this.stored) {
+      const read = this._read();
+      this.stored = read;
+      this.reading = read;
+      void read.finally(() => {
+        this.reading = null;
+      });
+    }
+    return this.stored;
   }
 
   private async _read(): Promise<void> {

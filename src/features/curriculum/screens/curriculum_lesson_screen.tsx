@@ -187,8 +187,6 @@ export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumL
   const closePage = useClosePage();
   const service = useAtomValue(curriculumServiceProvider);
   const transport = useAtomValue(apiClientProvider).transport;
-  // Watched, so the narrator follows the signed-in child; the id is read when the lesson is completed.
-  useAtomValue(currentKidProvider);
   const container = useStore();
   const config = useValueNotifier(AppConfigService.instance.notifier);
   const [player] = useState(() => {
