@@ -1,9 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
 import { NotFoundPage } from '@core/router/not_found_page';
-import type { ScreenArgs, ScreenName, ScreenSpec } from '@core/router/route_types';
+import type { ScreenName, ScreenSpec } from '@core/router/route_types';
 import { ForgotPasswordScreen, KidLoginScreen, ParentLoginScreen, RolePickerScreen } from '@features/auth/screens';
-import { CurriculumLessonScreen, CurriculumUnitsScreen } from '@features/curriculum/screens';
 import {
   ForceUpdateScreen,
   GenderPickerScreen,
@@ -11,11 +10,11 @@ import {
   SplashScreen,
   WorldPickerScreen,
 } from '@features/shared/screens';
-import { PlacementScreen, StudyHomeScreen, StudyReportScreen } from '@features/study/screens';
 
 import { KidRewardShopRoute } from './kid_reward_shop_route';
+import { lazyScreen, type ScreenComponent } from './screen_loader';
 
-export type ScreenComponent<K extends ScreenName> = (props: { args: ScreenArgs[K] }) => ReactElement | null;
+export type { ScreenComponent } from './screen_loader';
 
 export type ScreenRegistry = { readonly [K in ScreenName]?: ScreenComponent<K> };
 
@@ -29,7 +28,9 @@ const e2eScreens = (): ScreenRegistry =>
 
 /**
  * The component of each screen the table names. A screen that is not here
- * yet shows the not-found page; each screen lands by adding its line.
+ * yet shows the not-found page; each screen lands by adding its line. The
+ * pages of the first start (splash, pickers, onboarding, sign-in) are in the
+ * main bundle; every other area's code loads when one of its pages opens.
  */
 export const screenRegistry: ScreenRegistry = {
   ForceUpdateScreen,
@@ -41,11 +42,11 @@ export const screenRegistry: ScreenRegistry = {
   ParentLoginScreen,
   ForgotPasswordScreen,
   KidLoginScreen,
-  CurriculumUnitsScreen,
-  CurriculumLessonScreen,
-  StudyReportScreen,
-  PlacementScreen,
-  StudyHomeScreen,
+  CurriculumUnitsScreen: lazyScreen(() => import('@features/curriculum/screens').then((m) => m.CurriculumUnitsScreen)),
+  CurriculumLessonScreen: lazyScreen(() => import('@features/curriculum/screens').then((m) => m.CurriculumLessonScreen)),
+  StudyReportScreen: lazyScreen(() => import('@features/study/screens').then((m) => m.StudyReportScreen)),
+  PlacementScreen: lazyScreen(() => import('@features/study/screens').then((m) => m.PlacementScreen)),
+  StudyHomeScreen: lazyScreen(() => import('@features/study/screens').then((m) => m.StudyHomeScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import type { ScreenComponent } from './screen_loader';
+import { lazyScreen } from './screen_loader';
+
+type Deferred = { resolve: (c: ScreenComponent<'SplashScreen'>) => void; reject: (e: unknown) => void };
+
+function controlledLoader() {
+  const calls: Deferred[] = [];
+  const load = jest.fn(
+    () => new Promise<ScreenComponent<'SplashScreen'>>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { load, calls };
+}
+
+const Page: ScreenComponent<'SplashScreen'> = () => <Text>الصفحة</Text>;
+
+// A tree that suspends must be mounted inside an awaited act: the page is
+// shown by a state change, as the navigator shows it.
+async function open(page: ReactElement) {
+  const shown = { show: () => {} };
+  function Host() {
+    const [on, setOn] = useState(false);
+    useEffect(() => {
+      shown.show = () => setOn(true);
+    }, []);
+    return on ? page : null;
+  }
+  render(<Host />);
+  await act(async () => shown.show());
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('a screen loaded on demand', () => {
+  it('shows the loading view, then the screen; a second page of it opens at once', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = lazyScreen(load);
+    await open(<Lazy args={{}} />);
+    expect(screen.getByText('ثانية واحدة...')).toBeTruthy();
+
+    await act(async () => calls[0]!.resolve(Page));
+    expect(screen.getByText('الصفحة')).toBeTruthy();
+
+    render(<Lazy args={{}} />);
+    expect(screen.getByText('الصفحة')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view when the chunk fails, and fetches it again on retry', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = lazyScreen(load);
+    await open(<Lazy args={{}} />);
+
+    await act(async () => calls[0]!.reject(new Error('Loading chunk failed')));
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByText('حاول تاني')));
+    expect(screen.getByText('ثانية واحدة...')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve(Page));
+    expect(screen.getByText('الصفحة')).toBeTruthy();
+  });
+
+  it('lets an error of the loaded screen itself through to the page above', async () => {
+    const Broken: ScreenComponent<'SplashScreen'> = () => {
+      throw new Error('broken page');
+    };
+    const Lazy = lazyScreen(() => Promise.resolve(Broken));
+    await expect(open(<Lazy args={{}} />)).rejects.toThrow('broken page');
+  });
+});
