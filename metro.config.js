@@ -8,6 +8,14 @@ const { FileStore } = require('@expo/metro-config/file-store');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// Inline requires: a module runs when its first export is used, not when the
+// file importing it runs, so the start-up runs only what the first page needs.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The transform cache lives in this checkout (the default is shared by every
 // checkout in the system's temp folder). Babel inlines the EXPO_PUBLIC_* values
 // into what it caches, yet they are not part of Metro's cache keys: each set

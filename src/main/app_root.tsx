@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tajawalFontMap } from '@core/theme/fonts';
+import { TAJAWAL_WEIGHTS, tajawalFaces, type TajawalWeight } from '@core/theme/fonts';
 
 import { startOnce } from './bootstrap';
 import { ZorvanApp } from './zorvan_app';
@@ -14,8 +14,17 @@ type Phase = 'starting' | 'ready' | 'failed';
 // that cannot be shown again shows up here rather than on a child's phone.
 const STRICT = __DEV__ || process.env.EXPO_PUBLIC_E2E === '1';
 
-// Missing fonts fall back to the system's; that is no reason to keep a child waiting.
-const loadFonts = () => Font.loadAsync(tajawalFontMap).catch(() => {});
+// The splash draws its title in 900 and its line in 700: the first frame waits
+// for those alone, the other weights load behind it. Missing fonts fall back
+// to the system's; that is no reason to keep a child waiting.
+const FIRST_PAGE_WEIGHTS: readonly TajawalWeight[] = [700, 900];
+
+function loadFonts(): Promise<void> {
+  const later = TAJAWAL_WEIGHTS.filter((w) => !FIRST_PAGE_WEIGHTS.includes(w));
+  const first = Font.loadAsync(tajawalFaces(FIRST_PAGE_WEIGHTS)).catch(() => {});
+  void first.then(() => Font.loadAsync(tajawalFaces(later))).catch(() => {});
+  return first;
+}
 
 /** Runs the start-up, then the root view; nothing renders before the boxes are open. */
 export function AppRoot() {

@@ -1,11 +1,22 @@
-import { bundledEmojiPictures, type BundledEmojiPicture } from './emoji_assets.generated';
+import type { BundledEmojiPicture } from './emoji_assets.generated';
 
 const PNG_PATH = /^assets\/emoji\/([0-9a-f-]+)\.png$/;
 const SVG_PATH = /^assets\/emoji_svg\/([0-9a-f-]+)\.svg$/;
 const SKIN_TONE = /^1f3f[b-f]$/;
 
+let table: Readonly<Record<string, BundledEmojiPicture>> | undefined;
+
+// The table registers some five hundred pictures: it runs when the first
+// emoji is drawn, not while the app starts.
+function pictures(): Readonly<Record<string, BundledEmojiPicture>> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  table ??= (require('./emoji_assets.generated') as typeof import('./emoji_assets.generated')).bundledEmojiPictures;
+  return table;
+}
+
 function pictureNamed(name: string): BundledEmojiPicture | undefined {
-  return Object.prototype.hasOwnProperty.call(bundledEmojiPictures, name) ? bundledEmojiPictures[name] : undefined;
+  const all = pictures();
+  return Object.prototype.hasOwnProperty.call(all, name) ? all[name] : undefined;
 }
 
 /** A picture name without its skin tones ("1f44d-1f3fd" → "1f44d"); a lone tone stays. */

@@ -1,13 +1,14 @@
-import { fontFamilyFor, tajawalFontMap, type FontWeight } from './fonts';
+import { fontFamilyFor, tajawalFaces, tajawalFontMap, type FontWeight } from './fonts';
 
 describe('fontFamilyFor', () => {
   it.each<[FontWeight | undefined, string]>([
     [undefined, 'Tajawal_400Regular'],
     ['normal', 'Tajawal_400Regular'],
     ['bold', 'Tajawal_700Bold'],
-    [100, 'Tajawal_200ExtraLight'],
-    ['100', 'Tajawal_200ExtraLight'],
-    ['light', 'Tajawal_300Light'],
+    // Lighter weights are not bundled: they draw in the lightest one that is.
+    [100, 'Tajawal_400Regular'],
+    ['200', 'Tajawal_400Regular'],
+    ['light', 'Tajawal_400Regular'],
     ['400', 'Tajawal_400Regular'],
     ['500', 'Tajawal_500Medium'],
     // No 600 face: the tie goes to the heavier one.
@@ -26,5 +27,12 @@ describe('fontFamilyFor', () => {
     const families = [100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => fontFamilyFor(w as FontWeight));
     for (const family of families) expect(tajawalFontMap).toHaveProperty(family);
     expect(new Set(families)).toEqual(new Set(Object.keys(tajawalFontMap)));
+  });
+});
+
+describe('tajawalFaces', () => {
+  it('holds the faces of the weights asked for, and no other', () => {
+    expect(Object.keys(tajawalFaces([700, 900])).sort()).toEqual(['Tajawal_700Bold', 'Tajawal_900Black']);
+    expect(tajawalFaces([])).toEqual({});
   });
 });

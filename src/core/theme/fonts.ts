@@ -1,6 +1,4 @@
 import {
-  Tajawal_200ExtraLight,
-  Tajawal_300Light,
   Tajawal_400Regular,
   Tajawal_500Medium,
   Tajawal_700Bold,
@@ -11,13 +9,15 @@ import type { TextStyle } from 'react-native';
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
-/** The weights Tajawal ships, lightest first. */
-export const TAJAWAL_WEIGHTS = [200, 300, 400, 500, 700, 800, 900] as const;
+/**
+ * The Tajawal weights the app draws, lightest first. The font also ships 200
+ * and 300; no page uses them, so they are not bundled (a lighter weight draws
+ * in 400).
+ */
+export const TAJAWAL_WEIGHTS = [400, 500, 700, 800, 900] as const;
 export type TajawalWeight = (typeof TAJAWAL_WEIGHTS)[number];
 
 const FAMILY_BY_WEIGHT: Record<TajawalWeight, string> = {
-  200: 'Tajawal_200ExtraLight',
-  300: 'Tajawal_300Light',
   400: 'Tajawal_400Regular',
   500: 'Tajawal_500Medium',
   700: 'Tajawal_700Bold',
@@ -27,14 +27,19 @@ const FAMILY_BY_WEIGHT: Record<TajawalWeight, string> = {
 
 /** Every Tajawal face under its family name, for `useFonts` or `Font.loadAsync`. */
 export const tajawalFontMap = {
-  Tajawal_200ExtraLight,
-  Tajawal_300Light,
   Tajawal_400Regular,
   Tajawal_500Medium,
   Tajawal_700Bold,
   Tajawal_800ExtraBold,
   Tajawal_900Black,
 } as const;
+
+/** The faces of `weights` alone, under their family names. */
+export function tajawalFaces(weights: readonly TajawalWeight[]): Partial<typeof tajawalFontMap> {
+  return Object.fromEntries(
+    weights.map((w) => [FAMILY_BY_WEIGHT[w], tajawalFontMap[FAMILY_BY_WEIGHT[w] as keyof typeof tajawalFontMap]]),
+  );
+}
 
 const NAMED_WEIGHTS: Record<string, number> = {
   normal: 400,
