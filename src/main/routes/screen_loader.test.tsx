@@ -50,6 +50,33 @@ describe('a screen loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the screen mounted, with its state, when its page draws again after the chunk came', async () => {
+    const { load, calls } = controlledLoader();
+    let mounts = 0;
+    const Counted: ScreenComponent<'SplashScreen'> = () => {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <Text>الصفحة</Text>;
+    };
+    const Lazy = lazyScreen(load);
+    const redraw = { run: () => {} };
+    function RedrawnPage() {
+      const [n, setN] = useState(0);
+      useEffect(() => {
+        redraw.run = () => setN((v) => v + 1);
+      }, []);
+      return <Lazy key="page" args={{ n } as never} />;
+    }
+    await open(<RedrawnPage />);
+    await act(async () => calls[0]!.resolve(Counted));
+    expect(mounts).toBe(1);
+    await act(async () => redraw.run());
+    await act(async () => redraw.run());
+    expect(screen.getByText('الصفحة')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
   it('shows the error view when the chunk fails, and fetches it again on retry', async () => {
     const { load, calls } = controlledLoader();
     const Lazy = lazyScreen(load);

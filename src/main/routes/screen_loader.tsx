@@ -69,7 +69,8 @@ export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenCompo
 
   return function LazyScreen({ args }: { args: ScreenArgs[K] }) {
     const [, setAttempt] = useState(0);
-    if (loaded) return createElement(loaded, { args });
+    // The same tree before and after the chunk arrives: a re-render of the
+    // page must not mount its screen afresh (and lose its state).
     return (
       <ChunkBoundary
         isLoadFailure={(thrown) => failure !== undefined && failure.thrown === thrown}

@@ -1,0 +1,63 @@
+// Pages outside the first start come in chunks of their own: the start page
+// fetches none of them, and a chunk that cannot be fetched (no network) shows
+// the error view, whose retry fetches it again.
+
+const assert = require('node:assert/strict');
+const { beforeEach, describe, it } = require('node:test');
+
+const { useApp, pageErrors, screenshot } = require('./helpers');
+
+const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
+
+function signInChild() {
+  localStorage.setItem('zv_secure\\auth_token', 'zv-kid-41');
+  localStorage.setItem('zv_secure\\tenant_id', 'NOOR');
+  localStorage.setItem(
+    'box_user\\auth_subject',
+    JSON.stringify({ type: 'kid', data: { id: 41, display_name: 'ليلى', gender: 'female', age: 5 } }),
+  );
+  localStorage.setItem('box_user\\app_world', JSON.stringify('kg'));
+}
+
+describe('screens loaded on demand', () => {
+  const app = useApp();
+
+  beforeEach(() => app.backend.reset());
+
+  const shown = (page, text) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+
+  it('the start page fetches no screen chunk', async () => {
+    const page = await app.newPage({ viewport: { width: 412, height: 915 } });
+    const chunks = [];
+    page.on('request', (r) => SCREEN_CHUNK.test(new URL(r.url()).pathname) && chunks.push(r.url()));
+    await page.goto(app.url('/'));
+    await shown(page, 'زورفان');
+    await page.waitForTimeout(500);
+    assert.deepEqual(chunks, []);
+  });
+
+  it('shows the error view when a page’s chunk fails, and opens the page on retry', async () => {
+    const page = await app.newPage({ viewport: { width: 360, height: 640 } });
+    let offline = true;
+    const fetched = [];
+    await page.route(SCREEN_CHUNK, (route) => {
+      fetched.push(offline ? 'failed' : 'ok');
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.addInitScript(signInChild);
+    await page.goto(app.url('/kid/curriculum/programming-kg1'));
+
+    await shown(page, 'حصلت مشكلة وإحنا بنحمّل البيانات');
+    await screenshot(page, 'screen_chunk_failed');
+    assert.deepEqual(fetched, ['failed']);
+
+    offline = false;
+    await page.getByRole('button', { name: 'حاول تاني' }).click();
+    await shown(page, 'البرمجة للصغيرين');
+    assert.deepEqual(fetched, ['failed', 'ok']);
+    assert.deepEqual(
+      pageErrors(page).filter((e) => !e.includes('Failed to load resource') && !e.includes('Loading module')),
+      [],
+    );
+  });
+});
