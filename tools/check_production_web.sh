@@ -17,6 +17,11 @@ for marker in '/__e2e/' 'E2eKitScreen' 'E2eAudioScreen' 'E2eRouterScreen' 'HTMLM
     found=1
   fi
 done
+# The first page's chunk leaves the Lottie player to the pages that play one.
+if grep -lF -- 'DotLottie' "$dist"/_expo/static/js/web/index-*.js >/dev/null; then
+  echo "the production web build's first chunk holds the Lottie player"
+  found=1
+fi
 size=$(find "$dist" -name '*.js' -path '*_expo*' -exec cat {} + | wc -c)
 echo "production web build: ${size} bytes of JS, no browser-test page"
 exit "$found"

@@ -1,8 +1,8 @@
 // npm run bench: model parsing, route matching and lesson round building
 // speed and the lesson play step's render counts (through jest, as all are
-// TypeScript), the size of the web bundle, raw and gzipped, and the time to
-// the first frame of "/" and of a lesson. A report to read, not a pass/fail
-// check.
+// TypeScript), the app's cold start against a blank Expo app, the size of
+// each web chunk, raw and gzipped, and the time to the first frame of a
+// lesson. A report to read, not a pass/fail check.
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -10,7 +10,10 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const ROOT = path.join(__dirname, '..', '..');
-const JS_DIR = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+// The start-up comparison builds (or reuses) this production web build.
+const BENCH_DIST = 'dist-bench';
+const BENCH_PORT = '8796';
+const JS_DIR = path.join(ROOT, BENCH_DIST, '_expo', 'static', 'js', 'web');
 
 function run(cmd, args) {
   return spawnSync(cmd, args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -39,11 +42,7 @@ function parsingReport() {
 }
 
 function bundleReport() {
-  if (!fs.existsSync(JS_DIR)) {
-    console.log('no web build yet: building…');
-    const b = spawnSync('bash', ['tools/build_web.sh'], { cwd: ROOT, stdio: 'inherit' });
-    if (b.status !== 0) return { ok: false, lines: ['web bundle: the build failed'] };
-  }
+  if (!fs.existsSync(JS_DIR)) return { ok: false, lines: ['web bundle: no build (the start-up comparison failed)'] };
   const files = fs.readdirSync(JS_DIR).filter((f) => f.endsWith('.js')).sort();
   let raw = 0;
   let gzipped = 0;
@@ -60,8 +59,11 @@ function bundleReport() {
 async function firstFrameReport() {
   const lines = [];
   let ok = true;
+  process.env.BENCH_BACKEND_PORT = BENCH_PORT;
+  process.env.WEB_DIST = BENCH_DIST;
+  process.env.FAKE_BACKEND_PORT = BENCH_PORT;
   for (const [name, script] of [
-    ['first frame', './web_first_frame'],
+    ['start-up against a blank app', './startup'],
     ['lesson first frame', './lesson_first_frame'],
   ]) {
     try {
@@ -76,10 +78,10 @@ async function firstFrameReport() {
 
 (async () => {
   const parsing = parsingReport();
+  const firstFrame = await firstFrameReport();
   const bundle = bundleReport();
-  const firstFrame = bundle.ok ? await firstFrameReport() : { ok: false, lines: [] };
 
   console.log('\n== bench');
-  for (const line of [...parsing.lines, ...bundle.lines, ...firstFrame.lines]) console.log(line);
+  for (const line of [...parsing.lines, ...firstFrame.lines, ...bundle.lines]) console.log(line);
   process.exitCode = parsing.ok && bundle.ok && firstFrame.ok ? 0 : 1;
 })();
