@@ -168,6 +168,9 @@ routes.push(...require('./auth_routes').authRoutes);
 // The analytics batches: answered, so the app stops sending them again.
 routes.push(...require('./events_routes').eventsRoutes);
 
+// The journey home, today's journey and its steps, the sticker album.
+routes.push(...require('./kids_routes').kidsRoutes);
+
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 

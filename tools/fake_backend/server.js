@@ -171,6 +171,7 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
   function reset() {
     records = [];
     overrides = [];
+    for (const r of compiled) r.onReset?.(fixture);
   }
 
   function answerLater(res, reply) {

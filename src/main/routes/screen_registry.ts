@@ -47,6 +47,9 @@ export const screenRegistry: ScreenRegistry = {
   StudyReportScreen: lazyScreen(() => import('@features/study/screens').then((m) => m.StudyReportScreen)),
   PlacementScreen: lazyScreen(() => import('@features/study/screens').then((m) => m.PlacementScreen)),
   StudyHomeScreen: lazyScreen(() => import('@features/study/screens').then((m) => m.StudyHomeScreen)),
+  KidHomeV2Screen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.KidHomeV2Screen)),
+  JourneyScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.JourneyScreen)),
+  StickersScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.StickersScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

@@ -1,0 +1,4 @@
+// The journey pages, for the screen registry alone.
+export { JourneyScreen } from './screens/journey_screen';
+export { KidHomeV2Screen } from './screens/kid_home_v2_screen';
+export { StickersScreen } from './screens/stickers_screen';
