@@ -64,3 +64,42 @@ describe('the app against the fake backend', () => {
     expect(me.data.family.name).toBe('عيلة سعيد');
   });
 });
+
+describe('family accounts kept by the fake backend', () => {
+  const status = (p: Promise<unknown>) => p.then(() => 200, (e: { response?: { status: number; data: unknown } }) => e.response?.status);
+
+  it('registers a family that then signs in, reads its record and its export, and is gone once deleted', async () => {
+    const { api } = client();
+    const reg = await api.transport.post('/family/register', { name: ' عيلة نور ', email: 'Nour@Zorvan.test', phone: null, password: 'secret1' });
+    expect(reg.data.token).toMatch(/^zv-family-\d+$/);
+    await api.setAuth('', reg.data.token);
+    expect((await api.transport.get('/family/me')).data.family).toMatchObject({ name: 'عيلة نور', email: 'nour@zorvan.test' });
+    await api.transport.post('/family/students', { display_name: 'سلمى', grade: 'KG2', gender: 'female' });
+    const data = (await api.transport.get('/family/account/export')).data;
+    expect([data.students.map((s: { display_name: string }) => s.display_name), data.curriculum_progress, data.lesson_progress]).toEqual([['سلمى'], [], []]);
+
+    expect(await status(api.transport.delete('/family/account', { data: { password: 'wrong' } }))).toBe(422);
+    expect(await status(api.transport.delete('/family/account', { data: { password: 'secret1' } }))).toBe(200);
+    expect(await status(api.transport.get('/family/me'))).toBe(401);
+    expect(await status(api.transport.post('/family/login', { email: 'nour@zorvan.test', password: 'secret1' }))).toBe(422);
+  });
+
+  it('refuses a taken e-mail with an Arabic message', async () => {
+    const { api } = client();
+    await expect(api.transport.post('/family/register', { name: 'عيلة تانية', email: 'family@zorvan.test', password: 'secret1' })).rejects.toMatchObject({
+      response: { status: 422, data: { message: 'الإيميل ده متسجل قبل كده' } },
+    });
+  });
+});
+
+describe('a reset of the fake backend', () => {
+  it('forgets registered families and brings back the fixture ones', async () => {
+    const { api } = client();
+    const reg = await api.transport.post('/family/register', { name: 'عيلة نور', email: 'reset@zorvan.test', password: 'secret1' });
+    await api.setAuth('', reg.data.token);
+    backend.reset();
+    await expect(api.transport.get('/family/me')).rejects.toHaveProperty('response.status', 401);
+    const login = await api.transport.post('/family/login', { email: 'family@zorvan.test', password: 'family123' });
+    expect(login.data.token).toBe('zv-family-7');
+  });
+});

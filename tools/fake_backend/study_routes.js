@@ -3,18 +3,21 @@
 // (needs the placement test) and 52 (already placed, with a week plan).
 // Submitting the test or asking for a plan makes this week's plan, Monday
 // first, with today's sessions open; completions mark a session done. The
-// state lives per backend and starts over with each new backend.
+// state lives per backend and starts over with each new backend. The
+// children list answers every family kept in family_store.js, and a family
+// adds children to it.
 
 const ok = (body) => ({ status: 200, body });
 const NOT_FOUND = { status: 404, body: { message: 'مش موجود' } };
 const UNAUTHENTICATED = { status: 401, body: { message: 'Unauthenticated.' } };
 const asId = (text) => (/^\d+$/.test(String(text)) ? Number(text) : null);
 
+const { familyOfToken, familyStore, SEED_CHILDREN } = require('./family_store');
+
 const FAMILY_ID = 7;
-const STUDENTS = [
-  { id: 51, display_name: 'ليلى', avatar_emoji: '👧', gender: 'female', grade: 'KG1' },
-  { id: 52, display_name: 'يوسف', avatar_emoji: '👦', gender: 'male', grade: 'KG2' },
-];
+const STUDENTS = SEED_CHILDREN[FAMILY_ID];
+const GRADES = ['KG1', 'KG2'];
+const GENDERS = ['male', 'female'];
 const SUBJECTS = {
   math: { title: 'حساب', emoji: '🔢', color: '#4D96FF' },
   arabic: { title: 'عربي', emoji: '✏️', color: '#16A34A' },
@@ -132,7 +135,31 @@ const studyRoutes = [
   {
     method: 'GET',
     path: '/api/family/students',
-    handler: guarded(() => ok({ students: STUDENTS.map(({ grade: _grade, ...s }) => s) })),
+    handler: (req, ctx) => {
+      const family = familyOfToken(req, ctx);
+      return family ? ok({ students: family.children }) : UNAUTHENTICATED;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/family/students',
+    handler: (req, ctx) => {
+      const family = familyOfToken(req, ctx);
+      if (!family) return UNAUTHENTICATED;
+      const { display_name: name, grade, gender } = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+      if (typeof name !== 'string' || name.trim() === '') return { status: 422, body: { message: 'اسم الطفل مطلوب' } };
+      if (!GRADES.includes(grade) || !GENDERS.includes(gender)) return { status: 422, body: { message: 'المرحلة أو النوع غلط' } };
+      const student = {
+        id: familyStore(ctx).nextChild++,
+        display_name: name.trim(),
+        avatar_emoji: gender === 'female' ? '👧' : '👦',
+        gender,
+        grade,
+        total_xp: 0,
+      };
+      family.children.push(student);
+      return ok({ student });
+    },
   },
   { method: 'GET', path: '/api/family/study/:id', handler: forChild((child) => ok(stateReply(child))) },
   {

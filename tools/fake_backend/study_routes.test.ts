@@ -52,3 +52,27 @@ describe('fake study backend', () => {
     await expect(repo.state(51)).rejects.toBeInstanceOf(ApiException);
   });
 });
+
+describe('family children kept by the fake backend', () => {
+  it('answers every family it keeps with its own children, each with its grade', async () => {
+    const { api } = await signedIn();
+    expect((await api.transport.get('/family/students')).data.students.map((s: { id: number; grade: string }) => [s.id, s.grade])).toEqual([
+      [51, 'KG1'],
+      [52, 'KG2'],
+    ]);
+    const reg = await api.transport.post('/family/register', { name: 'عيلة نور', email: 'nour@zorvan.test', password: 'secret1' });
+    const { api: other } = await signedIn(reg.data.token);
+    expect((await other.transport.get('/family/students')).data.students).toEqual([]);
+    await other.transport.post('/family/students', { display_name: ' سلمى ', grade: 'KG2', gender: 'female' });
+    expect((await other.transport.get('/family/students')).data.students).toMatchObject([{ display_name: 'سلمى', grade: 'KG2', gender: 'female', total_xp: 0 }]);
+    expect((await api.transport.get('/family/students')).data.students).toHaveLength(2);
+  });
+
+  it.each([
+    ['a blank name', { display_name: '  ', grade: 'KG1', gender: 'male' }],
+    ['an unknown grade', { display_name: 'سلمى', grade: 'KG3', gender: 'female' }],
+  ])('refuses a child with %s', async (_name, child) => {
+    const { api } = await signedIn();
+    await expect(api.transport.post('/family/students', child)).rejects.toHaveProperty('response.status', 422);
+  });
+});

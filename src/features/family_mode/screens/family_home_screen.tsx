@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KidScreen } from '@core/design/kid_screen';
+import { SnackView } from '@core/design/kid_snack_bar';
+import { familyStudents } from '@core/models/family_students';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { useAppRouter } from '@core/router/router_context';
+import { argbToCss } from '@core/theme/colors';
+import { familyMeProvider } from '@features/auth';
+
+import { familyChildOf, familyTiles, rewardsPath, type FamilyChild } from '../models/family_child';
+import { ADD_CHILD_FAILED, failureReason } from '../models/family_forms';
+import { FamilyHomeController } from '../services/family_home_controller';
+import { addFamilyChild, signOutFamily, tapChild } from '../services/family_session';
+import { askNewChild } from '../widgets/family_dialogs';
+import { ChildCard, ChildrenHeading, FamilyGreeting, FamilyTileView, NoChildrenCard, QuickAction } from '../widgets/family_home_parts';
+import { FAMILY_GREEN } from '../widgets/family_look';
+
+import { usePageOpen, usePageScoped, usePageSnack } from './page_scope';
+
+// Nothing stands in the greeting's place until the family has come (or is known to be none).
+const STILL_LOADING = Symbol('loading');
+const familyMe = unwrap(familyMeProvider, () => STILL_LOADING);
+const INK = 0xff2d3748;
+
+/**
+ * Where the promotions of the family home stand: the banner carousel, the
+ * themed week, today's story, the short videos and the continue banner (for
+ * the first child). They come with their own pages; until then it is empty.
+ */
+function FamilyPromotionsSlot(_props: { firstChildId: number | null }) {
+  return null;
+}
+
+function HeaderIcon({ icon, label, onPress }: { icon: 'account-circle' | 'logout'; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.headerIcon}>
+      <MaterialIcons name={icon} size={28} color={argbToCss(INK)} />
+    </Pressable>
+  );
+}
+
+/** "/family/home": the signed-in family's hub, its children and the ways into learning. */
+export function FamilyHomeScreen() {
+  const router = useAppRouter();
+  const store = useStore();
+  const isOpen = usePageOpen();
+  const [snack, toast] = usePageSnack();
+  const me = useAtomValue(familyMe);
+  const controller = usePageScoped('children', () => new FamilyHomeController(() => familyStudents(store.get(apiClientProvider).transport), isOpen));
+  const { students, loading } = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  useEffect(() => controller.open(), [controller]);
+
+  const children = students.map(familyChildOf);
+  const first: FamilyChild | null = children[0] ?? null;
+
+  const addChild = async () => {
+    const child = await askNewChild(router);
+    if (child === null) return;
+    try {
+      await addFamilyChild(store, child);
+      void controller.load();
+    } catch (e) {
+      if (isOpen()) toast(ADD_CHILD_FAILED + failureReason(e));
+    }
+  };
+
+  const play = async (child: FamilyChild) => {
+    const move = await tapChild(store, child);
+    if (move.kind === 'push') void router.push(move.path);
+    else if (isOpen()) router.go(move.path);
+  };
+
+  const signOut = async () => {
+    await signOutFamily(store);
+    if (isOpen()) router.go('/role-picker');
+  };
+
+  const name = typeof me !== 'symbol' && typeof me?.name === 'string' ? me.name : '';
+
+  return (
+    <View style={styles.page}>
+      <KidScreen
+        title="العائلة"
+        actions={[
+          <HeaderIcon key="account" icon="account-circle" label="حسابي وبياناتي" onPress={() => void router.push('/family/account')} />,
+          <HeaderIcon key="out" icon="logout" label="خروج" onPress={() => void signOut()} />,
+        ]}
+        body={
+          <ScrollView
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} />}
+          >
+            {typeof me === 'symbol' ? null : <FamilyGreeting name={name} />}
+            <FamilyPromotionsSlot firstChildId={first?.id ?? null} />
+            <ChildrenHeading onAdd={() => void addChild()} />
+            {loading ? (
+              <ActivityIndicator testID="family-children-loading" color={argbToCss(FAMILY_GREEN)} style={styles.spinner} />
+            ) : children.length === 0 ? (
+              <NoChildrenCard onAdd={() => void addChild()} />
+            ) : (
+              children.map((child, i) => (
+                <ChildCard
+                  key={child.id ?? `at-${i}`}
+                  child={child}
+                  onRewards={() => void router.push(rewardsPath(child.id))}
+                  onPlay={() => void play(child)}
+                />
+              ))
+            )}
+            {familyTiles(first).map((tile) => (
+              <FamilyTileView key={tile.title} tile={tile} onPress={() => void router.push(tile.route)} />
+            ))}
+            <QuickAction emoji="🌙" label="قصص قبل النوم" colors={[0xff6366f1, 0xff8b5cf6]} onPress={() => void router.push('/family/bedtime')} />
+          </ScrollView>
+        }
+      />
+      <SnackView snack={snack} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { gap: 14, paddingBottom: 32, paddingTop: 4 },
+  spinner: { marginVertical: 24 },
+  headerIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

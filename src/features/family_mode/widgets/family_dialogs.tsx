@@ -1,0 +1,174 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KidCard } from '@core/design/kid_card';
+import { KidText } from '@core/design/kid_text';
+import type { AppRouter } from '@core/router/app_router';
+import { argbToCss, type Argb } from '@core/theme/colors';
+
+import type { NewChild } from '../services/family_session';
+
+import { FamilyField } from './family_field';
+import { DARK_RED, FAMILY_GREEN, GREY } from './family_look';
+
+const FIELD_ON_CARD: Argb = 0xfff1f5f9;
+
+interface FrameProps {
+  title: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** A centred card over the dimmed page; a tap outside dismisses it. */
+function DialogFrame({ title, onDismiss, children }: FrameProps) {
+  return (
+    <View style={styles.root}>
+      <Pressable testID="dialog-scrim" style={styles.scrim} onPress={onDismiss} importantForAccessibility="no" />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal>
+          <KidCard padding={22} radius={24}>
+            <View style={styles.content}>
+              <KidText variant="callout" tone="ink" accessibilityRole="header">
+                {title}
+              </KidText>
+              {children}
+            </View>
+          </KidCard>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
+      <KidText variant="button" color={GREY}>
+        {label}
+      </KidText>
+    </Pressable>
+  );
+}
+
+function FilledButton({ label, color, onPress }: { label: string; color: Argb; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.filled, { backgroundColor: argbToCss(color) }]}
+    >
+      <KidText variant="button" tone="white">
+        {label}
+      </KidText>
+    </Pressable>
+  );
+}
+
+function Actions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+/** The confirmation typed in the delete dialog, or null when it was cancelled. */
+export function DeleteAccountDialog({ close }: { close: (password?: string | null) => void }) {
+  const [password, setPassword] = useState('');
+  return (
+    <DialogFrame title="حذف الحساب نهائياً؟" onDismiss={() => close()}>
+      <KidText variant="body" tone="ink" leading={1.5}>
+        هيتحذف حسابك وكل أطفالك وتقدّمهم. مش هنقدر نرجّعهم بعد ٣٠ يوم.
+      </KidText>
+      <FamilyField
+        testID="delete-password"
+        label="كلمة المرور للتأكيد"
+        icon="lock-outline"
+        secureTextEntry
+        fill={FIELD_ON_CARD}
+        value={password}
+        onChangeText={setPassword}
+      />
+      <Actions>
+        <TextButton label="إلغاء" onPress={() => close(null)} />
+        <FilledButton label="احذف الحساب" color={DARK_RED} onPress={() => close(password)} />
+      </Actions>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Opens the delete dialog; gives the password to send, or null when nothing
+ * goes (cancelled, dismissed, or an empty field; the text is not trimmed).
+ */
+export async function askDeletePassword(router: Pick<AppRouter, 'showDialog'>): Promise<string | null> {
+  const password = await router.showDialog<string | null>((close) => <DeleteAccountDialog close={close} />);
+  return typeof password === 'string' && password !== '' ? password : null;
+}
+
+interface RadioProps {
+  label: string;
+  chosen: boolean;
+  onChoose: () => void;
+}
+
+function Radio({ label, chosen, onChoose }: RadioProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      onPress={onChoose}
+      style={styles.radio}
+    >
+      <MaterialIcons
+        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={24}
+        color={argbToCss(chosen ? FAMILY_GREEN : GREY)}
+      />
+      <KidText variant="strong" tone="ink" direction="auto">
+        {label}
+      </KidText>
+    </Pressable>
+  );
+}
+
+export function AddChildDialog({ close }: { close: (child?: NewChild | null) => void }) {
+  const [name, setName] = useState('');
+  const [gender, setGender] = useState<NewChild['gender']>('male');
+  const [grade, setGrade] = useState<NewChild['grade']>('KG1');
+  return (
+    <DialogFrame title="ضيف طفل جديد" onDismiss={() => close()}>
+      <FamilyField testID="child-name" label="اسم الطفل" icon="child-care" fill={FIELD_ON_CARD} value={name} onChangeText={setName} />
+      <View style={styles.radios} accessibilityRole="radiogroup">
+        <Radio label="ولد" chosen={gender === 'male'} onChoose={() => setGender('male')} />
+        <Radio label="بنت" chosen={gender === 'female'} onChoose={() => setGender('female')} />
+      </View>
+      <View style={styles.radios} accessibilityRole="radiogroup">
+        <Radio label="KG1" chosen={grade === 'KG1'} onChoose={() => setGrade('KG1')} />
+        <Radio label="KG2" chosen={grade === 'KG2'} onChoose={() => setGrade('KG2')} />
+      </View>
+      <Actions>
+        <TextButton label="إلغاء" onPress={() => close(null)} />
+        <FilledButton label="ضيف" color={FAMILY_GREEN} onPress={() => close({ name, gender, grade })} />
+      </Actions>
+    </DialogFrame>
+  );
+}
+
+/** Opens the add-child dialog; gives the child to add, or null (cancelled, dismissed, a blank name). */
+export async function askNewChild(router: Pick<AppRouter, 'showDialog'>): Promise<NewChild | null> {
+  const child = await router.showDialog<NewChild | null>((close) => <AddChildDialog close={close} />);
+  return child && child.name.trim() !== '' ? child : null;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 400, direction: 'rtl' },
+  content: { gap: 14 },
+  radios: { flexDirection: 'row', gap: 16 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  textButton: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
+  filled: { minHeight: 44, paddingHorizontal: 18, borderRadius: 22, justifyContent: 'center' },
+});
