@@ -171,6 +171,9 @@ routes.push(...require('./events_routes').eventsRoutes);
 // The journey home, today's journey and its steps, the sticker album.
 routes.push(...require('./kids_routes').kidsRoutes);
 
+// The lab: tracks, kits, projects and their progress, under both prefixes.
+routes.push(...require('./lab_routes').labRoutes);
+
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 

@@ -55,6 +55,9 @@ export const screenRegistry: ScreenRegistry = {
   KidHomeV2Screen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.KidHomeV2Screen)),
   JourneyScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.JourneyScreen)),
   StickersScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.StickersScreen)),
+  LabHomeScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabHomeScreen)),
+  LabTrackScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabTrackScreen)),
+  LabKitScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabKitScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
