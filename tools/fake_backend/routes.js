@@ -174,6 +174,9 @@ routes.push(...require('./kids_routes').kidsRoutes);
 // The lab: tracks, kits, projects and their progress, under both prefixes.
 routes.push(...require('./lab_routes').labRoutes);
 
+// A parent's child: performance, albums and their photos, attendance, daily reports.
+routes.push(...require('./parent_routes').parentRoutes);
+
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 

@@ -53,6 +53,21 @@ describe('Entrance', () => {
     advance(570);
     expect(pose('e').transform[0].translateY).toBeCloseTo(0, 5);
   });
+
+  it('shifts from a share of its own width, sideways', () => {
+    render(
+      <Entrance testID="e" delay={100} shift={{ from: 0.2, duration: 300 }}>
+        <Text>جنب</Text>
+      </Entrance>,
+    );
+    layout('e', 40);
+    advance(50);
+    const sideways = () => (pose('e').transform as unknown as { translateX?: number }[])[2].translateX;
+    expect(sideways()).toBeCloseTo(20, 5);
+    expect(pose('e').transform[0].translateY).toBe(0);
+    advance(400);
+    expect(sideways()).toBeCloseTo(0, 5);
+  });
 });
 
 describe('PopIn', () => {

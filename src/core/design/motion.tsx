@@ -50,6 +50,8 @@ export interface EntranceProps {
   grow?: EntranceEffect & { from: number };
   /** Moves into place from `from` times its own height: below when positive, above when negative. */
   slide?: EntranceEffect & { from: number };
+  /** Moves into place from `from` times its own width: from the right when positive, the left when negative. */
+  shift?: EntranceEffect & { from: number };
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -71,28 +73,36 @@ function useRun(value: SharedValue<number>, delay: number, effect: EntranceEffec
 }
 
 /** Brings its content in once, when it first appears: fading, growing and sliding together. */
-export function Entrance({ delay = 0, fade, grow, slide, style, testID, children }: EntranceProps) {
+export function Entrance({ delay = 0, fade, grow, slide, shift, style, testID, children }: EntranceProps) {
   const opacity = useSharedValue(fade ? 0 : 1);
   const scale = useSharedValue(grow ? 0 : 1);
   const move = useSharedValue(slide ? 0 : 1);
+  const side = useSharedValue(shift ? 0 : 1);
   const height = useSharedValue(0);
+  const width = useSharedValue(0);
   useRun(opacity, delay, fade);
   useRun(scale, delay, grow);
   useRun(move, delay, slide);
+  useRun(side, delay, shift);
 
   const growFrom = grow?.from ?? 1;
   const slideFrom = slide?.from ?? 0;
+  const shiftFrom = shift?.from ?? 0;
   const animated = useAnimatedStyle(() => ({
     opacity: opacity.value,
     transform: [
       { translateY: (1 - move.value) * slideFrom * height.value },
       { scale: growFrom + (1 - growFrom) * scale.value },
+      { translateX: (1 - side.value) * shiftFrom * width.value },
     ],
   }));
-  const onLayout = (e: LayoutChangeEvent) => height.set(e.nativeEvent.layout.height);
+  const onLayout = (e: LayoutChangeEvent) => {
+    height.set(e.nativeEvent.layout.height);
+    width.set(e.nativeEvent.layout.width);
+  };
 
   return (
-    <Animated.View testID={testID} style={[style, animated]} onLayout={slide ? onLayout : undefined}>
+    <Animated.View testID={testID} style={[style, animated]} onLayout={slide || shift ? onLayout : undefined}>
       {children}
     </Animated.View>
   );

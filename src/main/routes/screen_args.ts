@@ -1,4 +1,5 @@
 import type { LessonSource } from '@core/models/lesson_source';
+import type { DailyAlbum } from '@core/models/parent_data';
 import type { CulturalContentConfig, GenericListConfig } from '@features/content';
 
 type NoArgs = Record<string, never>;
@@ -104,6 +105,8 @@ declare module '@core/router/route_types' {
     ChildPerformanceScreen: StudentArg;
     ChildAlbumsScreen: StudentArg;
     ChildAttendanceScreen: StudentArg;
+    /** Pushed without a path by ChildAlbumsScreen. */
+    AlbumViewerScreen: { album: DailyAlbum };
     InvoicesScreen: NoArgs;
     ReportsScreen: { student: number | null };
     TimeLimitSettingsScreen: NoArgs;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -213,6 +213,10 @@ export interface BookPagerProps {
   pages: readonly string[];
   index: number;
   onIndexChange: (index: number) => void;
+  /** A page's picture, zoomed with it; the book's page image unless told. */
+  renderPage?: (url: string, index: number) => ReactNode;
+  /** Drawn over a page and not zoomed (a caption); touches go through. */
+  renderOver?: (index: number) => ReactNode;
 }
 
 /**
@@ -220,7 +224,7 @@ export interface BookPagerProps {
  * the next page. Two fingers (or the wheel on the web) zoom the shown page
  * from 1× to 4×; a zoomed page pans under one finger instead of turning.
  */
-export function BookPager({ pages, index, onIndexChange }: BookPagerProps) {
+export function BookPager({ pages, index, onIndexChange, renderPage, renderOver }: BookPagerProps) {
   const box = useRef<View>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [gestures] = useState(() => new PagerGestures(index));
@@ -277,8 +281,13 @@ export function BookPager({ pages, index, onIndexChange }: BookPagerProps) {
                   : null,
               ]}
             >
-              <BookPageImage url={url} label={`صفحة ${i + 1}`} />
+              {renderPage ? renderPage(url, i) : <BookPageImage url={url} label={`صفحة ${i + 1}`} />}
             </Animated.View>
+            {renderOver ? (
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                {renderOver(i)}
+              </View>
+            ) : null}
           </Animated.View>
         );
       })}

@@ -1,0 +1,27 @@
+import type { AttendanceSummary, DailyAlbum, DailyReport } from '@core/models/parent_data';
+import type { Student } from '@core/models/student';
+import { parentRepositoryProvider, studentRepositoryProvider } from '@core/providers/api_providers';
+import { asyncProvider, asyncProviderFamily } from '@core/providers/async_provider';
+import type { JsonMap } from '@core/utils/json_reader';
+
+// Each loads when a page first shows it and is dropped once no page does.
+
+/** The signed-in parent's children. */
+export const myChildrenProvider = asyncProvider<Student[]>('myChildren', (get) => get(studentRepositoryProvider).myChildren());
+
+/** One child's progress, the server's map as it came. */
+export const childProgressProvider = asyncProviderFamily<number, JsonMap>('childProgress', (get, id) =>
+  get(studentRepositoryProvider).progress(id),
+);
+
+export const childAlbumsProvider = asyncProviderFamily<number, DailyAlbum[]>('childAlbums', (get, id) =>
+  get(parentRepositoryProvider).studentAlbums(id),
+);
+
+export const childAttendanceProvider = asyncProviderFamily<number, AttendanceSummary>('childAttendance', (get, id) =>
+  get(parentRepositoryProvider).studentAttendance(id),
+);
+
+export const childDailyReportsProvider = asyncProviderFamily<number, DailyReport[]>('childDailyReports', (get, id) =>
+  get(parentRepositoryProvider).dailyReports(id),
+);
