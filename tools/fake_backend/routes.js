@@ -177,6 +177,9 @@ routes.push(...require('./lab_routes').labRoutes);
 // A parent's child: performance, albums and their photos, attendance, daily reports.
 routes.push(...require('./parent_routes').parentRoutes);
 
+// The Quran's index, surahs, adhkar, saved positions and recitations.
+routes.push(...require('./quran_routes').quranRoutes);
+
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 

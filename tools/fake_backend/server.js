@@ -92,7 +92,7 @@ function readBody(req) {
   });
 }
 
-function send(res, status, body, contentType = 'application/octet-stream') {
+function send(res, status, body, contentType = 'application/octet-stream', headers = {}) {
   if (res.destroyed || res.writableEnded) return;
   if (status === 204 || body === undefined) {
     res.writeHead(status, CORS_HEADERS);
@@ -101,7 +101,7 @@ function send(res, status, body, contentType = 'application/octet-stream') {
   }
   // A file (a voice-pack recording) goes out as it is.
   if (Buffer.isBuffer(body)) {
-    res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': body.length });
+    res.writeHead(status, { ...CORS_HEADERS, ...headers, 'Content-Type': contentType, 'Content-Length': body.length });
     res.end(body);
     return;
   }
@@ -177,12 +177,12 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
   function answerLater(res, reply) {
     const delay = Number(reply.delayMs) || 0;
     if (delay <= 0) {
-      send(res, reply.status ?? 200, reply.body, reply.contentType);
+      send(res, reply.status ?? 200, reply.body, reply.contentType, reply.headers);
       return;
     }
     const t = setTimeout(() => {
       timers.delete(t);
-      send(res, reply.status ?? 200, reply.body, reply.contentType);
+      send(res, reply.status ?? 200, reply.body, reply.contentType, reply.headers);
     }, delay);
     timers.add(t);
   }

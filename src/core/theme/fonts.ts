@@ -81,3 +81,17 @@ export function tajawalWeight(weight?: FontWeight): TajawalWeight {
 export function fontFamilyFor(weight?: FontWeight): string {
   return FAMILY_BY_WEIGHT[tajawalWeight(weight)];
 }
+
+/** The family name of the Quran script's face. */
+export const AMIRI_QURAN = 'AmiriQuran';
+
+/**
+ * The Quran script's face under its family name, for `Font.loadAsync`. Not
+ * part of the start-up set: the Quran pages load it when they first show.
+ */
+export function amiriQuranFaces(): Record<typeof AMIRI_QURAN, number> {
+  // Required here rather than imported, so nothing touches the file before a Quran page asks.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AmiriQuran_400Regular } = require('@expo-google-fonts/amiri-quran/400Regular') as { AmiriQuran_400Regular: number };
+  return { [AMIRI_QURAN]: AmiriQuran_400Regular };
+}
