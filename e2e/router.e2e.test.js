@@ -20,11 +20,12 @@ describe('router', () => {
   const hidden = (page, text) => page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
   // Each page of the stack stays mounted, so several pages may have the button; the top one is visible.
   const press = (page, label) => page.getByRole('button', { name: label, exact: true }).locator('visible=true').click();
+  const shownOnTop = (page, text) => page.getByText(text, { exact: true }).locator('visible=true').waitFor({ state: 'visible' });
   const waitForPath = (page, path) => page.waitForURL((url) => url.pathname + url.search === path);
 
   async function openFixture(page, path = '/__e2e/router') {
     await page.goto(app.url(path));
-    const fixture = page.getByText(/^e2e (root|next) /).locator('visible=true');
+    const fixture = page.getByText(/^e2e (root|next|lazy) /).locator('visible=true');
     const missing = page.getByText(NOT_FOUND, { exact: true });
     await fixture.or(missing).first().waitFor({ state: 'visible' });
     if (await missing.isVisible()) {
@@ -116,4 +117,31 @@ describe('router', () => {
     assert.equal(pathOf(page), '/__e2e/router');
     assert.deepEqual(pageErrors(page), []);
   });
+
+  // The page under a dialog keeps its view: its state and effects are not started over.
+  const UNDER_DIALOG = [
+    { name: 'a page opened from its address', path: '/__e2e/router', reach: null, title: 'e2e root x=none' },
+    { name: 'a pushed page', path: '/__e2e/router', reach: 'push next', title: 'e2e next x=1' },
+    { name: 'a page loaded on demand, opened from its address', path: '/__e2e/router/lazy', reach: null, title: 'e2e lazy x=none' },
+    { name: 'a page loaded on demand, reached by go', path: '/__e2e/router', reach: 'go lazy', title: 'e2e lazy x=2' },
+  ];
+  for (const { name, path, reach, title } of UNDER_DIALOG) {
+    it(`keeps ${name} mounted, with its state, under a dialog`, async () => {
+      const page = await app.newPage();
+      await openFixture(page, path);
+      if (reach) await press(page, reach);
+      await shownOnTop(page, title);
+      await shownOnTop(page, 'mounts: 1');
+
+      await press(page, 'open dialog');
+      await shown(page, 'e2e dialog');
+      await shownOnTop(page, title);
+      await shownOnTop(page, 'mounts: 1');
+      await press(page, 'close dialog');
+      await hidden(page, 'e2e dialog');
+      await shownOnTop(page, 'result: dialog-value');
+      await shownOnTop(page, 'mounts: 1');
+      assert.deepEqual(pageErrors(page), []);
+    });
+  }
 });

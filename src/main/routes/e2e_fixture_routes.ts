@@ -6,7 +6,11 @@ export const E2E_FIXTURES = process.env.EXPO_PUBLIC_E2E === '1';
 const fixtureRoute: RouteDef = {
   path: '/__e2e/router',
   build: (s) => ({ screen: 'E2eRouterScreen', args: { page: 'root', x: s.query.x ?? null } }),
-  routes: [{ path: 'next', build: (s) => ({ screen: 'E2eRouterScreen', args: { page: 'next', x: s.query.x ?? null } }) }],
+  routes: [
+    { path: 'next', build: (s) => ({ screen: 'E2eRouterScreen', args: { page: 'next', x: s.query.x ?? null } }) },
+    // The same page loaded on demand, like the app's own screens.
+    { path: 'lazy', build: (s) => ({ screen: 'E2eRouterScreen', args: { page: 'lazy', x: s.query.x ?? null } }) },
+  ],
 };
 
 /** A page for the browser suite to push and pop, since the real screens come later. */

@@ -1,22 +1,51 @@
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@core/router/router_context';
 import type { ScreenArgs } from '@core/router/route_types';
 
+import { lazyScreen } from './screen_loader';
+
+type Args = ScreenArgs['E2eRouterScreen'];
+
 const show = (value: unknown) => (value === undefined ? 'undefined' : String(value));
 
+// How often each fixture page's view was mounted in this tab: a page mounted
+// afresh while it stays on the stack has lost its state. Counted when the
+// mount is committed (a render React throws away is no mount); development's
+// StrictMode mounts each view twice.
+const mounts = new Map<string, number>();
+const mountListeners = new Set<() => void>();
+
+function countMount(page: string): void {
+  mounts.set(page, (mounts.get(page) ?? 0) + 1);
+  for (const l of mountListeners) l();
+}
+
+function subscribeMounts(listener: () => void): () => void {
+  mountListeners.add(listener);
+  return () => {
+    mountListeners.delete(listener);
+  };
+}
+
 /** A browser-test page: pushes, pops with a value, opens a dialog, and shows what came back. */
-export function E2eRouterScreen({ args }: { args: ScreenArgs['E2eRouterScreen'] }) {
+function E2eRouterPage({ args }: { args: Args }) {
   const router = useAppRouter();
   const [result, setResult] = useState('none');
+  const mount = useSyncExternalStore(subscribeMounts, () => mounts.get(args.page) ?? 0);
+  useEffect(() => {
+    countMount(args.page);
+  }, [args.page]);
 
   return (
     <View style={styles.page}>
       <Text style={styles.line}>{`e2e ${args.page} x=${args.x ?? 'none'}`}</Text>
       <Text style={styles.line}>{`result: ${result}`}</Text>
+      <Text style={styles.line}>{`mounts: ${mount}`}</Text>
       <Button label="push next" onPress={() => void router.push('/__e2e/router/next?x=1').then((v) => setResult(show(v)))} />
       <Button label="pop with value" onPress={() => router.pop('popped-value')} />
+      <Button label="go lazy" onPress={() => router.go('/__e2e/router/lazy?x=2')} />
       <Button
         label="open dialog"
         onPress={() =>
@@ -32,6 +61,16 @@ export function E2eRouterScreen({ args }: { args: ScreenArgs['E2eRouterScreen'] 
       />
     </View>
   );
+}
+
+// The same page behind the app's on-demand loader; the wait stands in for
+// fetching a screen's chunk.
+const LazyRouterPage = lazyScreen<'E2eRouterScreen'>(
+  () => new Promise((resolve) => setTimeout(() => resolve(E2eRouterPage), 300)),
+);
+
+export function E2eRouterScreen({ args }: { args: Args }) {
+  return args.page === 'lazy' ? <LazyRouterPage args={args} /> : <E2eRouterPage args={args} />;
 }
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {

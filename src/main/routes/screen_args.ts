@@ -121,7 +121,7 @@ declare module '@core/router/route_types' {
     ChatScreen: { threadId: number };
 
     /** Browser-test fixture; routed only in E2E builds. */
-    E2eRouterScreen: { page: 'root' | 'next'; x: string | null };
+    E2eRouterScreen: { page: 'root' | 'next' | 'lazy'; x: string | null };
     E2eAudioScreen: NoArgs;
     E2eKitScreen: { section: string | null };
     E2eMediaScreen: NoArgs;

@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { AppRouter } from '@core/router/app_router';
+import { compileRoutes } from '@core/router/route_matcher';
+import { RouterHost } from '@core/router/router_view';
+
 import type { ScreenComponent } from './screen_loader';
 import { lazyScreen } from './screen_loader';
 
@@ -74,6 +78,36 @@ describe('a screen loaded on demand', () => {
     await act(async () => redraw.run());
     await act(async () => redraw.run());
     expect(screen.getByText('الصفحة')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('keeps the screen mounted, with its state, under a dialog opened over its page', async () => {
+    const { load, calls } = controlledLoader();
+    let mounts = 0;
+    const Counted: ScreenComponent<'SplashScreen'> = () => {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <Text onPress={() => setTaps((n) => n + 1)}>{`taps ${taps}`}</Text>;
+    };
+    const Lazy = lazyScreen(load);
+    const router = new AppRouter({ routes: compileRoutes([{ path: '/', build: () => ({ screen: 'SplashScreen', args: {} }) }]) });
+    await open(<RouterHost router={router} renderScreen={(spec) => <Lazy args={spec.args as never} />} />);
+    await act(async () => calls[0]!.resolve(Counted));
+    fireEvent.press(await screen.findByText('taps 0'));
+
+    let closeDialog = () => {};
+    await act(async () => {
+      void router.showDialog((close) => {
+        closeDialog = close;
+        return <Text>الحوار</Text>;
+      });
+    });
+    expect(await screen.findByText('الحوار')).toBeTruthy();
+    await act(async () => closeDialog());
+    expect(screen.queryByText('الحوار')).toBeNull();
+    expect(screen.getByText('taps 1')).toBeTruthy();
     expect(mounts).toBe(1);
   });
 
