@@ -18,6 +18,13 @@ jest.mock('@core/platform/links/links', () => jest.requireActual('@core/platform
 jest.mock('@core/platform/video/video', () => jest.requireActual('@core/platform/video/video.fake'));
 jest.mock('@core/platform/web_view/web_view', () => jest.requireActual('@core/platform/web_view/web_view.fake'));
 jest.mock('@core/platform/clipboard/clipboard', () => jest.requireActual('@core/platform/clipboard/clipboard.fake'));
+jest.mock('@core/platform/date_time_picker/date_time_picker', () =>
+  jest.requireActual('@core/platform/date_time_picker/date_time_picker.fake'),
+);
+jest.mock('@core/platform/image_picker/image_picker', () => jest.requireActual('@core/platform/image_picker/image_picker.fake'));
+jest.mock('@core/platform/image_encoder/image_encoder', () =>
+  jest.requireActual('@core/platform/image_encoder/image_encoder.fake'),
+);
 // Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

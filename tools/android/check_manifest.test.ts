@@ -178,14 +178,14 @@ describe('the app’s Android configuration', () => {
   const plugin = (name: string) =>
     (expo.plugins as (string | [string, Parsed])[]).find((p) => (Array.isArray(p) ? p[0] : p) === name);
 
-  it('allows these permissions, each with a reason; the camera only once the class photos use it', () => {
+  it('allows these permissions, each with a reason; the camera for the class photos', () => {
     expect(allowList.permissions.map((e) => [e.name, e.inUse ?? true])).toEqual([
       ['android.permission.INTERNET', true],
       ['android.permission.ACCESS_NETWORK_STATE', true],
       ['android.permission.VIBRATE', true],
       ['android.permission.POST_NOTIFICATIONS', true],
       ['android.permission.RECEIVE_BOOT_COMPLETED', true],
-      ['android.permission.CAMERA', false],
+      ['android.permission.CAMERA', true],
     ]);
     for (const e of allowList.permissions) expect(e.reason.length).toBeGreaterThan(20);
   });
@@ -197,8 +197,11 @@ describe('the app’s Android configuration', () => {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      // The image picker's plugin blocks it when told the app needs no microphone.
+      'android.permission.RECORD_AUDIO',
     ];
     expect(allowList.blocked.map((e) => e.name)).toEqual(blocked);
+    expect(plugin('expo-image-picker')).toEqual(['expo-image-picker', expect.objectContaining({ microphonePermission: false })]);
     for (const e of allowList.blocked) expect(e.reason.length).toBeGreaterThan(20);
     expect(expo.android.blockedPermissions).toEqual([
       'android.permission.SYSTEM_ALERT_WINDOW',

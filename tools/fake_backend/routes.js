@@ -1,6 +1,6 @@
 // Routes of the fake backend: what the app's data layer asks the real API for,
 // answered from the JSON fixtures beside this file. A handler gets the request
-// and ctx = { params, query, body, fixture(name) } and returns
+// and ctx = { params, query, body, raw (the body's bytes), fixture(name) } and returns
 // { status, body, delayMs }; fixture() hands out a fresh copy each call, so a
 // handler may change what it returns without touching the next reply.
 
@@ -179,6 +179,9 @@ routes.push(...require('./parent_routes').parentRoutes);
 
 // The Quran's index, surahs, adhkar, saved positions and recitations.
 routes.push(...require('./quran_routes').quranRoutes);
+
+// The teacher's dashboard, classrooms, attendance, journals, incidents, photos and class messages.
+routes.push(...require('./teacher_routes').teacherRoutes);
 
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);

@@ -87,7 +87,7 @@ function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -196,7 +196,7 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
     }
     if (req.method === 'POST' && p === '/__override') {
       try {
-        const body = parseBody(await readBody(req));
+        const body = parseBody((await readBody(req)).toString('utf8'));
         for (const o of Array.isArray(body) ? body : [body]) addOverride(o);
         return send(res, 200, { ok: true });
       } catch (e) {
@@ -212,7 +212,9 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
     if (p.startsWith('/__')) return handleControl(req, res, p);
     if (req.method === 'GET' && EMOJI_PATH.test(p)) return sendEmoji(res, p);
 
-    const text = await readBody(req);
+    // The bytes as sent, for a handler that reads a file upload.
+    const raw = await readBody(req);
+    const text = raw.toString('utf8');
     const query = queryObject(url.searchParams);
     const body = parseBody(text);
     records.push({
@@ -247,7 +249,7 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
       if (params === null) continue;
       let reply;
       try {
-        reply = await r.handler(req, { params, query, body, fixture });
+        reply = await r.handler(req, { params, query, body, fixture, raw });
       } catch (e) {
         console.error(`fake backend: ${r.method} ${r.path} failed:`, e);
         reply = { status: 500, body: { message: 'حصلت مشكلة، جرّب تاني' } };

@@ -6,7 +6,14 @@ import { ApiException } from '@core/api/api_exception';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { JsonReadError } from '@core/utils/json_reader';
 
-import { fileNameOf, type IncidentSeverity, type IncidentType, photoUploadForm, TeacherToolsRepository } from './teacher_tools_repository';
+import {
+  fileNameOf,
+  type IncidentSeverity,
+  type IncidentType,
+  type LocalImageFile,
+  photoUploadForm,
+  TeacherToolsRepository,
+} from './teacher_tools_repository';
 
 function setup() {
   const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: 'http://test/api' });
@@ -93,6 +100,19 @@ describe('the photo form', () => {
     expect([...form.keys()]).toEqual(names);
     expect(append.mock.calls[0]).toEqual(['image', { uri: PHOTO.uri, name: 'trip-1.jpg', type: 'image/jpeg' }]);
     if (caption !== null) expect(form.get('caption')).toBe(caption);
+  });
+
+  it.each<[string, Partial<LocalImageFile>, string]>([
+    ['its own name', { name: 'IMG_1.jpg' }, 'IMG_1.jpg'],
+    ['the last segment of its uri', {}, 'trip-1.jpg'],
+  ])('sends a file that carries its bytes as a Blob under %s, never as an object', (_name, extra, name) => {
+    const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => {});
+    const blob = new Blob(['\xff\xd8'], { type: 'image/jpeg' });
+    photoUploadForm({ ...PHOTO, ...extra, blob }, 'x');
+    expect(append.mock.calls).toEqual([
+      ['image', blob, name],
+      ['caption', 'x'],
+    ]);
   });
 
   it('gives a file without a known type a generic one', () => {

@@ -2,10 +2,14 @@ import type { ApiClient } from '@core/api/api_client';
 import { mapApiCallAsync } from '@core/api/api_exception';
 import { asMap, formatDay, type JsonMap, optInt, reqInt, reqMap } from '@core/utils/json_reader';
 
-/** A picked local image, as the image picker hands it over. */
+/** A local image to upload. */
 export interface LocalImageFile {
   uri: string;
   mimeType?: string;
+  /** The name it is sent under; the last segment of the uri when absent. */
+  name?: string;
+  /** The bytes, where the platform's form needs them (the web); absent on the phone. */
+  blob?: Blob | null;
 }
 
 export type IncidentType = 'injury' | 'behavior' | 'illness' | 'accident' | 'other';
@@ -19,12 +23,19 @@ export function fileNameOf(uri: string): string {
 
 /**
  * The photo upload form: the image part, then the caption only when there is
- * one. React Native's FormData takes a file part as { uri, name, type }.
+ * one. React Native's FormData reads a file part { uri, name, type } from the
+ * device; a browser's would send that object as the text "[object Object]",
+ * so there the bytes go as a Blob with the file's name.
  */
 export function photoUploadForm(file: LocalImageFile, caption: string | null): FormData {
   const form = new FormData();
-  const part = { uri: file.uri, name: fileNameOf(file.uri), type: file.mimeType ?? 'application/octet-stream' };
-  form.append('image', part as unknown as Blob);
+  const name = file.name ?? fileNameOf(file.uri);
+  if (file.blob) {
+    form.append('image', file.blob, name);
+  } else {
+    const part = { uri: file.uri, name, type: file.mimeType ?? 'application/octet-stream' };
+    form.append('image', part as unknown as Blob);
+  }
   if (caption !== null) form.append('caption', caption);
   return form;
 }

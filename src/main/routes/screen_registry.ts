@@ -65,6 +65,13 @@ export const screenRegistry: ScreenRegistry = {
   LabHomeScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabHomeScreen)),
   LabTrackScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabTrackScreen)),
   LabKitScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabKitScreen)),
+  TeacherHomeScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.TeacherHomeScreen)),
+  ClassroomDetailScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.ClassroomDetailScreen)),
+  AttendanceScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.AttendanceScreen)),
+  StudentJournalScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.StudentJournalScreen)),
+  IncidentReportScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.IncidentReportScreen)),
+  PhotoUploadScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.PhotoUploadScreen)),
+  BulkMessageScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.BulkMessageScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
