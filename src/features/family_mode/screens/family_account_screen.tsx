@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidButton } from '@core/design/kid_button';
 import { KidScreen } from '@core/design/kid_screen';
-import { SnackView } from '@core/design/kid_snack_bar';
+import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { clipboard } from '@core/platform/clipboard/clipboard';
@@ -16,18 +17,18 @@ import { AccountCard } from '../widgets/account_card';
 import { askDeletePassword } from '../widgets/family_dialogs';
 import { FAMILY_GREEN, GREY } from '../widgets/family_look';
 
-import { OneAtATime, usePageOpen, usePageScoped, usePageSnack, usePageStore } from './page_scope';
+import { OneAtATime, usePageOpen } from './page_scope';
 
 /** "/family/account": a copy of the account's data, and the account's deletion. */
 export function FamilyAccountScreen() {
   const router = useAppRouter();
   const store = useStore();
   const isOpen = usePageOpen();
-  const [snack, toast] = usePageSnack();
-  const [{ busy, data }, page] = usePageStore<{ busy: boolean; data: JsonMap | null }>('account', () => ({ busy: false, data: null }));
+  const [snack, toast] = useSnack();
+  const [{ busy, data }, setPage] = useState<{ busy: boolean; data: JsonMap | null }>({ busy: false, data: null });
   // The buttons are disabled while busy; a second tap in the same frame still must not start twice.
-  const oneAtATime = usePageScoped('oneAtATime', () => new OneAtATime());
-  const setBusy = (value: boolean) => page.set({ ...page.get(), busy: value });
+  const [oneAtATime] = useState(() => new OneAtATime());
+  const setBusy = (value: boolean) => setPage((p) => ({ ...p, busy: value }));
 
   const run = (work: () => Promise<void>) =>
     oneAtATime.run(async () => {
@@ -43,17 +44,16 @@ export function FamilyAccountScreen() {
     run(async () => {
       try {
         const fetched = await fetchFamilyExport(store);
-        if (isOpen()) page.set({ ...page.get(), data: fetched });
+        if (isOpen()) setPage((p) => ({ ...p, data: fetched }));
       } catch {
         if (isOpen()) toast('مقدرناش نجيب البيانات دلوقتي — جرّب تاني');
       }
     });
 
   const copyExport = async () => {
-    const held = page.get().data;
-    if (held === null) return;
+    if (data === null) return;
     try {
-      await clipboard.setText(exportText(held));
+      await clipboard.setText(exportText(data));
       if (isOpen()) toast('اتنسخت — تقدر تلزقها في أي مكان تحفظها فيه');
     } catch {
       // Nothing was copied: no word that it was.

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidScreen } from '@core/design/kid_screen';
-import { SnackView } from '@core/design/kid_snack_bar';
+import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { familyStudents } from '@core/models/family_students';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
@@ -20,7 +20,7 @@ import { askNewChild } from '../widgets/family_dialogs';
 import { ChildCard, ChildrenHeading, FamilyGreeting, FamilyTileView, NoChildrenCard, QuickAction } from '../widgets/family_home_parts';
 import { FAMILY_GREEN } from '../widgets/family_look';
 
-import { usePageOpen, usePageScoped, usePageSnack } from './page_scope';
+import { usePageOpen } from './page_scope';
 
 // Nothing stands in the greeting's place until the family has come (or is known to be none).
 const STILL_LOADING = Symbol('loading');
@@ -49,9 +49,9 @@ export function FamilyHomeScreen() {
   const router = useAppRouter();
   const store = useStore();
   const isOpen = usePageOpen();
-  const [snack, toast] = usePageSnack();
+  const [snack, toast] = useSnack();
   const me = useAtomValue(familyMe);
-  const controller = usePageScoped('children', () => new FamilyHomeController(() => familyStudents(store.get(apiClientProvider).transport), isOpen));
+  const [controller] = useState(() => new FamilyHomeController(() => familyStudents(store.get(apiClientProvider).transport), isOpen));
   const { students, loading } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => controller.open(), [controller]);

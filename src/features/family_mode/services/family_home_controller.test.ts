@@ -10,7 +10,7 @@ function replies() {
 const flush = () => new Promise((r) => setImmediate(r));
 
 describe('the family home children', () => {
-  it('loads once however often the view opens, and a failed reload keeps the list', async () => {
+  it('loads once though the view opens it twice, and a failed reload keeps the list', async () => {
     const r = replies();
     const c = new FamilyHomeController(r.fetch, () => true);
     c.open();

@@ -31,7 +31,7 @@ export class FamilyHomeController {
 
   readonly getState = (): FamilyHomeState => this.state;
 
-  /** The first load, once per page however often its view mounts. */
+  /** The first load, once per page: StrictMode runs the view's effects twice. */
   open(): void {
     if (this.started) return;
     this.started = true;
