@@ -101,7 +101,19 @@ const curriculumRoutes = [
       const data = ctx.fixture('curriculum');
       const done = completedFor(data, childKey(ctx.query, 'family'));
       const next = Object.values(data.lessons).find((l) => !done.has(l.id));
-      return ok({ data: next ? { lesson_id: next.id, lesson_title: next.title, xp_reward: next.xp_reward } : null });
+      if (!next) return ok({ data: null });
+      const book = data.books.find((b) => (data.units[b.code] ?? []).some((u) => u.lessons.includes(next.id)));
+      return ok({
+        data: {
+          lesson_id: next.id,
+          title: next.title,
+          lesson_title: next.title,
+          book_title: book ? book.title : '',
+          // The next lesson is under way once an earlier one of the child's is done.
+          is_in_progress: done.size > 0,
+          xp_reward: next.xp_reward,
+        },
+      });
     },
   },
   // The three places a lesson is played from; the nursery's wraps it in "data".

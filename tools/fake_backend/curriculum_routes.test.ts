@@ -112,3 +112,16 @@ describe('completions on the fake backend', () => {
     await expect(service.completeLesson(201, 140)).rejects.toMatchObject({ statusCode: 422 });
   });
 });
+
+describe('the next lesson on the fake backend', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['the nursery child', {}, { lesson_id: 201, title: 'عدّ الفواكه', book_title: 'البرمجة للصغيرين', is_in_progress: false }],
+    ['a family child on the way', { student_id: 8 }, { lesson_id: 201, title: 'عدّ الفواكه', book_title: 'البرمجة للصغيرين', is_in_progress: true }],
+    ['a family child who did them all', { student_id: 7 }, null],
+  ])('for %s names the lesson, its book and whether it is under way', async (_name, params, data) => {
+    const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: backend.apiBaseUrl });
+    const res = await api.transport.get<{ data: unknown }>('/curriculum/continue-learning', { params });
+    if (data === null) expect(res.data.data).toBeNull();
+    else expect(res.data.data).toMatchObject(data as object);
+  });
+});

@@ -183,6 +183,9 @@ routes.push(...require('./quran_routes').quranRoutes);
 // The teacher's dashboard, classrooms, attendance, journals, incidents, photos and class messages.
 routes.push(...require('./teacher_routes').teacherRoutes);
 
+// Today's missions and their progress, and the week's challenge.
+routes.push(...require('./missions_routes').missionsRoutes);
+
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 

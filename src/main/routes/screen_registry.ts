@@ -72,6 +72,8 @@ export const screenRegistry: ScreenRegistry = {
   IncidentReportScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.IncidentReportScreen)),
   PhotoUploadScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.PhotoUploadScreen)),
   BulkMessageScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.BulkMessageScreen)),
+  KidHomeScreen: lazyScreen(() => import('@features/kid_mode/screens').then((m) => m.KidHomeScreen)),
+  TimeLimitReachedScreen: lazyScreen(() => import('@features/kid_mode/screens').then((m) => m.TimeLimitReachedScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

@@ -1,0 +1,121 @@
+import type { AppContainer } from '@core/providers/container';
+import { timeLimitServiceProvider, timeLimitTickProvider } from '@core/services/time_limit_service';
+import { VoiceCue } from '@core/services/voice_cue';
+import { systemClock, type Clock } from '@core/utils/clock';
+import { currentKidProvider } from '@features/auth';
+
+export const LOCK_ROUTE = '/kid/time-limit-reached';
+export const USAGE_TICK_MS = 60_000;
+const TICK_SECONDS = 60;
+
+export interface KidHomeWatchDeps {
+  readonly store: AppContainer;
+  /** Replaces the page stack. */
+  readonly go: (path: string) => void;
+  readonly clock?: Clock;
+  readonly welcome?: () => Promise<void>;
+}
+
+/**
+ * The home's screen-time watch: after the first frame it greets the child,
+ * then either locks the day or counts a minute every minute, locking at the
+ * minute that uses the day up. One timer at most; closing the home stops it.
+ * The home stays under the lock page, so when the lock is lifted (the tick
+ * moves while locked) it checks afresh.
+ */
+export class KidHomeWatch {
+  private readonly clock: Clock;
+  private readonly welcome: () => Promise<void>;
+  private closed = true;
+  private greeted = false;
+  private locked = false;
+  private cancelTimer: (() => void) | null = null;
+  private cancelFirstFrame: (() => void) | null = null;
+  private unwatchTick: (() => void) | null = null;
+
+  constructor(private readonly deps: KidHomeWatchDeps) {
+    this.clock = deps.clock ?? systemClock;
+    this.welcome = deps.welcome ?? (() => VoiceCue.welcomeApp());
+  }
+
+  /** Whether a usage timer runs now. */
+  get timing(): boolean {
+    return this.cancelTimer !== null;
+  }
+
+  open(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    this.unwatchTick = this.deps.store.sub(timeLimitTickProvider, () => {
+      // After whoever lifted the lock has moved on.
+      if (this.locked) this.clock.setTimer(0, () => this.recheck());
+    });
+    this.cancelFirstFrame = this.clock.setTimer(0, () => {
+      this.cancelFirstFrame = null;
+      this.firstFrame();
+    });
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.cancelFirstFrame?.();
+    this.cancelFirstFrame = null;
+    this.stopTimer();
+    this.unwatchTick?.();
+    this.unwatchTick = null;
+  }
+
+  private get service() {
+    return this.deps.store.get(timeLimitServiceProvider);
+  }
+
+  private firstFrame(): void {
+    if (this.closed) return;
+    if (!this.greeted && this.deps.store.get(currentKidProvider) !== null) {
+      this.greeted = true;
+      this.welcome().catch(() => {});
+    }
+    this.checkLimitAndStartTimer();
+  }
+
+  private recheck(): void {
+    if (this.closed || !this.locked) return;
+    this.checkLimitAndStartTimer();
+  }
+
+  private checkLimitAndStartTimer(): void {
+    if (this.service.isLimitExceeded()) {
+      this.lock();
+      return;
+    }
+    this.locked = false;
+    this.stopTimer();
+    this.schedule();
+  }
+
+  private schedule(): void {
+    this.cancelTimer = this.clock.setTimer(USAGE_TICK_MS, () => {
+      this.schedule();
+      void this.tick();
+    });
+  }
+
+  private async tick(): Promise<void> {
+    if (this.closed) return;
+    await this.service.recordSession(TICK_SECONDS);
+    if (this.closed) return;
+    this.deps.store.set(timeLimitTickProvider, (n) => n + 1);
+    if (this.service.isLimitExceeded()) this.lock();
+  }
+
+  private lock(): void {
+    this.stopTimer();
+    this.locked = true;
+    if (!this.closed) this.deps.go(LOCK_ROUTE);
+  }
+
+  private stopTimer(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+  }
+}
