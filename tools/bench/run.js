@@ -34,6 +34,7 @@ function parsingReport() {
     ['play step renders per tap:', 'play step renders detail:'],
     ['journey pages renders in 3 s:', 'journey renders detail:'],
     ['attendance renders per tap:', 'attendance renders detail:'],
+    ['brain game renders per trial:', 'brain renders detail:'],
     ['kid home renders per minute tick:', 'kid home renders detail:'],
   ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);
   if (r.status !== 0 || reports.some(([rate]) => !rate)) {

@@ -186,6 +186,9 @@ routes.push(...require('./teacher_routes').teacherRoutes);
 // Today's missions and their progress, and the week's challenge.
 routes.push(...require('./missions_routes').missionsRoutes);
 
+// The brain games with each child's level, and the results that move it.
+routes.push(...require('./brain_routes').brainRoutes);
+
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 

@@ -64,7 +64,7 @@ function makePlan(levels) {
       subject_title: meta.title,
       sessions: [
         { ...base, id: nextSessionId++, slot: 1, kind: 'lesson', ref_type: 'curriculum_lesson', ref_id: 201, ref_key: null, title: 'درس الأرقام', emoji: '📘', meta: { minutes: 5 }, xp: 10 },
-        { ...base, id: nextSessionId++, slot: 2, kind: 'brain', ref_type: 'brain_game', ref_id: null, ref_key: 'memory', title: 'لعبة الذاكرة', emoji: '🧠', meta: { minutes: 5 }, xp: 5 },
+        { ...base, id: nextSessionId++, slot: 2, kind: 'brain', ref_type: 'brain_game', ref_id: null, ref_key: 'sequence', title: 'لعبة الذاكرة', emoji: '🧠', meta: { minutes: 5 }, xp: 5 },
         { ...base, id: nextSessionId++, slot: 3, kind: 'mission', ref_type: null, ref_id: null, ref_key: null, title: 'عدّوا الكراسي', emoji: '🏠', meta: { minutes: 5, description: 'عدّوا الكراسي اللي في البيت مع بعض.' }, xp: 5 },
       ],
     };

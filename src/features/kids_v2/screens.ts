@@ -2,3 +2,5 @@
 export { JourneyScreen } from './screens/journey_screen';
 export { KidHomeV2Screen } from './screens/kid_home_v2_screen';
 export { StickersScreen } from './screens/stickers_screen';
+export { BrainScreen } from './screens/brain_screen';
+export { BrainGameScreen } from './screens/brain_game_screen';

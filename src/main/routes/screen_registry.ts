@@ -74,6 +74,8 @@ export const screenRegistry: ScreenRegistry = {
   BulkMessageScreen: lazyScreen(() => import('@features/teacher_mode/screens').then((m) => m.BulkMessageScreen)),
   KidHomeScreen: lazyScreen(() => import('@features/kid_mode/screens').then((m) => m.KidHomeScreen)),
   TimeLimitReachedScreen: lazyScreen(() => import('@features/kid_mode/screens').then((m) => m.TimeLimitReachedScreen)),
+  BrainScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainScreen)),
+  BrainGameScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainGameScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

@@ -1,0 +1,134 @@
+import { haptics as deviceHaptics } from '@core/platform/haptics/haptics';
+import { AudioService, SfxKind } from '@core/services/audio_service';
+import type { KidsApi } from '@core/services/kids_api';
+import { KidVoice } from '@core/services/kid_voice';
+
+import type { GameResult } from '../games/game_kit';
+import { clampLevel, readBrainReport } from '../models/brain_models';
+
+export type BrainStage = 'how' | 'play' | 'result';
+
+export interface BrainGameState {
+  readonly stage: BrainStage;
+  readonly result: GameResult | null;
+  /** The level the next start plays: the route's, then the server's. */
+  readonly level: number;
+  /** The level the running (or last) game was started with. */
+  readonly playLevel: number;
+  /** The server's change for the last result; 0 until it answers. */
+  readonly change: number;
+  /** Each start builds a fresh game under a new key. */
+  readonly starts: number;
+}
+
+export interface BrainGameDeps {
+  readonly game: string;
+  readonly level: number;
+  /** Read at each request: the session (and its child) may have changed. */
+  readonly api: () => Pick<KidsApi, 'post'>;
+  readonly cue?: (key: string, options?: { wait?: boolean }) => Promise<void>;
+  readonly sfx?: (kind: SfxKind) => void;
+  readonly lightHaptic?: () => void;
+  readonly stopAudio?: () => Promise<void>;
+}
+
+/**
+ * One brain game's page: how to play, the game, its stars and the server's
+ * new level. Nothing changes and nothing plays once the page has closed.
+ */
+export class BrainGameController {
+  private _state: BrainGameState;
+  private readonly listeners = new Set<() => void>();
+  private readonly cue: NonNullable<BrainGameDeps['cue']>;
+  private readonly sfx: NonNullable<BrainGameDeps['sfx']>;
+  private readonly lightHaptic: NonNullable<BrainGameDeps['lightHaptic']>;
+  private readonly stopAudio: NonNullable<BrainGameDeps['stopAudio']>;
+  private opened = false;
+  private closed = false;
+
+  constructor(private readonly deps: BrainGameDeps) {
+    const level = clampLevel(deps.level);
+    this._state = { stage: 'how', result: null, level, playLevel: level, change: 0, starts: 0 };
+    this.cue = deps.cue ?? ((key, options) => KidVoice.cue(key, options));
+    this.sfx = deps.sfx ?? ((kind) => void AudioService.instance.playSfx(kind));
+    this.lightHaptic = deps.lightHaptic ?? (() => deviceHaptics.lightImpact());
+    this.stopAudio = deps.stopAudio ?? (() => AudioService.instance.stopAll());
+  }
+
+  get state(): BrainGameState {
+    return this._state;
+  }
+
+  get game(): string {
+    return this.deps.game;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private set(patch: Partial<BrainGameState>): void {
+    if (this.closed) return;
+    this._state = { ...this._state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The how cue once per page, also when StrictMode opens it twice. */
+  open(): void {
+    this.closed = false;
+    if (this.opened) return;
+    this.opened = true;
+    this.speak();
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  readonly speak = (): void => {
+    if (!this.closed) void this.cue(`how_${this.deps.game}`);
+  };
+
+  /** A fresh game at the current level, from the how page or the result. */
+  readonly start = (): void => {
+    if (this.closed || this._state.stage === 'play') return;
+    this.lightHaptic();
+    void this.stopAudio();
+    const s = this._state;
+    this.set({ stage: 'play', playLevel: s.level, starts: s.starts + 1 });
+  };
+
+  /** The game's end: the stars at once, then the server's word on the level. */
+  readonly done = async (result: GameResult): Promise<void> => {
+    if (this.closed || this._state.stage !== 'play') return;
+    const start = this._state.starts;
+    const played = this._state.playLevel;
+    this.set({ stage: 'result', result, change: 0 });
+    this.sfx(SfxKind.fanfare);
+    let change = 0;
+    try {
+      const reply = await this.deps
+        .api()
+        .post(`/brain/${encodeURIComponent(this.deps.game)}`, {
+          correct: result.correct,
+          total: result.total,
+          avg_ms: result.avgMs,
+          level: played,
+        });
+      if (this.closed) return;
+      const report = readBrainReport(reply, played);
+      change = report.change;
+      // A game started meanwhile keeps its stage; the level waits for the next start.
+      if (this._state.starts === start) this.set({ change, level: report.level });
+      else this.set({ level: report.level });
+    } catch {
+      // The medal, and the level stays.
+      if (this.closed) return;
+    }
+    if (this._state.starts !== start) return;
+    await this.cue(change > 0 ? 'level_up' : 'game_end', { wait: true });
+  };
+}
