@@ -1,14 +1,13 @@
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 
 import { BRAIN_PURPLE, brainGamePath, readBrainList, type BrainTile } from '../models/brain_models';
 import { GameTile } from '../widgets/brain_widgets';
+import { useKidsPageLoad } from './use_kids_page_load';
 import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
 const GAP = 16;
@@ -17,36 +16,9 @@ const TILE_ASPECT = 0.95;
 
 /** The brain games with the child's level in each, at "/k/brain". */
 export function BrainScreen() {
-  const store = useStore();
   const router = useAppRouter();
-  const [tiles, setTiles] = useState<BrainTile[] | null>(null);
-  const [error, setError] = useState(false);
-  const shown = useRef(true);
-
   // A list on show stays while it loads again.
-  const load = useCallback(async () => {
-    setError(false);
-    try {
-      const list = readBrainList(await store.get(kidsApiProvider).get('/brain'));
-      if (shown.current) setTiles(list);
-    } catch {
-      if (shown.current) setError(true);
-    }
-  }, [store]);
-
-  const opened = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    // Once per page, also when StrictMode runs this twice.
-    if (!opened.current) {
-      opened.current = true;
-      void load();
-      void KidVoice.cue('brain_intro');
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const { value: tiles, failed: error, load, shown } = useKidsPageLoad('/brain', readBrainList, 'brain_intro');
 
   // One game page at a time, as the home's doors: a double tap opens one.
   const opening = useRef(false);
@@ -56,7 +28,7 @@ export function BrainScreen() {
     haptics.lightImpact();
     void router.push(brainGamePath(tile)).finally(() => {
       opening.current = false;
-      if (shown.current) void load();
+      if (shown()) void load();
     });
   };
 

@@ -1,5 +1,3 @@
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
@@ -7,47 +5,20 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 import { argbToCss } from '@core/theme/colors';
 
 import { readAlbum, type AlbumPage, type AlbumSticker } from '../models/journey_models';
 import { V2Colors } from '../v2_widgets/v2_colors';
 import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { useKidsPageLoad } from './use_kids_page_load';
 
 const AMBER = 0xfff59e0b;
 
 /** The sticker album, at "/k/stickers". */
 export function StickersScreen() {
-  const store = useStore();
-  const [album, setAlbum] = useState<AlbumPage[] | null>(null);
-  const [error, setError] = useState(false);
-  const shown = useRef(true);
-
   // A stored album stays while it loads again.
-  const load = useCallback(async () => {
-    setError(false);
-    try {
-      const pages = readAlbum(await store.get(kidsApiProvider).get('/stickers'));
-      if (shown.current) setAlbum(pages);
-    } catch {
-      if (shown.current) setError(true);
-    }
-  }, [store]);
-
-  const opened = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    // Once per page, also when StrictMode runs this twice.
-    if (!opened.current) {
-      opened.current = true;
-      void load();
-      void KidVoice.cue('album_intro');
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const { value: album, failed: error, load } = useKidsPageLoad('/stickers', readAlbum, 'album_intro');
 
   let body;
   if (album === null) body = error ? <V2Error color={AMBER} onRetry={() => void load()} /> : <V2Loading />;
