@@ -35,6 +35,9 @@ function parsingReport() {
     ['journey pages renders in 3 s:', 'journey renders detail:'],
     ['attendance renders per tap:', 'attendance renders detail:'],
     ['brain game renders per trial:', 'brain renders detail:'],
+    ['lab markdown lines parsed per second:', 'lab markdown median run:'],
+    ['lab project renders per move:', 'lab project renders detail:'],
+    ['surah 2 read into models:', 'surah 2 detail:'],
     ['kid home renders per minute tick:', 'kid home renders detail:'],
   ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);
   if (r.status !== 0 || reports.some(([rate]) => !rate)) {

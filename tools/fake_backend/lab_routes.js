@@ -2,12 +2,15 @@
 // fixtures/lab.json: two tracks (the first recommended, the second with the
 // unreadable colour "red" and no projects yet), the first track's projects
 // (one completed, one started at step 3 of 6 with a cover, one not started),
-// each track's kit and three projects with their steps. Both prefixes answer
-// alike. Every reply carries the "student_id" the request came with (query on
+// each track's kit and the projects with their steps: 13 has a step of every
+// kind (a safety checklist of three, a question, a guess, python code, a
+// build checklist) and recordings, 14 has no steps and 15 one plain step and
+// tools only. Both prefixes answer alike. Every reply carries the "student_id" the request came with (query on
 // reads, body on the progress post; null without one), and a progress post
-// is kept per prefix and child, so the track then shows that child's step.
-// The state lives per backend and is forgotten by /__reset. The cover is a
-// small PNG drawn here. Failures on demand: /__override on the path.
+// is kept per prefix and child, so the track and the project then show that
+// child's step. The state lives per backend and is forgotten by /__reset.
+// Pictures are small PNGs drawn here and recordings short generated tones
+// under "/lab-media/"; their addresses go out absolute. Failures on demand: /__override on the path.
 
 const { PNG } = require('pngjs');
 
@@ -15,6 +18,9 @@ const ok = (body) => ({ status: 200, body });
 const NOT_FOUND = { status: 404, body: { message: 'مش موجود' } };
 const PREFIXES = ['/api/lab', '/api/family/lab'];
 const COVER_FILE = /^cover_[a-z]+\.png$/;
+const STEP_PICTURE = /^step_[a-z]+\.png$/;
+const RECORDING = /^(intro|step)_(\d+)\.wav$/;
+const RATE = 8000;
 
 const asId = (v) => (/^\d+$/.test(String(v ?? '')) ? Number(v) : null);
 
@@ -56,6 +62,61 @@ function drawCover() {
   return PNG.sync.write(png);
 }
 
+/** A distance sensor on a board: two silver eyes on blue. */
+function drawSensor() {
+  const png = new PNG({ width: 320, height: 160 });
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (png.width * y + x) << 2;
+      let rgb = [237, 240, 247];
+      if (x >= 40 && x < 280 && y >= 30 && y < 130) rgb = [40, 90, 200];
+      for (const cx of [110, 210]) {
+        const d = (x - cx) ** 2 + (y - 80) ** 2;
+        if (d < 1600) rgb = [200, 205, 215];
+        if (d < 700) rgb = [60, 64, 80];
+      }
+      png.data.set([...rgb, 255], i);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const tones = new Map();
+/** Under a second of an 8-bit mono tone, its pitch from the number in the name. */
+function tone(n) {
+  const hz = 300 + (n % 12) * 40;
+  if (tones.has(hz)) return tones.get(hz);
+  const samples = Math.round(RATE * 0.6);
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(RATE, 24);
+  wav.writeUInt32LE(RATE, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) wav[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * hz * i) / RATE));
+  tones.set(hz, wav);
+  return wav;
+}
+
+/** A project as served: media addresses absolute, and the child's saved position over the fixture's. */
+function servedProject(req, project, mine) {
+  const out = {
+    ...project,
+    cover: absolute(req, project.cover),
+    intro_audio: absolute(req, project.intro_audio),
+    steps: (project.steps ?? []).map((s) => ({ ...s, audio: absolute(req, s.audio), image: absolute(req, s.image) })),
+  };
+  if (mine) Object.assign(out, { last_step: mine.last_step, is_completed: mine.completed || project.is_completed === true });
+  return out;
+}
+
 const labRoutes = PREFIXES.flatMap((prefix) => [
   {
     method: 'GET',
@@ -93,8 +154,10 @@ const labRoutes = PREFIXES.flatMap((prefix) => [
     method: 'GET',
     path: `${prefix}/projects/:id`,
     handler: (req, ctx) => {
-      const project = ctx.fixture('lab').projects[String(asId(ctx.params.id))];
-      return project ? ok({ project, student_id: studentOf(ctx) }) : NOT_FOUND;
+      const id = asId(ctx.params.id);
+      const project = ctx.fixture('lab').projects[String(id)];
+      if (!project) return NOT_FOUND;
+      return ok({ project: servedProject(req, project, progressOf(ctx, prefix).get(id)), student_id: studentOf(ctx) });
     },
   },
   {
@@ -114,8 +177,14 @@ const labRoutes = PREFIXES.flatMap((prefix) => [
 labRoutes.push({
   method: 'GET',
   path: '/lab-media/:file',
-  handler: (req, ctx) =>
-    COVER_FILE.test(ctx.params.file) ? { status: 200, body: drawCover(), contentType: 'image/png' } : NOT_FOUND,
+  handler: (req, ctx) => {
+    const file = ctx.params.file;
+    if (COVER_FILE.test(file)) return { status: 200, body: drawCover(), contentType: 'image/png' };
+    if (STEP_PICTURE.test(file)) return { status: 200, body: drawSensor(), contentType: 'image/png' };
+    const recording = RECORDING.exec(file);
+    if (recording) return { status: 200, body: tone(Number(recording[2])), contentType: 'audio/wav' };
+    return NOT_FOUND;
+  },
 });
 
 module.exports = { labRoutes };

@@ -116,4 +116,48 @@ describe('fake lab backend', () => {
     const bytes = new Uint8Array(res.data as ArrayBuffer);
     expect([res.status, res.headers['content-type'], [...bytes.slice(1, 4)]]).toEqual([200, 'image/png', [80, 78, 71]]);
   });
+
+  it('serves a project of every kind of step with absolute media, one without steps and one plain step', async () => {
+    const { service } = lab(false, 51);
+    const full = await service.project(13);
+    expect(full.steps.map((s) => s.kind)).toEqual(['safety', 'idea', 'parts', 'build', 'code', 'test', 'fix', 'challenge']);
+    expect(full.introAudio).toBe(`${backend.url}/lab-media/intro_13.wav`);
+    expect(full.steps.map((s) => s.audio !== null)).toEqual([true, true, false, false, true, false, false, false]);
+    expect(full.steps[1].image).toBe(`${backend.url}/lab-media/step_sensor.png`);
+    expect([full.steps[0].checklist.length, full.steps[3].checklist.length, full.steps[4].codeLanguage]).toEqual([3, 2, 'python']);
+    expect([full.steps[1].quiz?.kind, full.steps[5].quiz?.kind]).toEqual(['quiz', 'predict']);
+    expect([full.parts.length, full.lastStep]).toEqual([3, 0]);
+
+    const empty = await service.project(14);
+    expect([empty.steps, empty.lastStep]).toEqual([[], 2]);
+    const plain = await service.project(15);
+    expect([plain.steps.map((s) => [s.kind, s.checklist, s.quiz]), plain.parts, plain.tools.length]).toEqual([[['build', [], null]], [], 1]);
+  });
+
+  it('opens a project where the child last saved it', async () => {
+    const child = lab(true, 51).service;
+    await child.saveProgress(13, false, 4);
+    expect((await child.project(13)).lastStep).toBe(4);
+    await child.saveProgress(13, true, 8);
+    const done = await child.project(13);
+    expect([done.lastStep, done.isCompleted]).toEqual([8, true]);
+    expect((await lab(false, 51).service.project(13)).lastStep).toBe(0);
+  });
+
+  it.each<[string, string, string, number[]]>([
+    ['a recording', '/lab-media/step_131.wav', 'audio/wav', [82, 73, 70, 70]],
+    ['the introduction\'s recording', '/lab-media/intro_13.wav', 'audio/wav', [82, 73, 70, 70]],
+    ['a step picture', '/lab-media/step_sensor.png', 'image/png', [137, 80, 78, 71]],
+  ])('serves %s', async (_name, path, type, magic) => {
+    const { api } = lab(false, null);
+    const res = await api.transport.get(`${backend.url}${path}`, { responseType: 'arraybuffer' });
+    const bytes = new Uint8Array(res.data as ArrayBuffer);
+    expect([res.headers['content-type'], [...bytes.slice(0, 4)]]).toEqual([type, magic]);
+  });
+
+  it('refuses media it does not have', async () => {
+    const { api } = lab(false, null);
+    const res = await api.transport.get(`${backend.url}/lab-media/step_1.mp3`, { validateStatus: () => true });
+    expect(res.status).toBe(404);
+  });
 });

@@ -76,6 +76,7 @@ export const screenRegistry: ScreenRegistry = {
   TimeLimitReachedScreen: lazyScreen(() => import('@features/kid_mode/screens').then((m) => m.TimeLimitReachedScreen)),
   BrainScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainScreen)),
   BrainGameScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainGameScreen)),
+  LabProjectScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabProjectScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
