@@ -39,6 +39,8 @@ function parsingReport() {
     ['lab project renders per move:', 'lab project renders detail:'],
     ['surah 2 read into models:', 'surah 2 detail:'],
     ['kid home renders per minute tick:', 'kid home renders detail:'],
+    ['learn tab renders to a 6 × 8 book:', 'learn tab first frame detail:'],
+    ['badges filter change renders:', 'badges filter detail:'],
   ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);
   if (r.status !== 0 || reports.some(([rate]) => !rate)) {
     process.stderr.write(r.stdout ?? '');

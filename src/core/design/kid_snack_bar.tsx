@@ -17,7 +17,7 @@ export interface Snack {
 }
 
 /** One message at a time; a new one replaces the shown one and starts its time again. */
-export function useSnack(): [Snack | null, (text: string, fill?: Argb) => void] {
+export function useSnack(): [Snack | null, (text: string, fill?: Argb, ms?: number) => void] {
   const [snack, setSnack] = useState<Snack | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -26,13 +26,13 @@ export function useSnack(): [Snack | null, (text: string, fill?: Argb) => void] 
     },
     [],
   );
-  const show = useCallback((text: string, fill: Argb = SNACK_FILL) => {
+  const show = useCallback((text: string, fill: Argb = SNACK_FILL, ms: number = SNACK_MS) => {
     if (timer.current) clearTimeout(timer.current);
     setSnack({ text, fill });
     timer.current = setTimeout(() => {
       timer.current = null;
       setSnack(null);
-    }, SNACK_MS);
+    }, ms);
   }, []);
   return [snack, show];
 }

@@ -77,6 +77,12 @@ export const screenRegistry: ScreenRegistry = {
   BrainScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainScreen)),
   BrainGameScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainGameScreen)),
   LabProjectScreen: lazyScreen(() => import('@features/lab/screens').then((m) => m.LabProjectScreen)),
+  KidLearnScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.KidLearnScreen)),
+  KidProgrammingScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.KidProgrammingScreen)),
+  SubjectsScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.SubjectsScreen)),
+  LessonsListScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.LessonsListScreen)),
+  KidProfileScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.KidProfileScreen)),
+  AchievementsScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.AchievementsScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),
