@@ -28,7 +28,9 @@ describe('curriculum units', () => {
 
   beforeEach(() => app.backend.reset());
 
-  const shown = (page, text) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  // The pages an address opens over (the learn tab) are drawn beneath: look at what shows.
+  const shown = (page, text) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible' });
   const bookRequests = () => app.backend.requests().filter((r) => r.method === 'GET' && r.path === BOOK);
 
   async function open(page, location, { kid = NURSERY_CHILD } = {}) {
@@ -46,9 +48,10 @@ describe('curriculum units', () => {
     await shown(page, '٠ درس');
     // Opened straight from the address, the page may ask once before the
     // sign-in is restored; the book shown is the one asked for the child.
+    // The learn tab beneath asks for the child's book too.
     const queries = bookRequests().map((r) => r.query);
     assert.deepEqual(queries.at(-1), { student_id: '41', student_type: 'tenant' });
-    assert.ok(queries.length <= 2);
+    assert.ok(queries.length <= 4);
     await page.waitForTimeout(700);
     await screenshot(page, 'curriculum_units_book');
 
@@ -77,10 +80,10 @@ describe('curriculum units', () => {
     const page = await app.newPage({ viewport: { width: 412, height: 915 } });
     await open(page, '/kid/curriculum/programming-kg1?student_id=7');
     await shown(page, 'الوحدة ١');
-    assert.deepEqual(
-      bookRequests().map((r) => r.query),
-      [{ student_id: '7', student_type: 'family' }],
-    );
+    // Every request, the learn tab's beneath too, is for the family child.
+    const queries = bookRequests().map((r) => r.query);
+    assert.ok(queries.length >= 1);
+    for (const q of queries) assert.deepEqual(q, { student_id: '7', student_type: 'family' });
     await page.getByTestId('unit-header-11').click();
     await shown(page, 'عدّ الفواكه');
     await page.waitForTimeout(900);

@@ -24,7 +24,9 @@ describe('screens loaded on demand', () => {
 
   beforeEach(() => app.backend.reset());
 
-  const shown = (page, text) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  // An address opens its page over the pages it belongs under, drawn beneath: look at what shows.
+  const shown = (page, text) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible' });
 
   it('the start page fetches no screen chunk', async () => {
     const page = await app.newPage({ viewport: { width: 412, height: 915 } });
@@ -49,12 +51,15 @@ describe('screens loaded on demand', () => {
 
     await shown(page, 'حصلت مشكلة وإحنا بنحمّل البيانات');
     await screenshot(page, 'screen_chunk_failed');
-    assert.deepEqual(fetched, ['failed']);
+    // The kid home beneath asked for its own chunk too.
+    const failed = fetched.length;
+    assert.ok(failed >= 1);
+    assert.ok(fetched.every((f) => f === 'failed'));
 
     offline = false;
-    await page.getByRole('button', { name: 'حاول تاني' }).click();
+    await page.getByRole('button', { name: 'حاول تاني' }).filter({ visible: true }).click();
     await shown(page, 'البرمجة للصغيرين');
-    assert.deepEqual(fetched, ['failed', 'ok']);
+    assert.deepEqual(fetched.slice(failed), ['ok']);
     assert.deepEqual(
       pageErrors(page).filter((e) => !e.includes('Failed to load resource') && !e.includes('Loading module')),
       [],

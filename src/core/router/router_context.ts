@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import type { AppRouter } from './app_router';
 
@@ -20,6 +20,19 @@ export function useClosePage(): (value?: unknown) => void {
     },
     [router, key],
   );
+}
+
+/**
+ * Whether the calling view's page is the top of the stack: a page opened by
+ * its address is built over its natural parents, which must not act as if
+ * they were shown. Outside a navigator, always.
+ */
+export function useIsTopPage(): boolean {
+  const router = useContext(RouterContext);
+  const key = useContext(PageKeyContext);
+  const subscribe = useCallback((onChange: () => void) => (router ? router.addListener(onChange) : () => {}), [router]);
+  const isTop = useCallback(() => !router || key === null || router.pages.at(-1)?.key === key, [router, key]);
+  return useSyncExternalStore(subscribe, isTop);
 }
 
 /** The router of the navigator this screen is shown in. */

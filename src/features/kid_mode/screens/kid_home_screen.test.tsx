@@ -11,7 +11,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store
 import { apiClientProvider } from '@core/providers/api_providers';
 import { createAppContainer, overrideProvider, type AppContainer } from '@core/providers/container';
 import { AppRouter } from '@core/router/app_router';
-import { RouterContext } from '@core/router/router_context';
+import { PageKeyContext, RouterContext } from '@core/router/router_context';
 import { Analytics } from '@core/services/analytics';
 import { AppConfig, AppConfigService } from '@core/services/app_config_service';
 import { AudioService } from '@core/services/audio_service';
@@ -42,6 +42,8 @@ interface Setup {
   weekly?: Reply;
   next?: Reply;
   at?: string;
+  /** Drawn as the bottom page of the stack `at` opens, not outside a navigator. */
+  asBottomPage?: boolean;
 }
 
 let container: AppContainer;
@@ -54,6 +56,7 @@ async function setup({
   weekly = [200, { challenge: null }],
   next = [200, { data: null }],
   at = '/kid',
+  asBottomPage = false,
 }: Setup = {}) {
   const settings = await BoxStore.instance.open('parent_settings');
   if (limit !== null) await settings.put('daily_limit_minutes', limit);
@@ -71,7 +74,9 @@ async function setup({
   const view = render(
     <Provider store={container}>
       <RouterContext.Provider value={router}>
-        <KidHomeScreen />
+        <PageKeyContext.Provider value={asBottomPage ? router.pages[0]!.key : null}>
+          <KidHomeScreen />
+        </PageKeyContext.Provider>
       </RouterContext.Provider>
     </Provider>,
   );
@@ -137,6 +142,19 @@ describe('the kid home', () => {
 
   it('with nobody signed in shows the loading view, then goes to the role picker', async () => {
     const { locations } = await setup({ auth: authData(Unauthenticated.instance) });
+    expect(locations()).toEqual(['/role-picker']);
+  });
+
+  it('under a page opened by its address, with nobody signed in, goes to the role picker only once it shows', async () => {
+    const { router, locations } = await setup({
+      auth: authData(Unauthenticated.instance),
+      at: '/kid/curriculum/programming-kg1',
+      asBottomPage: true,
+    });
+    expect(locations()).toEqual(['/kid', '/kid/curriculum', '/kid/curriculum/programming-kg1']);
+    act(() => router.pop());
+    act(() => router.pop());
+    await run(0);
     expect(locations()).toEqual(['/role-picker']);
   });
 });

@@ -12,7 +12,7 @@ import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import type { Student } from '@core/models/student';
 import { haptics } from '@core/platform/haptics/haptics';
-import { PageKeyContext, useAppRouter } from '@core/router/router_context';
+import { PageKeyContext, useAppRouter, useIsTopPage } from '@core/router/router_context';
 import { timeLimitServiceProvider, timeLimitTickProvider } from '@core/services/time_limit_service';
 import { ArText } from '@core/utils/ar_text';
 import { ChosenZuboCircle } from '@core/widgets/chosen_zubo_circle';
@@ -75,12 +75,14 @@ export function KidHomeScreen() {
   }, []);
 
   const noChild = kid === null;
+  // Under a page opened by its address the home is not shown: that page decides.
+  const top = useIsTopPage();
   useEffect(() => {
-    if (!noChild) return;
+    if (!noChild || !top) return;
     // After the frame, and only while this page is still the one asking.
     const id = setTimeout(() => router.go('/role-picker'), 0);
     return () => clearTimeout(id);
-  }, [noChild, router]);
+  }, [noChild, top, router]);
 
   if (kid === null) return <KidLoading />;
   return (
