@@ -1,4 +1,4 @@
-import { Component, createElement, Suspense, use, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, Suspense, useEffect, useState, type ReactElement } from 'react';
 
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidLoading } from '@core/design/kid_loading';
@@ -8,48 +8,22 @@ export type ScreenComponent<K extends ScreenName> = (props: { args: ScreenArgs[K
 
 export const CHUNK_FAILED_MESSAGE = 'حصلت مشكلة وإحنا بنحمّل البيانات';
 
-interface BoundaryProps {
-  isLoadFailure: (error: unknown) => boolean;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Shows the loader's own failure; any other error (the screen's own) goes on to the boundary above. */
-class ChunkBoundary extends Component<BoundaryProps, { error: { thrown: unknown } | null }> {
-  override state: { error: { thrown: unknown } | null } = { error: null };
-
-  static getDerivedStateFromError(thrown: unknown) {
-    return { error: { thrown } };
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    if (!this.props.isLoadFailure(error.thrown)) throw error.thrown;
-    return (
-      <KidErrorView
-        message={CHUNK_FAILED_MESSAGE}
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ error: null });
-        }}
-      />
-    );
-  }
-}
-
 /**
  * A screen whose code is fetched the first time it opens: the web build puts
  * each `import()` in a chunk of its own, so the first page downloads and runs
  * none of it. While it loads the kit's loading view shows; a chunk that fails
  * (no network) shows the error view, whose retry fetches it again.
+ *
+ * The arrival is an ordinary state update, not a suspended render resumed by
+ * React: React never hurries a resumed render, so a page with a large first
+ * render stayed on its loading view for as long as anything else on screen
+ * kept updating. A suspense boundary with the same loading view still
+ * catches whatever the screen itself waits for.
  */
 export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenComponent<K>>): ScreenComponent<K> {
   let loaded: ScreenComponent<K> | undefined;
-  // Kept after a failure until a retry, so React's own re-render of the
-  // failed tree does not start a second download.
+  // One download at a time for every page of this screen; forgotten on failure.
   let pending: Promise<ScreenComponent<K>> | undefined;
-  let failure: { thrown: unknown } | undefined;
   const start = () =>
     (pending ??= load().then(
       (screen) => {
@@ -57,33 +31,43 @@ export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenCompo
         return screen;
       },
       (thrown: unknown) => {
-        failure = { thrown };
+        pending = undefined;
         throw thrown;
       },
     ));
 
-  function Loaded({ args }: { args: ScreenArgs[K] }) {
-    const screen = loaded ?? use(start());
-    return createElement(screen, { args });
-  }
-
   return function LazyScreen({ args }: { args: ScreenArgs[K] }) {
-    const [, setAttempt] = useState(0);
-    // The same tree before and after the chunk arrives: a re-render of the
-    // page must not mount its screen afresh (and lose its state).
-    return (
-      <ChunkBoundary
-        isLoadFailure={(thrown) => failure !== undefined && failure.thrown === thrown}
-        onRetry={() => {
-          pending = undefined;
-          failure = undefined;
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<KidLoading />}>
-          <Loaded args={args} />
-        </Suspense>
-      </ChunkBoundary>
-    );
+    const [screen, setScreen] = useState<ScreenComponent<K> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      start().then(
+        (s) => live && setScreen(() => s),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, attempt]);
+
+    let body: ReactElement;
+    if (screen) body = createElement(screen, { args });
+    else if (failed)
+      body = (
+        <KidErrorView
+          message={CHUNK_FAILED_MESSAGE}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    else body = <KidLoading />;
+    // The same tree around the screen before and after it arrives, so a
+    // redraw of the page never mounts the screen afresh.
+    return <Suspense fallback={<KidLoading />}>{body}</Suspense>;
   };
 }
