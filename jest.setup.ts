@@ -25,6 +25,9 @@ jest.mock('@core/platform/image_picker/image_picker', () => jest.requireActual('
 jest.mock('@core/platform/image_encoder/image_encoder', () =>
   jest.requireActual('@core/platform/image_encoder/image_encoder.fake'),
 );
+jest.mock('@core/platform/local_notifications/local_notifications', () =>
+  jest.requireActual('@core/platform/local_notifications/local_notifications.fake'),
+);
 // Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

@@ -38,6 +38,8 @@ function parsingReport() {
     ['lab markdown lines parsed per second:', 'lab markdown median run:'],
     ['lab project renders per move:', 'lab project renders detail:'],
     ['surah 2 read into models:', 'surah 2 detail:'],
+    ['surah 2 reader first frame:', 'reader first frame detail:'],
+    ['surah search per keystroke:', 'surah search detail:'],
     ['kid home renders per minute tick:', 'kid home renders detail:'],
     ['learn tab renders to a 6 × 8 book:', 'learn tab first frame detail:'],
     ['badges filter change renders:', 'badges filter detail:'],

@@ -1,6 +1,7 @@
 // --- The Quran under "/api/family" and "/api/nursery-parent" ---------------
-// The index (the app's built-in surah list, three reciters, a saved position,
-// two adhkar categories), surahs 1, 2, 36 and 112–114 with a test tafsir, the
+// The index (the app's built-in surah list, three reciters, a saved position
+// at 2:255, two adhkar categories), surahs 1, 2, 36 and 112–114 with a test
+// tafsir on a few verses, the
 // adhkar, and PUT ".../quran/position" (each one is in /__requests). The
 // verses come from the quran-json package, the list and adhkar from the app's
 // own files under assets/data/quran/. Recitations at
@@ -50,11 +51,11 @@ function index(req) {
     })),
     default_reciter: RECITERS[0].slug,
     position: {
-      surah_number: 36,
-      surah_name_ar: 'يس',
-      verse_number: 1,
+      surah_number: 2,
+      surah_name_ar: 'البقرة',
+      verse_number: 255,
       reciter_slug: RECITERS[0].slug,
-      audio_position_ms: 0,
+      audio_position_ms: 900,
       updated_at: '2026-01-01T10:00:00Z',
     },
     adhkar_categories: adhkar.categories.map((c) => ({
@@ -67,12 +68,21 @@ function index(req) {
   };
 }
 
-/** A surah answer in the server's shape, with the test tafsir on every verse. */
+// The verses that carry the test tafsir; the rest have none, as on the real server.
+const TAFSIR_VERSES = { 1: [1, 2, 3, 4, 5, 6, 7], 2: [1, 2, 255, 256], 36: [1, 2], 112: [1], 113: [1], 114: [1] };
+
+/** A surah answer in the server's shape, with the test tafsir on a few verses. */
 function surah(n) {
   const summary = readData('index.json').surahs[n - 1];
   return {
     surah: { ...summary, show_basmala: n !== 1 && n !== 9 },
-    verses: chapter(n).verses.map((v) => ({ n: v.id, text: v.text, tafsir: TAFSIR, page: null, juz: summary.juz })),
+    verses: chapter(n).verses.map((v) => ({
+      n: v.id,
+      text: v.text,
+      tafsir: TAFSIR_VERSES[n].includes(v.id) ? TAFSIR : null,
+      page: null,
+      juz: summary.juz,
+    })),
     audio: {},
     prev: n > 1 ? n - 1 : null,
     next: n < 114 ? n + 1 : null,
@@ -176,4 +186,4 @@ const quranRoutes = [
   },
 ];
 
-module.exports = { quranRoutes, RECITERS, TAFSIR };
+module.exports = { quranRoutes, RECITERS, TAFSIR, TAFSIR_VERSES };

@@ -68,18 +68,27 @@ describe('the Quran on the fake backend', () => {
       114,
       ['murattal', 'mujawwad', 'muallim'],
       'husary',
-      36,
+      2,
     ]);
+    expect([index.position?.surahNameAr, index.position?.verseNumber, index.position?.audioPositionMs]).toEqual(['البقرة', 255, 900]);
     expect(index.adhkarCategories.map((c) => c.slug)).toEqual(['morning', 'evening']);
     expect(index.reciters[0].audioUrl(1)).toBe(`${backend.url}/quran-audio/husary/001.mp3`);
     expect(await cache.get('index')).not.toBeNull();
   });
 
-  it.each([1, 2, 36, 112, 113, 114])('serves surah %s with the test tafsir', async (n) => {
+  it.each<[number, number[]]>([
+    [1, [1, 2, 3, 4, 5, 6, 7]],
+    [2, [1, 2, 255, 256]],
+    [36, [1, 2]],
+    [112, [1]],
+    [113, [1]],
+    [114, [1]],
+  ])('serves surah %s with the test tafsir on verses %j only', async (n, explained) => {
     const detail = await repository('/family').repo.surah(n);
     expect(detail.surah.number).toBe(n);
     expect(detail.verses.length).toBe(detail.surah.versesCount);
-    expect(detail.verses.every((v) => v.tafsir === 'تفسير تجريبي للاختبار')).toBe(true);
+    expect(detail.verses.filter((v) => v.tafsir === 'تفسير تجريبي للاختبار').map((v) => v.n)).toEqual(explained);
+    expect(detail.verses.filter((v) => v.tafsir !== null && v.tafsir !== 'تفسير تجريبي للاختبار')).toEqual([]);
   });
 
   it('has surah 2 in full, 286 verses', async () => {

@@ -1,2 +1,2 @@
 // What other areas may use of the Quran: the adhkar reminders' taps.
-export { AdhkarReminders } from './services/adhkar_reminders';
+export { AdhkarReminders, isReminderRoute } from './services/adhkar_reminders';

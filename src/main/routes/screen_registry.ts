@@ -83,6 +83,9 @@ export const screenRegistry: ScreenRegistry = {
   LessonsListScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.LessonsListScreen)),
   KidProfileScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.KidProfileScreen)),
   AchievementsScreen: lazyScreen(() => import('@features/kid_learn/screens').then((m) => m.AchievementsScreen)),
+  QuranHomeScreen: lazyScreen(() => import('@features/quran/screens').then((m) => m.QuranHomeScreen)),
+  SurahReaderScreen: lazyScreen(() => import('@features/quran/screens').then((m) => m.SurahReaderScreen)),
+  AdhkarScreen: lazyScreen(() => import('@features/quran/screens').then((m) => m.AdhkarScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

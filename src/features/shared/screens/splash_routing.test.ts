@@ -191,8 +191,8 @@ describe('the reminder that launched the app', () => {
     expect(s.launchPayload).toBeNull();
   });
 
-  it.each(['//evil.example/x', '/\\evil.example', 'https://evil.example/', 'javascript:alert(1)', ''])(
-    'is used up but not opened when %j is no path inside the app',
+  it.each(['//evil.example/x', '/\\evil.example', 'https://evil.example/', 'javascript:alert(1)', '', '/family/home', '/quran/adhkar/x'])(
+    'is used up but not opened when %j is not an adhkar reminder\'s page',
     (payload) => {
       const s = splash({ payload });
       s.run([{ at: 0, signIn: data(parent) }]);

@@ -1,7 +1,7 @@
 import type { Clock } from '@core/utils/clock';
 import { Unauthenticated, type AuthMode, type AuthState } from '@features/auth';
+import { isReminderRoute } from '@features/quran';
 import type { KidSession } from '@core/services/kid_session';
-import { isAppPath } from '@core/router/app_path';
 
 import { decideStartRoute, type StartFacts } from './start_route';
 
@@ -125,8 +125,8 @@ export class SplashRouting {
    */
   private openPendingReminder(destinationKey: string): void {
     const payload = this.deps.takeLaunchPayload();
-    // A notification's payload comes from outside: only a path inside the app opens.
-    if (payload === null || !isAppPath(payload)) return;
+    // A notification's payload comes from outside: only the adhkar reminders' pages open.
+    if (!isReminderRoute(payload)) return;
     const { navigator } = this.deps;
     this.deps.clock.setTimer(REMINDER_DELAY_MS, () => {
       if (navigator.topKey === destinationKey) void navigator.push(payload);
