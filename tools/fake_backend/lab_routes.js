@@ -13,6 +13,7 @@
 // under "/lab-media/"; their addresses go out absolute. Failures on demand: /__override on the path.
 
 const { PNG } = require('pngjs');
+const { toneWav } = require('./tone_wav');
 
 const ok = (body) => ({ status: 200, body });
 const NOT_FOUND = { status: 404, body: { message: 'مش موجود' } };
@@ -20,7 +21,6 @@ const PREFIXES = ['/api/lab', '/api/family/lab'];
 const COVER_FILE = /^cover_[a-z]+\.png$/;
 const STEP_PICTURE = /^step_[a-z]+\.png$/;
 const RECORDING = /^(intro|step)_(\d+)\.wav$/;
-const RATE = 8000;
 
 const asId = (v) => (/^\d+$/.test(String(v ?? '')) ? Number(v) : null);
 
@@ -81,29 +81,8 @@ function drawSensor() {
   return PNG.sync.write(png);
 }
 
-const tones = new Map();
-/** Under a second of an 8-bit mono tone, its pitch from the number in the name. */
-function tone(n) {
-  const hz = 300 + (n % 12) * 40;
-  if (tones.has(hz)) return tones.get(hz);
-  const samples = Math.round(RATE * 0.6);
-  const wav = Buffer.alloc(44 + samples);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(RATE, 24);
-  wav.writeUInt32LE(RATE, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++) wav[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * hz * i) / RATE));
-  tones.set(hz, wav);
-  return wav;
-}
+/** Under a second of a tone, its pitch from the number in the name. */
+const tone = (n) => toneWav(300 + (n % 12) * 40, 0.6);
 
 /** A project as served: media addresses absolute, and the child's saved position over the fixture's. */
 function servedProject(req, project, mine) {

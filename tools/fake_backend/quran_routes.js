@@ -11,6 +11,7 @@
 
 const fs = require('node:fs');
 const path = require('node:path');
+const { toneWav } = require('./tone_wav');
 
 const DATA_DIR = path.join(__dirname, '..', '..', 'assets', 'data', 'quran');
 const BASES = ['/api/family', '/api/nursery-parent'];
@@ -104,32 +105,11 @@ function savePosition(ctx) {
 }
 
 // --- Generated recordings ---------------------------------------------------
-const RATE = 8000;
+
 const SECONDS = 20;
-const tones = new Map();
 
 /** A mono 8-bit WAV of a soft tone; the same bytes for one reciter every time. */
-function tone(hz) {
-  let wav = tones.get(hz);
-  if (wav) return wav;
-  const samples = RATE * SECONDS;
-  wav = Buffer.alloc(44 + samples);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(RATE, 24);
-  wav.writeUInt32LE(RATE, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++) wav[44 + i] = 128 + Math.round(24 * Math.sin((2 * Math.PI * hz * i) / RATE));
-  tones.set(hz, wav);
-  return wav;
-}
+const tone = (hz) => toneWav(hz, SECONDS, 24);
 
 /** The whole file, or the one byte range asked for (206); a range past the end is 416. */
 function byRange(req, bytes, contentType) {
