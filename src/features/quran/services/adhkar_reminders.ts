@@ -1,8 +1,9 @@
 import { localNotifications, type LocalNotification, type LocalNotifications } from '@core/platform/local_notifications/local_notifications';
-import { BoxStore, type Box } from '@core/storage/box_store';
-import { BOX_PARENT_SETTINGS } from '@core/storage/local_storage';
+import { BoxStore } from '@core/storage/box_store';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
 import { EventStream } from '@core/utils/event_stream';
+
+import { ParentSettingsBox } from './parent_settings_box';
 
 /** A reminder's time of day. */
 export interface ReminderTime {
@@ -107,36 +108,23 @@ export class AdhkarRemindersService {
   zone = FALLBACK_ZONE;
 
   private readonly notifications: LocalNotifications;
-  private readonly store: () => BoxStore;
+  private readonly settings: ParentSettingsBox;
   private readonly clock: Clock;
   private readonly zoneName: () => string | null;
 
   constructor(deps: AdhkarRemindersDeps = {}) {
     this.notifications = deps.notifications ?? localNotifications;
-    this.store = deps.store ?? (() => BoxStore.instance);
+    this.settings = new ParentSettingsBox(deps.store ?? (() => BoxStore.instance));
     this.clock = deps.clock ?? systemClock;
     this.zoneName = deps.zoneName ?? deviceZone;
   }
 
-  private box(): Box | null {
-    try {
-      const store = this.store();
-      return store.isOpen(BOX_PARENT_SETTINGS) ? store.box(BOX_PARENT_SETTINGS) : null;
-    } catch {
-      return null;
-    }
-  }
-
   private read(key: string): unknown {
-    try {
-      return this.box()?.get(key);
-    } catch {
-      return undefined;
-    }
+    return this.settings.read(key);
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
-    await this.box()?.put(key, value);
+  private write(key: string, value: unknown): Promise<void> {
+    return this.settings.write(key, value);
   }
 
   get morningOn(): boolean {

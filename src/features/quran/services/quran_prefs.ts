@@ -1,8 +1,8 @@
-import { BoxStore, type Box } from '@core/storage/box_store';
-import { BOX_PARENT_SETTINGS } from '@core/storage/local_storage';
+import { BoxStore } from '@core/storage/box_store';
 import { isJsonMap } from '@core/utils/json_reader';
 
 import { ReadingPosition } from '../models/reading_position';
+import { ParentSettingsBox } from './parent_settings_box';
 
 const RECITER = 'quran_reciter';
 const POSITION = 'quran_position';
@@ -20,28 +20,19 @@ const clampFont = (size: number) => Math.min(FONT_MAX, Math.max(FONT_MIN, size))
  * a stored value of the wrong shape reads as the default.
  */
 export class QuranPrefs {
-  constructor(private readonly store: () => BoxStore = () => BoxStore.instance) {}
+  private readonly settings: ParentSettingsBox;
 
-  private box(): Box | null {
-    try {
-      const store = this.store();
-      return store.isOpen(BOX_PARENT_SETTINGS) ? store.box(BOX_PARENT_SETTINGS) : null;
-    } catch {
-      return null;
-    }
+  constructor(store: () => BoxStore = () => BoxStore.instance) {
+    this.settings = new ParentSettingsBox(store);
   }
 
   private read(key: string): unknown {
-    try {
-      return this.box()?.get(key);
-    } catch {
-      return undefined;
-    }
+    return this.settings.read(key);
   }
 
   private async write(key: string, value: unknown): Promise<void> {
     try {
-      await this.box()?.put(key, value);
+      await this.settings.write(key, value);
     } catch {
       // A lost preference falls back to its default.
     }
