@@ -2,6 +2,7 @@ import { haptics as deviceHaptics } from '@core/platform/haptics/haptics';
 import { AudioService, SfxKind } from '@core/services/audio_service';
 import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
+import { ValueNotifier } from '@core/utils/value_notifier';
 
 import type { GameResult } from '../games/game_kit';
 import { clampLevel, readBrainReport } from '../models/brain_models';
@@ -37,8 +38,7 @@ export interface BrainGameDeps {
  * new level. Nothing changes and nothing plays once the page has closed.
  */
 export class BrainGameController {
-  private _state: BrainGameState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: ValueNotifier<BrainGameState>;
   private readonly cue: NonNullable<BrainGameDeps['cue']>;
   private readonly sfx: NonNullable<BrainGameDeps['sfx']>;
   private readonly lightHaptic: NonNullable<BrainGameDeps['lightHaptic']>;
@@ -48,7 +48,7 @@ export class BrainGameController {
 
   constructor(private readonly deps: BrainGameDeps) {
     const level = clampLevel(deps.level);
-    this._state = { stage: 'how', result: null, level, playLevel: level, change: 0, starts: 0 };
+    this.store = new ValueNotifier<BrainGameState>({ stage: 'how', result: null, level, playLevel: level, change: 0, starts: 0 });
     this.cue = deps.cue ?? ((key, options) => KidVoice.cue(key, options));
     this.sfx = deps.sfx ?? ((kind) => void AudioService.instance.playSfx(kind));
     this.lightHaptic = deps.lightHaptic ?? (() => deviceHaptics.lightImpact());
@@ -56,24 +56,18 @@ export class BrainGameController {
   }
 
   get state(): BrainGameState {
-    return this._state;
+    return this.store.value;
   }
 
   get game(): string {
     return this.deps.game;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   private set(patch: Partial<BrainGameState>): void {
     if (this.closed) return;
-    this._state = { ...this._state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.store.value = { ...this.store.value, ...patch };
   }
 
   /** The how cue once per page, also when StrictMode opens it twice. */
@@ -94,18 +88,18 @@ export class BrainGameController {
 
   /** A fresh game at the current level, from the how page or the result. */
   readonly start = (): void => {
-    if (this.closed || this._state.stage === 'play') return;
+    if (this.closed || this.store.value.stage === 'play') return;
     this.lightHaptic();
     void this.stopAudio();
-    const s = this._state;
+    const s = this.store.value;
     this.set({ stage: 'play', playLevel: s.level, starts: s.starts + 1 });
   };
 
   /** The game's end: the stars at once, then the server's word on the level. */
   readonly done = async (result: GameResult): Promise<void> => {
-    if (this.closed || this._state.stage !== 'play') return;
-    const start = this._state.starts;
-    const played = this._state.playLevel;
+    if (this.closed || this.store.value.stage !== 'play') return;
+    const start = this.store.value.starts;
+    const played = this.store.value.playLevel;
     this.set({ stage: 'result', result, change: 0 });
     this.sfx(SfxKind.fanfare);
     let change = 0;
@@ -122,13 +116,13 @@ export class BrainGameController {
       const report = readBrainReport(reply, played);
       change = report.change;
       // A game started meanwhile keeps its stage; the level waits for the next start.
-      if (this._state.starts === start) this.set({ change, level: report.level });
+      if (this.store.value.starts === start) this.set({ change, level: report.level });
       else this.set({ level: report.level });
     } catch {
       // The medal, and the level stays.
       if (this.closed) return;
     }
-    if (this._state.starts !== start) return;
+    if (this.store.value.starts !== start) return;
     await this.cue(change > 0 ? 'level_up' : 'game_end', { wait: true });
   };
 }

@@ -6,6 +6,7 @@ import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
 import { isJsonMap } from '@core/utils/json_reader';
+import { ValueNotifier } from '@core/utils/value_notifier';
 
 import {
   journeyCue,
@@ -54,8 +55,7 @@ const INITIAL: JourneyState = { journey: null, error: false, busy: false };
  */
 export class JourneyController {
   readonly confetti: ConfettiController;
-  private _state: JourneyState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ValueNotifier<JourneyState>(INITIAL);
   private readonly cue: NonNullable<JourneyDeps['cue']>;
   private readonly sfx: NonNullable<JourneyDeps['sfx']>;
   private readonly haptic: NonNullable<JourneyDeps['haptic']>;
@@ -79,7 +79,7 @@ export class JourneyController {
   }
 
   get state(): JourneyState {
-    return this._state;
+    return this.store.value;
   }
 
   /** The path view brings the current stone into view when asked; returns the way to stop. */
@@ -94,17 +94,11 @@ export class JourneyController {
     this.scroller?.();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   private set(patch: Partial<JourneyState>): void {
     if (this.closed) return;
-    this._state = { ...this._state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.store.value = { ...this.store.value, ...patch };
   }
 
   /** The first load with the opening cue; opened again after a close (StrictMode), it only shows again. */
@@ -138,12 +132,12 @@ export class JourneyController {
 
   /** The header's speaker. */
   readonly speak = (): void => {
-    const journey = this._state.journey;
+    const journey = this.store.value.journey;
     void this.cue(journey ? journeyCue(journey) : 'journey_intro');
   };
 
   readonly openStep = async (step: JourneyStep): Promise<void> => {
-    const journey = this._state.journey;
+    const journey = this.store.value.journey;
     if (this.busy || !journey) return;
     const wasDone = step.done;
     if (!wasDone && step.index !== journey.current) {

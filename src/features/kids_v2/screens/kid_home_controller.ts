@@ -4,6 +4,7 @@ import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_sess
 import { KidVoice } from '@core/services/kid_voice';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock, type Clock } from '@core/utils/clock';
+import { ValueNotifier } from '@core/utils/value_notifier';
 import { authControllerProvider, KidAuthed, Unauthenticated, type AuthState } from '@features/auth';
 
 import { childFields, greetingCue, readHome, type HomeReply } from '../models/journey_models';
@@ -36,8 +37,7 @@ const signedOut = (s: AuthState) => s.status === 'error' || (s.status === 'data'
  * the pages it opens, one at a time, reloading when each returns.
  */
 export class KidHomeController {
-  private _state: KidHomeState = { data: null, error: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ValueNotifier<KidHomeState>({ data: null, error: false });
   private readonly cue: (key: string) => Promise<void>;
   private readonly clock: Clock;
   private greeted = false;
@@ -53,20 +53,14 @@ export class KidHomeController {
   }
 
   get state(): KidHomeState {
-    return this._state;
+    return this.store.value;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   private set(patch: Partial<KidHomeState>): void {
     if (this.closed) return;
-    this._state = { ...this._state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.store.value = { ...this.store.value, ...patch };
   }
 
   open(): void {
@@ -129,7 +123,7 @@ export class KidHomeController {
   }
 
   readonly greet = (): void => {
-    void this.cue(greetingCue(this._state.data?.state ?? 'new'));
+    void this.cue(greetingCue(this.store.value.data?.state ?? 'new'));
   };
 
   /** Ignored while another page opened from here is open; reloads when it returns. */
