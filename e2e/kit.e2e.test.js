@@ -88,6 +88,37 @@ describe('design kit', () => {
     assert.deepEqual(pageErrors(page), []);
   });
 
+  it('the draggable sheet grows and shrinks with its handle and closes when pulled down', async () => {
+    const page = await app.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(app.url('/__e2e/kit?section=sheet'));
+    await page.getByText('افتح الورقة الطويلة', { exact: true }).click();
+    await page.getByText('سطر 1', { exact: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const sheet = page.getByTestId('kid-sheet');
+    const heightOf = async () => (await sheet.boundingBox()).height;
+    assert.ok(Math.abs((await heightOf()) - 320) <= 2, `opens at half the window: ${await heightOf()}`);
+    const dragHandle = async (dy) => {
+      const handle = await page.getByTestId('kid-sheet-handle').boundingBox();
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy / 2, { steps: 8 });
+      await page.mouse.move(x, y + dy, { steps: 8 });
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    };
+    await dragHandle(-160);
+    assert.ok(Math.abs((await heightOf()) - 480) <= 8, `up by a quarter: ${await heightOf()}`);
+    await dragHandle(-400);
+    assert.ok(Math.abs((await heightOf()) - 576) <= 8, `never above nine tenths: ${await heightOf()}`);
+    await screenshot(page, 'kit_sheet_draggable');
+    await dragHandle(500);
+    await page.getByText('الورقة الطويلة اتقفلت', { exact: true }).waitFor({ state: 'visible' });
+    assert.deepEqual(pageErrors(page), []);
+  });
+
   it('the retry button of the error view answers a tap', async () => {
     const page = await app.newPage();
     await page.goto(app.url('/__e2e/kit?section=error'));

@@ -337,10 +337,24 @@ function SheetSection({ showSnack }: SectionProps) {
         <KidButton label="عملناها ✅" onTap={() => close(true)} />
       </>
     )).then((done) => showSnack(done ? 'اتقفلت بالزرار' : 'اتقفلت من برة'));
+  const openTall = () =>
+    void showKidSheet(
+      router,
+      () => (
+        <ScrollView>
+          {Array.from({ length: 30 }, (_, i) => (
+            <Text key={i} style={ArText.tajawal({ fontSize: 18, color: KidColors.ink })}>{`سطر ${i + 1}`}</Text>
+          ))}
+        </ScrollView>
+      ),
+      { drag: { initial: 0.5, min: 0.3, max: 0.9 }, color: KidColors.cream },
+    ).then(() => showSnack('الورقة الطويلة اتقفلت'));
   return (
     <>
       <Label text="ورقة من تحت" />
       <KidButton label="افتح الورقة" onTap={open} />
+      <View style={styles.sheetGap} />
+      <KidButton label="افتح الورقة الطويلة" onTap={openTall} />
     </>
   );
 }
