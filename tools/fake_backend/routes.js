@@ -192,4 +192,7 @@ routes.push(...require('./brain_routes').brainRoutes);
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 
+// Fee invoices, payment gateways, and a card gateway's page with its return page.
+routes.push(...require('./payment_routes').paymentRoutes);
+
 module.exports = { routes, NOT_FOUND };

@@ -6,3 +6,6 @@ export { ChildPerformanceScreen } from './screens/child_performance_screen';
 export { ChildProgressScreen } from './screens/child_progress_screen';
 export { ParentHomeScreen } from './screens/parent_home_screen';
 export { ReportsScreen } from './screens/reports_screen';
+export { InvoicesScreen } from './screens/invoices_screen';
+export { PaymentWebViewScreen } from './screens/payment_web_view_screen';
+export { TimeLimitSettingsScreen } from './screens/time_limit_settings_screen';

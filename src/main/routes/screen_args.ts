@@ -108,6 +108,8 @@ declare module '@core/router/route_types' {
     /** Pushed without a path by ChildAlbumsScreen. */
     AlbumViewerScreen: { album: DailyAlbum };
     InvoicesScreen: NoArgs;
+    /** Pushed without a path by InvoicesScreen; closes with the payment's result. */
+    PaymentWebViewScreen: { paymentUrl: string; title: string };
     ReportsScreen: { student: number | null };
     TimeLimitSettingsScreen: NoArgs;
     TeacherHomeScreen: NoArgs;

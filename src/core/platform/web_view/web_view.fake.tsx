@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { originOf } from './web_view_rule';
 import { messageFrom, openAtTop, useApprovedSource, useLatest } from './web_view_start';
 import type { KidWebViewProps } from './web_view_types';
 
@@ -56,7 +57,7 @@ export function KidWebView(props: KidWebViewProps) {
       },
       send(data) {
         const text = messageFrom(at, data, latest.current.rule);
-        if (text !== null) latest.current.onMessage?.(text);
+        if (text !== null) latest.current.onMessage?.(text, originOf(at));
       },
     };
     webViewFake.pages.push(page);

@@ -85,4 +85,11 @@ describe('KidWebView on the device', () => {
     web()!.props.onMessage({ nativeEvent: { ...request('https://evil.com/'), data: 'spoofed' } });
     expect(heard.messages).toEqual(['done']);
   });
+
+  it("gives each message with its page's origin", () => {
+    const origins: (string | null)[] = [];
+    const view = render(<KidWebView source={FIRST} rule={SCHOOL} onMessage={(_m, origin) => origins.push(origin)} />);
+    view.getByTestId('rn-web-view').props.onMessage({ nativeEvent: { ...request('https://school.zorvan.app:443/pay/return?x=1'), data: 'back' } });
+    expect(origins).toEqual(['https://school.zorvan.app']);
+  });
 });

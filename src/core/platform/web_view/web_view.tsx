@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { anyHttps, checkNavigation } from './web_view_rule';
+import { anyHttps, checkNavigation, originOf } from './web_view_rule';
 import { messageFrom, openAtTop, useApprovedSource, useLatest } from './web_view_start';
 import type { KidWebViewProps } from './web_view_types';
 
@@ -37,7 +37,7 @@ export function KidWebView(props: KidWebViewProps) {
 
   const onMessage = (event: WebViewMessageEvent) => {
     const text = messageFrom(event.nativeEvent.url, event.nativeEvent.data, latest.current.rule);
-    if (text !== null) latest.current.onMessage?.(text);
+    if (text !== null) latest.current.onMessage?.(text, originOf(event.nativeEvent.url));
   };
 
   // Android lets a navigation through when the app does not answer within a

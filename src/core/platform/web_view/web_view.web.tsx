@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { frameMessage, frameSandbox } from './web_view_frame';
+import { originOf } from './web_view_rule';
 import { ruleKey, useApprovedSource, useLatest } from './web_view_start';
 import type { KidWebViewProps } from './web_view_types';
 
@@ -25,7 +26,7 @@ export function KidWebView(props: KidWebViewProps) {
     if (approved === null) return undefined;
     const onWindowMessage = (event: MessageEvent) => {
       const text = frameMessage(event, frameRef.current?.contentWindow ?? null, latest.current.rule);
-      if (text !== null) latest.current.onMessage?.(text);
+      if (text !== null) latest.current.onMessage?.(text, event.origin === 'null' ? null : originOf(event.origin));
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);

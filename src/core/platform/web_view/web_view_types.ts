@@ -14,8 +14,12 @@ export interface KidWebViewProps {
    * page's own navigations are out of reach across origins.
    */
   onNavigate?: (url: string, allowed: boolean) => boolean | void;
-  /** Text the page sent to the app (window.ReactNativeWebView.postMessage, or parent.postMessage on the web). */
-  onMessage?: (data: string) => void;
+  /**
+   * Text the page sent to the app (window.ReactNativeWebView.postMessage, or
+   * parent.postMessage on the web), with the sending page's origin; null when
+   * it has none the app can see (a sandboxed frame's opaque origin).
+   */
+  onMessage?: (data: string, origin: string | null) => void;
   onLoadEnd?: () => void;
   /**
    * The page could not be loaded, or its first address was refused. A frame on

@@ -1,4 +1,4 @@
-import type { AttendanceSummary, DailyAlbum, DailyReport } from '@core/models/parent_data';
+import type { AttendanceSummary, DailyAlbum, DailyReport, Invoice } from '@core/models/parent_data';
 import type { Student } from '@core/models/student';
 import { parentRepositoryProvider, studentRepositoryProvider } from '@core/providers/api_providers';
 import { asyncProvider, asyncProviderFamily } from '@core/providers/async_provider';
@@ -25,3 +25,6 @@ export const childAttendanceProvider = asyncProviderFamily<number, AttendanceSum
 export const childDailyReportsProvider = asyncProviderFamily<number, DailyReport[]>('childDailyReports', (get, id) =>
   get(parentRepositoryProvider).dailyReports(id),
 );
+
+/** Every invoice of the signed-in parent, for all their children. */
+export const parentInvoicesProvider = asyncProvider<Invoice[]>('parentInvoices', (get) => get(parentRepositoryProvider).invoices());
