@@ -34,7 +34,7 @@ describe('content shelves', () => {
   it.each([
     ['/api/pillars/songs', (r: any) => r.songs],
     ['/api/family/songs', (r: any) => r.data],
-    ['/api/media', (r: any) => r],
+    ['/api/media', (r: any) => r.songs],
   ])('%s answers in its shape, with recordings on this server', async (path, list) => {
     const items = list(await json(path));
     expect(items.length).toBeGreaterThan(0);

@@ -7,6 +7,8 @@
 // day's "sticker", which the album then shows as owned. The state lives per
 // backend and is forgotten by /__reset.
 
+const { withMediaStations } = require('./media_routes');
+
 const ok = (body) => ({ status: 200, body });
 const NOT_FOUND = { status: 404, body: { message: 'مش موجود' } };
 const UNAUTHENTICATED = { status: 401, body: { message: 'Unauthenticated.' } };
@@ -56,7 +58,7 @@ function journeyOf(data, state) {
 const forChild = (handle) => (req, ctx) => {
   const child = childOf(req, ctx);
   if (!child) return UNAUTHENTICATED;
-  return handle(child, childState(ctx, child.key), ctx.fixture('kids'), ctx);
+  return handle(child, childState(ctx, child.key), withMediaStations(req, ctx, child.key, ctx.fixture('kids')), ctx);
 };
 
 const kidsRoutes = [

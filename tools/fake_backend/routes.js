@@ -118,8 +118,6 @@ const SHELVES = [
   ['/api/family/science', 'topics', 'data'],
   ['/api/pillars/life-skills', 'skills', 'key'],
   ['/api/family/life-skills', 'skills', 'data'],
-  ['/api/media', 'items', 'bare'],
-  ['/api/family/media', 'items', 'data'],
 ];
 
 const contentRoutes = [
@@ -194,5 +192,8 @@ routes.push(...require('./media_page_routes').mediaPageRoutes);
 
 // Fee invoices, payment gateways, and a card gateway's page with its return page.
 routes.push(...require('./payment_routes').paymentRoutes);
+
+// The media library, the journey's recordings and clip, and its stories.
+routes.push(...require('./media_routes').mediaRoutes);
 
 module.exports = { routes, NOT_FOUND };

@@ -4,3 +4,5 @@ export { KidHomeV2Screen } from './screens/kid_home_v2_screen';
 export { StickersScreen } from './screens/stickers_screen';
 export { BrainScreen } from './screens/brain_screen';
 export { BrainGameScreen } from './screens/brain_game_screen';
+export { MediaPlayScreen } from './screens/media_play_screen';
+export { StoryScreen } from './screens/story_screen';

@@ -1,6 +1,7 @@
 import type { LessonSource } from '@core/models/lesson_source';
 import type { DailyAlbum } from '@core/models/parent_data';
 import type { CulturalContentConfig, GenericListConfig } from '@features/content';
+import type { MediaItem } from '@features/media';
 
 type NoArgs = Record<string, never>;
 type StudentArg = { studentId: number };
@@ -41,6 +42,8 @@ declare module '@core/router/route_types' {
     KidHomeScreen: NoArgs;
     KidLearnScreen: { studentId: number | null; grade: string | null };
     MediaLibraryScreen: { family: boolean };
+    /** Pushed without a path by the media library and the journey's media player. */
+    MediaVideoScreen: { item: MediaItem };
     KidPlayScreen: NoArgs;
     SubjectsScreen: NoArgs;
     LessonsListScreen: { subjectId: number };

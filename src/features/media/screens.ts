@@ -1,0 +1,2 @@
+// The media pages, for the screen registry alone.
+export { MediaVideoScreen } from './screens/media_video_screen';

@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KidButton } from '@core/design/kid_button';
+import { KidHero } from '@core/design/kid_hero';
+import { KidLoading } from '@core/design/kid_loading';
+import { KidScreen } from '@core/design/kid_screen';
+import { KidSpinner } from '@core/design/kid_spinner';
+import { KidText } from '@core/design/kid_text';
+import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { KidVideo, type VideoPlayer } from '@core/platform/video/video';
+import { useClosePage } from '@core/router/router_context';
+import { argbToCss } from '@core/theme/colors';
+
+import type { MediaItem } from '../services/media_service';
+import { VideoSeekBar } from '../widgets/video_seek_bar';
+import { MediaVideoController, videoClock, type VideoPageDeps, type VideoPageState } from './media_video_controller';
+
+const NIGHT = 0xff161226;
+const PALE = withOpacity(KidColors.white, 0.75);
+
+/** The in-app video page, pushed without a path of its own; it closes with no value. */
+export function MediaVideoScreen({ args, deps }: { args: { item: MediaItem }; deps?: VideoPageDeps }) {
+  const [controller] = useState(() => new MediaVideoController(args.item, deps));
+  const closePage = useClosePage();
+  useEffect(() => {
+    controller.open();
+    return () => controller.dispose();
+  }, [controller]);
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+
+  let body;
+  if (state.error !== null) body = <VideoError message={state.error} onRetry={controller.retry} />;
+  else if (!state.ready || controller.player === null) body = <KidLoading />;
+  else
+    body = (
+      <VideoPlayerView
+        player={controller.player}
+        state={state}
+        credit={args.item.credit}
+        onToggle={controller.toggle}
+        onSeek={controller.seek}
+      />
+    );
+  return (
+    <KidScreen
+      title={args.item.title}
+      titleColor={KidColors.white}
+      background={NIGHT}
+      onBack={() => closePage()}
+      body={<View style={styles.centre}>{body}</View>}
+    />
+  );
+}
+
+function VideoError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View testID="video-error" style={styles.error}>
+      <KidHero height={150} floating />
+      <KidText variant="heading" tone="white" centred>
+        {message}
+      </KidText>
+      <View style={styles.button}>
+        <KidButton label="حاول تاني" onTap={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+interface VideoPlayerViewProps {
+  player: VideoPlayer;
+  state: VideoPageState;
+  credit: string | null;
+  onToggle: () => void;
+  onSeek: (positionMs: number) => void;
+}
+
+/** The picture with its veil, the bar, the time, the button and the credit. */
+export function VideoPlayerView({ player, state, credit, onToggle, onSeek }: VideoPlayerViewProps) {
+  const { playing, buffering } = state;
+  const durationMs = player.progress.durationMs;
+  const positionMs = Math.max(0, state.second) * 1000;
+  let veil = null;
+  if (buffering) veil = <KidSpinner size={44} strokeWidth={5} color={KidColors.white} />;
+  else if (!playing) veil = <MaterialIcons name="play-circle-outline" size={84} color="#FFFFFF" />;
+  return (
+    <View style={styles.player}>
+      <View style={styles.frame}>
+        <KidVideo player={player} nativeControls={false} style={styles.fill} testID="media-video" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'وقّف الفيديو' : 'شغّل الفيديو'}
+          testID="video-picture"
+          onPress={onToggle}
+          style={[StyleSheet.absoluteFill, styles.veilBox, veil !== null && styles.veil]}
+        >
+          {veil}
+        </Pressable>
+      </View>
+      <VideoSeekBar positionMs={positionMs} durationMs={durationMs} onSeek={onSeek} />
+      <KidText variant="strong" size={16} color={PALE} centred direction="auto" testID="video-time">
+        {`${videoClock(state.second)} / ${videoClock(durationMs / 1000)}`}
+      </KidText>
+      <View style={styles.button}>
+        {buffering ? (
+          <KidButton label="بيحمّل..." emoji={playing ? '⏸️' : '▶️'} />
+        ) : (
+          <KidButton label={playing ? 'وقّف' : 'شغّل'} emoji={playing ? '⏸️' : '▶️'} onTap={onToggle} />
+        )}
+      </View>
+      {credit !== null && credit !== '' ? (
+        <KidText variant="caption" color={PALE} centred direction="auto">
+          {credit}
+        </KidText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+  error: { alignItems: 'center', gap: 16 },
+  player: { gap: 12, alignSelf: 'stretch' },
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
+  veilBox: { alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: argbToCss(withOpacity(0xff000000, 0.38)) },
+  button: { alignSelf: 'center', width: 240 },
+});
