@@ -196,4 +196,7 @@ routes.push(...require('./payment_routes').paymentRoutes);
 // The media library, the journey's recordings and clip, and its stories.
 routes.push(...require('./media_routes').mediaRoutes);
 
+// The family home's banners, short videos, week's theme and story, and a stand-in video embed page.
+routes.push(...require('./family_home_routes').familyHomeRoutes);
+
 module.exports = { routes, NOT_FOUND };

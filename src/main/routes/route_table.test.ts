@@ -116,6 +116,7 @@ describe('matchLocation', () => {
     ['/kid/celebration', { xp: '20', streak: null, next_lesson_id: 2.5, next_lesson_title: 3 }, true, celebration(50, 0, 0, null, null)],
     ['/kid/celebration', [1, 2], true, celebration(50, 0, 0, null, null)],
     ['/family/video', undefined, true, { screen: 'FamilyVideoPlayerScreen', args: { url: '', title: 'فيديو' } }],
+    ['/family/subjects?focus=science', undefined, true, { screen: 'FamilySubjectsEntryScreen', args: {} }],
     ['/family/video', { url: 'https://v.test/a.mp4', title: 'الألوان' }, true, { screen: 'FamilyVideoPlayerScreen', args: { url: 'https://v.test/a.mp4', title: 'الألوان' } }],
     ['/family/students/1/subjects/2/lessons', 'not a map', true, familyLessons('الدروس', '📖', '#3B82F6')],
     ['/family/students/1/subjects/2/lessons', { name: 'عربي', icon: '🔤', color: '#FF0000' }, true, familyLessons('عربي', '🔤', '#FF0000')],
@@ -192,7 +193,7 @@ describe('matchLocation', () => {
 });
 
 describe('appRoutes', () => {
-  it('holds 67 top-level routes, 141 in all: 130 with a screen, 11 redirect-only', () => {
+  it('holds 68 top-level routes, 142 in all: 131 with a screen, 11 redirect-only', () => {
     const all: RouteDef[] = [];
     const walk = (defs: readonly RouteDef[]) =>
       defs.forEach((d) => {
@@ -200,9 +201,9 @@ describe('appRoutes', () => {
         walk(d.routes ?? []);
       });
     walk(appRoutes);
-    expect(appRoutes).toHaveLength(67);
-    expect(all).toHaveLength(141);
-    expect(all.filter((d) => d.build)).toHaveLength(130);
+    expect(appRoutes).toHaveLength(68);
+    expect(all).toHaveLength(142);
+    expect(all.filter((d) => d.build)).toHaveLength(131);
     expect(all.filter((d) => !d.build && d.redirect)).toHaveLength(11);
   });
 
@@ -224,7 +225,7 @@ describe('appRoutes', () => {
     expect(withFlag('1')).toContain('/__e2e/audio');
     expect(withFlag('1')).toContain('/__e2e/kit');
     expect(withFlag('1')).toContain('/__e2e/media');
-    expect(withFlag('1')).toHaveLength(71);
+    expect(withFlag('1')).toHaveLength(72);
     expect(withFlag('0')).not.toContain('/__e2e/router');
     expect(withFlag('0')).not.toContain('/__e2e/media');
   });

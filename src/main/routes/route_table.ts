@@ -204,6 +204,8 @@ const familyRoutes: RouteDef[] = [
   plain('/family/home', 'FamilyHomeScreen'),
   fixed('/family/media', { screen: 'MediaLibraryScreen', args: { family: true } }),
   plain('/family/account', 'FamilyAccountScreen'),
+  // A banner's "open_subject": on to the first child's subjects.
+  plain('/family/subjects', 'FamilySubjectsEntryScreen'),
   row('/family/students/:studentId/subjects', (s) => ({
     screen: 'FamilySubjectsScreen',
     args: { studentId: asNumber(s.pathParams.studentId) },

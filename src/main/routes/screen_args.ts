@@ -89,6 +89,8 @@ declare module '@core/router/route_types' {
     FamilyCommunityThreadsScreen: { topicId: number; title: string };
     FamilyCommunityThreadScreen: { id: number };
     FamilyVideoPlayerScreen: { url: string; title: string };
+    /** Hands over to the first child's subjects, or closes. */
+    FamilySubjectsEntryScreen: NoArgs;
     StudyHomeScreen: { studentId: number | null };
     PlacementScreen: StudentArg;
     StudyReportScreen: StudentArg;

@@ -52,6 +52,8 @@ export const screenRegistry: ScreenRegistry = {
   FamilyRegisterScreen: lazyScreen(() => import('@features/family_mode/screens').then((m) => m.FamilyRegisterScreen)),
   FamilyAccountScreen: lazyScreen(() => import('@features/family_mode/screens').then((m) => m.FamilyAccountScreen)),
   FamilyHomeScreen: lazyScreen(() => import('@features/family_mode/screens').then((m) => m.FamilyHomeScreen)),
+  FamilyVideoPlayerScreen: lazyScreen(() => import('@features/family_mode/screens').then((m) => m.FamilyVideoPlayerScreen)),
+  FamilySubjectsEntryScreen: lazyScreen(() => import('@features/family_mode/screens').then((m) => m.FamilySubjectsEntryScreen)),
   KidHomeV2Screen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.KidHomeV2Screen)),
   JourneyScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.JourneyScreen)),
   StickersScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.StickersScreen)),

@@ -19,6 +19,7 @@ import { addFamilyChild, signOutFamily, tapChild } from '../services/family_sess
 import { askNewChild } from '../widgets/family_dialogs';
 import { ChildCard, ChildrenHeading, FamilyGreeting, FamilyTileView, NoChildrenCard, QuickAction } from '../widgets/family_home_parts';
 import { FAMILY_GREEN } from '../widgets/family_look';
+import { FamilyPromotions } from '../widgets/family_promotions';
 
 import { usePageOpen } from './page_scope';
 
@@ -26,15 +27,6 @@ import { usePageOpen } from './page_scope';
 const STILL_LOADING = Symbol('loading');
 const familyMe = unwrap(familyMeProvider, () => STILL_LOADING);
 const INK = 0xff2d3748;
-
-/**
- * Where the promotions of the family home stand: the banner carousel, the
- * themed week, today's story, the short videos and the continue banner (for
- * the first child). They come with their own pages; until then it is empty.
- */
-function FamilyPromotionsSlot(_props: { firstChildId: number | null }) {
-  return null;
-}
 
 function HeaderIcon({ icon, label, onPress }: { icon: 'account-circle' | 'logout'; label: string; onPress: () => void }) {
   return (
@@ -97,7 +89,7 @@ export function FamilyHomeScreen() {
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} />}
           >
             {typeof me === 'symbol' ? null : <FamilyGreeting name={name} />}
-            <FamilyPromotionsSlot firstChildId={first?.id ?? null} />
+            <FamilyPromotions firstChildId={first?.id ?? null} />
             <ChildrenHeading onAdd={() => void addChild()} />
             {loading ? (
               <ActivityIndicator testID="family-children-loading" color={argbToCss(FAMILY_GREEN)} style={styles.spinner} />
