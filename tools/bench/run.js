@@ -45,6 +45,7 @@ function parsingReport() {
     ['badges filter change renders:', 'badges filter detail:'],
     ['family home renders per banner tick:', 'family home renders detail:'],
     ['media video renders in 10 s:', 'media video renders detail:'],
+    ['chat re-read renders per tick:', 'chat re-read renders detail:'],
   ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);
   if (r.status !== 0 || reports.some(([rate]) => !rate)) {
     process.stderr.write(r.stdout ?? '');

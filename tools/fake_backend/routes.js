@@ -196,6 +196,9 @@ routes.push(...require('./payment_routes').paymentRoutes);
 // The media library, the journey's recordings and clip, and its stories.
 routes.push(...require('./media_routes').mediaRoutes);
 
+// Message threads between parents and staff, per signed-in adult, with a test-only reply.
+routes.push(...require('./messages_routes').messagesRoutes);
+
 // The family home's banners, short videos, week's theme and story, and a stand-in video embed page.
 routes.push(...require('./family_home_routes').familyHomeRoutes);
 

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { providerFamily, stateProvider, type AppContainer } from './container';
 
@@ -85,3 +85,23 @@ export function useAsync<T>(p: AsyncProvider<T>): AsyncValue<T> & { readonly rel
   const reload = useCallback(() => store.set(p), [store, p]);
   return { ...value, reload };
 }
+
+/**
+ * Like `useAsync`, but once this view has shown an answer (data or failure), a
+ * reload keeps showing it until the new answer arrives, so a refresh never
+ * blanks the page; `reloading` says that a kept answer shows. A view that
+ * mounts while the value loads shows loading.
+ */
+export function useAsyncKeepingAnswer<T>(
+  p: AsyncProvider<T>,
+): AsyncValue<T> & { readonly reload: () => void; readonly reloading: boolean } {
+  const value = useAsync(p);
+  const [last, setLast] = useState<{ readonly p: AsyncProvider<T>; readonly answer: AsyncValue<T> } | null>(null);
+  if (value.state !== 'loading' && (last === null || last.p !== p || answerOf(last.answer) !== answerOf(value))) {
+    setLast({ p, answer: value.state === 'hasData' ? { state: 'hasData', data: value.data } : { state: 'hasError', error: value.error } });
+  }
+  if (value.state === 'loading' && last !== null && last.p === p) return { ...last.answer, reload: value.reload, reloading: true };
+  return { ...value, reloading: false };
+}
+
+const answerOf = (v: AsyncValue<unknown>): unknown => (v.state === 'hasData' ? v.data : v.state === 'hasError' ? v.error : undefined);

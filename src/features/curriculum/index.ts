@@ -3,3 +3,5 @@ export * from './services/curriculum_service';
 export { curriculumServiceProvider } from './providers/curriculum_providers';
 // The zoomable, swiped pages of a book, for any set of pictures.
 export { BookPager } from './widgets/book_pager';
+// User-perceived characters, for any text that shows its first letter whole.
+export { splitGraphemes } from './widgets/graphemes';

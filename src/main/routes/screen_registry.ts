@@ -94,6 +94,8 @@ export const screenRegistry: ScreenRegistry = {
   QuranHomeScreen: lazyScreen(() => import('@features/quran/screens').then((m) => m.QuranHomeScreen)),
   SurahReaderScreen: lazyScreen(() => import('@features/quran/screens').then((m) => m.SurahReaderScreen)),
   AdhkarScreen: lazyScreen(() => import('@features/quran/screens').then((m) => m.AdhkarScreen)),
+  MessagesListScreen: lazyScreen(() => import('@features/messages/screens').then((m) => m.MessagesListScreen)),
+  ChatScreen: lazyScreen(() => import('@features/messages/screens').then((m) => m.ChatScreen)),
   KidRewardShopRoute: () =>
     createElement(KidRewardShopRoute, {
       renderShop: (studentId) => renderScreen({ screen: 'FamilyRewardShopScreen', args: { studentId } }),

@@ -1,0 +1,112 @@
+import { ApiException } from '@core/api/api_exception';
+import { messagesRepositoryProvider } from '@core/providers/api_providers';
+import { invalidate } from '@core/providers/async_provider';
+import type { AppContainer } from '@core/providers/container';
+import { ValueNotifier } from '@core/utils/value_notifier';
+
+import { messageThreadsProvider, threadDetailProvider } from '../providers/messages_providers';
+
+/** An open thread reads itself again this often. */
+export const REREAD_MS = 8000;
+/** After a sent message, the conversation scrolls to its end this much later. */
+export const SCROLL_AFTER_SEND_MS = 200;
+
+/** What the thread page does for its controller. */
+export interface ChatView {
+  /** A send failed with a message ready to show. */
+  showFailure(message: string): void;
+  /** Scroll the conversation to its end, smoothly. */
+  scrollToEnd(): void;
+}
+
+/**
+ * The open thread's life: the 8-second re-read, the read mark, the writing
+ * box and the sending flag. `open` and `close` pair up with the page's mount;
+ * a page may open it again after a close (React's strict mode does).
+ */
+export class ChatController {
+  readonly draft = new ValueNotifier('');
+  readonly sending = new ValueNotifier(false);
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private readMark: ReturnType<typeof setTimeout> | null = null;
+  private scrollLater: ReturnType<typeof setTimeout> | null = null;
+  private isOpen = false;
+  private view: ChatView | null = null;
+
+  constructor(
+    private readonly container: AppContainer,
+    readonly threadId: number,
+  ) {}
+
+  private get repository() {
+    return this.container.get(messagesRepositoryProvider);
+  }
+
+  open(view: ChatView): void {
+    if (this.isOpen) return;
+    this.isOpen = true;
+    this.view = view;
+    this.ticker = setInterval(() => invalidate(this.container, threadDetailProvider(this.threadId)), REREAD_MS);
+    // Right after the page opens: mark the thread read, then let the list show it.
+    this.readMark = setTimeout(() => {
+      this.readMark = null;
+      void this.markRead();
+    }, 0);
+  }
+
+  close(): void {
+    this.isOpen = false;
+    this.view = null;
+    for (const t of [this.readMark, this.scrollLater]) if (t !== null) clearTimeout(t);
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = this.readMark = this.scrollLater = null;
+  }
+
+  private async markRead(): Promise<void> {
+    try {
+      await this.repository.markRead(this.threadId);
+    } catch {
+      // The list is read again all the same.
+    }
+    invalidate(this.container, messageThreadsProvider);
+  }
+
+  /** What the writing box holds now. */
+  setDraft(text: string): void {
+    this.draft.value = text;
+  }
+
+  /** The retry of a failed read. */
+  reload(): void {
+    invalidate(this.container, threadDetailProvider(this.threadId));
+  }
+
+  /**
+   * Sends the box's text, trimmed; a blank box sends nothing and keeps its
+   * spaces. The box empties at once; a failed send puts the text back when
+   * the box is still empty, so nothing typed is lost.
+   */
+  async send(): Promise<void> {
+    const text = this.draft.value.trim();
+    if (text === '' || this.sending.value) return;
+    this.draft.value = '';
+    this.sending.value = true;
+    try {
+      await this.repository.sendMessage({ threadId: this.threadId, body: text });
+      invalidate(this.container, threadDetailProvider(this.threadId));
+      if (this.isOpen) {
+        if (this.scrollLater !== null) clearTimeout(this.scrollLater);
+        this.scrollLater = setTimeout(() => {
+          this.scrollLater = null;
+          this.view?.scrollToEnd();
+        }, SCROLL_AFTER_SEND_MS);
+      }
+    } catch (e) {
+      if (this.draft.value === '') this.draft.value = text;
+      if (!(e instanceof ApiException)) throw e;
+      this.view?.showFailure(e.message);
+    } finally {
+      this.sending.value = false;
+    }
+  }
+}

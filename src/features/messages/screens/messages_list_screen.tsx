@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidIcon } from '@core/design/kid_icon';
+import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidSpinner } from '@core/design/kid_spinner';
+import { KidScreen } from '@core/design/kid_screen';
+import { KidText } from '@core/design/kid_text';
+import { Entrance } from '@core/design/motion';
+import type { MessageThread } from '@core/models/message';
+import { useAsyncKeepingAnswer } from '@core/providers/async_provider';
+import { useAppRouter } from '@core/router/router_context';
+import { argbToCss } from '@core/theme/colors';
+
+import { MessageColors } from '../models/message_colors';
+import { messageThreadsProvider } from '../providers/messages_providers';
+import { openNewThread } from '../widgets/new_thread_sheet';
+import { ThreadTile } from '../widgets/thread_tile';
+import { useShown } from '../widgets/use_shown';
+
+export const LOAD_FAILED = 'حصلت مشكلة وإحنا بنحمّل البيانات';
+/** Each row comes in this much after the one above it. */
+export const ROW_STAGGER_MS = 40;
+
+/** "/messages": the signed-in adult's threads, and the start of a new one. */
+export function MessagesListScreen() {
+  const container = useStore();
+  const router = useAppRouter();
+  const shown = useShown();
+  const [snack, showSnack] = useSnack();
+  const threads = useAsyncKeepingAnswer(messageThreadsProvider);
+  const [pulled, setPulled] = useState(false);
+  // The pull's spinner turns until the list's new answer is in.
+  if (pulled && !threads.reloading && threads.state !== 'loading') setPulled(false);
+
+  const newThread = () => void openNewThread({ container, router, shown, snack: showSnack });
+  const refresh = () => {
+    setPulled(true);
+    threads.reload();
+  };
+
+  let body;
+  if (threads.state === 'loading') {
+    body = (
+      <View testID="messages-loading" style={styles.centre}>
+        <KidSpinner />
+      </View>
+    );
+  } else if (threads.state === 'hasError') {
+    body = <KidErrorView message={LOAD_FAILED} onRetry={threads.reload} />;
+  } else if (threads.data.length === 0) {
+    body = <EmptyThreads onStart={newThread} />;
+  } else {
+    body = (
+      <ThreadList
+        threads={threads.data}
+        refreshing={pulled}
+        onRefresh={refresh}
+        onOpen={(t) => void router.push(`/messages/${t.id}`)}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <KidScreen
+        title="الرسائل"
+        padding={0}
+        body={body}
+        fab={
+          <Pressable accessibilityRole="button" accessibilityLabel="محادثة جديدة" onPress={newThread} style={styles.fab}>
+            <MaterialIcons name="edit" size={22} color="#FFFFFF" />
+            <KidText variant="button" tone="white">
+              محادثة جديدة
+            </KidText>
+          </Pressable>
+        }
+      />
+      <SnackView snack={snack} />
+    </View>
+  );
+}
+
+function ThreadList({
+  threads,
+  refreshing,
+  onRefresh,
+  onOpen,
+}: {
+  threads: readonly MessageThread[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (t: MessageThread) => void;
+}) {
+  // One clock for every row of a build.
+  const now = new Date();
+  return (
+    <ScrollView
+      testID="thread-list"
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {threads.map((t, i) => (
+        <Entrance key={t.id} delay={i * ROW_STAGGER_MS} fade={{}} shift={{ from: 0.1 }}>
+          <ThreadTile thread={t} now={now} onPress={() => onOpen(t)} />
+        </Entrance>
+      ))}
+    </ScrollView>
+  );
+}
+
+function EmptyThreads({ onStart }: { onStart: () => void }) {
+  return (
+    <View testID="messages-empty" style={styles.centre}>
+      <KidIcon emoji="💬" size={64} />
+      <KidText variant="body" color={argbToCss(MessageColors.grey)} centred>
+        مفيش رسائل لسه
+      </KidText>
+      <Pressable accessibilityRole="button" accessibilityLabel="ابدأ محادثة" onPress={onStart} style={styles.start}>
+        <MaterialIcons name="add" size={22} color="#FFFFFF" />
+        <KidText variant="button" tone="white">
+          ابدأ محادثة
+        </KidText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  // Room under the last row for the floating button.
+  list: { padding: 16, paddingBottom: 96, gap: 10 },
+  fab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderRadius: 18,
+    backgroundColor: argbToCss(MessageColors.amber),
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)',
+  },
+  start: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    backgroundColor: argbToCss(MessageColors.amber),
+  },
+});
