@@ -190,6 +190,9 @@ routes.push(...require('./brain_routes').brainRoutes);
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 
+// Life skills, themes to explore and the parents' summary of the journey experience.
+routes.push(...require('./kids_explore_routes').kidsExploreRoutes);
+
 // Fee invoices, payment gateways, and a card gateway's page with its return page.
 routes.push(...require('./payment_routes').paymentRoutes);
 

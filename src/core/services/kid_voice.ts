@@ -1,5 +1,5 @@
 import { stopAllSpeech } from '@core/platform/speech/speech';
-import { AudioService } from '@core/services/audio_service';
+import { AudioService, VOICE_WAIT_TIMEOUT_MS } from '@core/services/audio_service';
 import { TtsService } from '@core/services/tts_service';
 import { VoiceCue } from '@core/services/voice_cue';
 
@@ -50,7 +50,19 @@ export const KidVoice = {
       return;
     }
     if (text == null || text.trim() === '') return;
-    await TtsService.instance.speakArabic(text, { wait });
+    const said = TtsService.instance.speakArabic(text, { wait });
+    if (!wait) return said;
+    // Like a recording, a text is waited for at most 15 s: an engine that
+    // never reports its end must not hold up what follows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, VOICE_WAIT_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([said, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   },
 
   /** Silences the narrator and the speech. */

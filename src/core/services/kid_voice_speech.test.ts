@@ -34,6 +34,16 @@ describe('KidVoice speaking a text', () => {
     expect(await settles(said)).toBe(true);
   });
 
+  it('with wait, gives up on a text still being said after 15 s', async () => {
+    jest.useFakeTimers();
+    speechFake.speechMs = 60_000;
+    const said = KidVoice.say(null, TEXT, { wait: true });
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(await settles(said)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await settles(said)).toBe(true);
+  });
+
   it('without wait, is done once the engine has the text', async () => {
     jest.useFakeTimers();
     speechFake.speechMs = 2_000;

@@ -6,3 +6,8 @@ export { BrainScreen } from './screens/brain_screen';
 export { BrainGameScreen } from './screens/brain_game_screen';
 export { MediaPlayScreen } from './screens/media_play_screen';
 export { StoryScreen } from './screens/story_screen';
+export { SkillsScreen } from './screens/skills_screen';
+export { SkillScreen } from './screens/skill_screen';
+export { ExploreScreen } from './screens/explore_screen';
+export { ThemeScreen } from './screens/theme_screen';
+export { ParentHubScreen } from './screens/parent_hub_screen';

@@ -8,6 +8,7 @@ import { ValueNotifier } from '@core/utils/value_notifier';
 import { authControllerProvider, KidAuthed, Unauthenticated, type AuthState } from '@features/auth';
 
 import { childFields, greetingCue, readHome, type HomeReply } from '../models/journey_models';
+import { HUB_GATE_PASSED } from '../models/parent_hub_models';
 
 export const PARENT_REASON = 'ده لماما وبابا';
 
@@ -21,7 +22,7 @@ export interface KidHomeState {
 export interface KidHomeDeps {
   readonly store: AppContainer;
   /** Opens a page; resolves when it closes. */
-  readonly push: (path: string) => Promise<unknown>;
+  readonly push: (path: string, extra?: unknown) => Promise<unknown>;
   readonly go: (path: string) => void;
   /** The parental gate: true only for a right answer. */
   readonly gate: (reason: string) => Promise<boolean>;
@@ -127,15 +128,16 @@ export class KidHomeController {
   };
 
   /** Ignored while another page opened from here is open; reloads when it returns. */
-  readonly openPage = async (path: string): Promise<void> => {
+  readonly openPage = async (path: string, extra?: unknown): Promise<void> => {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.deps.push(path);
+      await this.deps.push(path, extra);
     } finally {
       this.opening = false;
     }
-    if (!this.closed) void this.load();
+    // A page that closed with a sign-out (the hub's) leaves nothing to reload for.
+    if (!this.closed && !signedOut(this.deps.store.get(authControllerProvider))) void this.load();
   };
 
   readonly parent = async (): Promise<void> => {
@@ -149,6 +151,7 @@ export class KidHomeController {
     } finally {
       this.opening = false;
     }
-    if (passed && !this.closed) await this.openPage('/k/parent');
+    // The hub asks the gate itself unless it comes with this mark.
+    if (passed && !this.closed) await this.openPage('/k/parent', HUB_GATE_PASSED);
   };
 }

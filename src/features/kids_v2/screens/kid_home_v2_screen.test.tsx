@@ -22,6 +22,7 @@ import { LocalStorage } from '@core/storage/local_storage';
 import type { JsonMap } from '@core/utils/json_reader';
 import { authControllerProvider, authData, KidAuthed, Unauthenticated, type AuthState } from '@features/auth';
 
+import { HUB_GATE_PASSED } from '../models/parent_hub_models';
 import { KidHomeV2Screen } from './kid_home_v2_screen';
 
 const ROUTES = compileRoutes([{ path: '/k', build: () => ({ screen: 'KidHomeV2Screen', args: {} }) }]);
@@ -271,8 +272,23 @@ describe('the parents\' lock', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
     await run(0);
     expect(t.router.top.location).toBe('/k/parent');
+    // The hub knows the gate was passed from what it was pushed with.
+    expect(t.router.top.extra).toBe(HUB_GATE_PASSED);
     await act(async () => t.router.pop());
     await run(0);
     expect(t.gets()).toBe(2);
+  });
+
+  it('the hub closing with a sign-out does not load the home again', async () => {
+    const t = await openGate();
+    const question = screen.getByText(/× .* = ؟/).props.children as string;
+    const [a, b] = western(question).match(/\d+/g)!.map(Number);
+    fireEvent.changeText(screen.getByLabelText('الإجابة'), String(a * b));
+    fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+    await run(0);
+    act(() => setAuth(authData(Unauthenticated.instance)));
+    await act(async () => t.router.pop());
+    await run(0);
+    expect(t.gets()).toBe(1);
   });
 });

@@ -43,7 +43,7 @@ export function KidHomeV2Screen() {
     () =>
       new KidHomeController({
         store,
-        push: (path) => router.push(path),
+        push: (path, extra) => router.push(path, extra),
         go: (path) => router.go(path),
         gate: (reason) => ParentGate.verify(reason, { router }),
       }),
