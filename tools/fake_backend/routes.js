@@ -190,6 +190,9 @@ routes.push(...require('./brain_routes').brainRoutes);
 // Videos, and pages for a web view to frame.
 routes.push(...require('./media_page_routes').mediaPageRoutes);
 
+// Bedtime stories, storybooks page by page, the reward shop and its purchases.
+routes.push(...require('./family_reading_routes').familyReadingRoutes);
+
 // Life skills, themes to explore and the parents' summary of the journey experience.
 routes.push(...require('./kids_explore_routes').kidsExploreRoutes);
 

@@ -16,6 +16,11 @@ const { familyOfToken, familyStore, SEED_CHILDREN } = require('./family_store');
 
 const FAMILY_ID = 7;
 const STUDENTS = SEED_CHILDREN[FAMILY_ID];
+// The achievements page's counters of the seed children; added children have none.
+const ACHIEVEMENTS = {
+  51: { level: 1, current_streak_days: 4, coins: 12, gems: 1 },
+  52: { level: 3, current_streak_days: 9, coins: 30, gems: 4 },
+};
 const GRADES = ['KG1', 'KG2'];
 const GENDERS = ['male', 'female'];
 const SUBJECTS = {
@@ -137,7 +142,7 @@ const studyRoutes = [
     path: '/api/family/students',
     handler: (req, ctx) => {
       const family = familyOfToken(req, ctx);
-      return family ? ok({ students: family.children }) : UNAUTHENTICATED;
+      return family ? ok({ students: family.children.map((c) => ({ ...ACHIEVEMENTS[c.id], ...c })) }) : UNAUTHENTICATED;
     },
   },
   {

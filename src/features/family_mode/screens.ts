@@ -6,3 +6,7 @@ export { FamilyRegisterScreen } from './screens/family_register_screen';
 export { FamilyStartScreen } from './screens/family_start_screen';
 export { FamilySubjectsEntryScreen } from './screens/family_subjects_entry_screen';
 export { FamilyVideoPlayerScreen } from './screens/family_video_player_screen';
+export { FamilyAchievementsScreen } from './screens/family_achievements_screen';
+export { FamilyBedtimeScreen } from './screens/family_bedtime_screen';
+export { FamilyRewardShopScreen } from './screens/family_reward_shop_screen';
+export { StorybookReaderScreen } from './screens/storybook_reader_screen';
