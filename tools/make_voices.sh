@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Makes the app's built-in recordings: the two narrators' cues and the letter
-# recordings from tools/voice_lines.tsv (espeak-ng), and the sound effects
+# Makes the app's built-in recordings: the two narrators' cues, the letter
+# recordings, the mascot's page introductions and the story clips from
+# tools/voice_lines.tsv (espeak-ng), and the sound effects
 # (sox). The results are committed; builds and CI never run this.
 #
 #   apt-get install -y espeak-ng sox libsox-fmt-mp3 ffmpeg lame
@@ -49,12 +50,14 @@ voice_args() {
   case "$1" in
     rilna) echo "-v ar+f5 -p 74 -s 150" ;;
     tamzo) echo "-v ar+m3 -p 52 -s 155" ;;
+    zubo) echo "-v ar+m4 -p 70 -s 148" ;;
   esac
 }
 voice_colour() {
   case "$1" in
     rilna) echo "highpass 140 lowpass 6500 treble -2" ;;
     tamzo) echo "highpass 90 lowpass 6000 bass +2" ;;
+    zubo) echo "highpass 110 lowpass 6500" ;;
   esac
 }
 
@@ -116,6 +119,14 @@ while IFS=$'\t' read -r kind name girl boy || [[ -n "$kind" ]]; do
       ;;
     letter)
       say rilna "$name" "$girl" "$AR/letters/$name.mp3"
+      made=$((made + 1))
+      ;;
+    narrator)
+      say zubo "$name" "$girl" "$AR/narrator/$name.mp3"
+      made=$((made + 1))
+      ;;
+    story)
+      say rilna "$name" "$girl" "$AR/stories/$name.mp3"
       made=$((made + 1))
       ;;
     *)
@@ -243,6 +254,6 @@ if want_sfx error_soft; then # a gentle "uh-oh", two low soft notes falling
   finish_sfx "$work/err.wav" error_soft
 fi
 
-total=$(find "$AR/rilna" "$AR/tamzo" "$AR/letters" "$SFX" -type f \( -name '*.mp3' -o -name '*.m4a' \) -print0 |
+total=$(find "$AR/rilna" "$AR/tamzo" "$AR/letters" "$AR/narrator" "$AR/stories" "$SFX" -type f \( -name '*.mp3' -o -name '*.m4a' \) -print0 |
   du -cb --files0-from=- | tail -1 | cut -f1)
 echo "make_voices: made $made files; assets total $((total / 1024)) KiB"

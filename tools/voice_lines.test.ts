@@ -4,6 +4,8 @@ import path from 'node:path';
 import { SFX_FILES } from '@core/services/audio_service';
 import { LETTER_RECORDINGS, PHRASE_RECORDINGS, letterRecordingPath } from '@core/services/tts_service';
 import { SPOKEN_SUBJECTS } from '@core/services/voice_cue';
+import * as contentConfigs from '@features/content';
+import { narratorClipPath } from '@features/family_mode/models/content_list';
 
 // The recordings made by tools/make_voices.sh from tools/voice_lines.tsv are
 // committed; these checks catch a line added to the table and never made, a
@@ -31,10 +33,13 @@ function readTable(): Row[] {
 
 const rows = readTable();
 
+// The folder of each kind that makes one file.
+const SINGLE_FILE_FOLDERS: Readonly<Record<string, string>> = { letter: 'letters', narrator: 'narrator', story: 'stories' };
+
 function filesOf(row: Row): string[] {
   return row.kind === 'cue'
     ? NARRATORS.map((n) => `assets/audio/ar/${n}/${row.name}.mp3`)
-    : [`assets/audio/ar/letters/${row.name}.mp3`];
+    : [`assets/audio/ar/${SINGLE_FILE_FOLDERS[row.kind]}/${row.name}.mp3`];
 }
 
 const exists = (asset: string) => fs.existsSync(path.join(ROOT, asset));
@@ -71,7 +76,7 @@ function mp3Seconds(file: string): number {
 
 describe('the voice line table', () => {
   it('has a text for every line and each name once per kind', () => {
-    expect(rows.filter((r) => r.kind !== 'cue' && r.kind !== 'letter')).toEqual([]);
+    expect(rows.filter((r) => r.kind !== 'cue' && !(r.kind in SINGLE_FILE_FOLDERS))).toEqual([]);
     expect(rows.filter((r) => r.texts.length === 0).map((r) => r.name)).toEqual([]);
     const keys = rows.map((r) => `${r.kind}:${r.name}`);
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
@@ -80,7 +85,7 @@ describe('the voice line table', () => {
   it('has a recording for every line, and no recording without a line', () => {
     const wanted = rows.flatMap(filesOf);
     expect(wanted.filter((f) => !exists(f))).toEqual([]);
-    const made = ['rilna', 'tamzo', 'letters'].flatMap((dir) =>
+    const made = ['rilna', 'tamzo', 'letters', 'narrator', 'stories'].flatMap((dir) =>
       fs.readdirSync(path.join(ROOT, 'assets/audio/ar', dir)).map((f) => `assets/audio/ar/${dir}/${f}`),
     );
     expect(made.filter((f) => !wanted.includes(f))).toEqual([]);
@@ -93,6 +98,12 @@ describe('the recordings the code names', () => {
     ['stock phrase', PHRASE_RECORDINGS.map(([, name]) => letterRecordingPath(name))],
     ['sound effect', Object.values(SFX_FILES)],
     ['subject name', SPOKEN_SUBJECTS.flatMap((s) => NARRATORS.map((n) => `assets/audio/ar/${n}/subj_${s}.mp3`))],
+    [
+      'mascot introduction',
+      [...Object.values(contentConfigs).flatMap((c) => ('narratorClip' in c ? [c.narratorClip] : [])), 'pick_card'].map(
+        narratorClipPath,
+      ),
+    ],
   ])('every %s recording is shipped', (_kind, assets) => {
     expect([...new Set(assets)].filter((a) => !exists(a))).toEqual([]);
   });

@@ -43,6 +43,7 @@ function parsingReport() {
     ['kid home renders per minute tick:', 'kid home renders detail:'],
     ['learn tab renders to a 6 × 8 book:', 'learn tab first frame detail:'],
     ['badges filter change renders:', 'badges filter detail:'],
+    ['content list first frame:', 'content list detail:'],
     ['theme card renders on load:', 'theme renders detail:'],
     ['family home renders per banner tick:', 'family home renders detail:'],
     ['media video renders in 10 s:', 'media video renders detail:'],

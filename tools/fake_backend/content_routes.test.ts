@@ -33,7 +33,7 @@ const json = async (path: string) => JSON.parse((await get(path)).body.toString(
 describe('content shelves', () => {
   it.each([
     ['/api/pillars/songs', (r: any) => r.songs],
-    ['/api/family/songs', (r: any) => r.data],
+    ['/api/family/songs', (r: any) => r.songs],
     ['/api/media', (r: any) => r.songs],
   ])('%s answers in its shape, with recordings on this server', async (path, list) => {
     const items = list(await json(path));

@@ -105,19 +105,19 @@ function absoluteAudio(req, item) {
   return out;
 }
 
-// Each shelf answers the way its screen reads it: the kid endpoints under the
-// row's own key, the family ones under "data", the media library bare.
+// Each shelf answers the way its screen reads it: the kid and family shelves
+// under the row's own key (their list pages read nothing else), the media library bare.
 const SHELVES = [
   ['/api/pillars/storybooks', 'storybooks', 'key'],
-  ['/api/family/storybooks', 'storybooks', 'data'],
+  ['/api/family/storybooks', 'storybooks', 'key'],
   ['/api/pillars/songs', 'songs', 'key'],
-  ['/api/family/songs', 'songs', 'data'],
+  ['/api/family/songs', 'songs', 'key'],
   ['/api/pillars/zoo', 'animals', 'key'],
-  ['/api/family/zoo', 'animals', 'data'],
+  ['/api/family/zoo', 'animals', 'key'],
   ['/api/pillars/science', 'topics', 'key'],
-  ['/api/family/science', 'topics', 'data'],
+  ['/api/family/science', 'topics', 'key'],
   ['/api/pillars/life-skills', 'skills', 'key'],
-  ['/api/family/life-skills', 'skills', 'data'],
+  ['/api/family/life-skills', 'skills', 'key'],
 ];
 
 const contentRoutes = [
@@ -204,6 +204,9 @@ routes.push(...require('./media_routes').mediaRoutes);
 
 // Message threads between parents and staff, per signed-in adult, with a test-only reply.
 routes.push(...require('./messages_routes').messagesRoutes);
+
+// The family content lists, cultural topics, a child's subjects and their lessons.
+routes.push(...require('./family_content_routes').familyContentRoutes);
 
 // The family home's banners, short videos, week's theme and story, and a stand-in video embed page.
 routes.push(...require('./family_home_routes').familyHomeRoutes);

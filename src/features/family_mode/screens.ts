@@ -10,3 +10,8 @@ export { FamilyAchievementsScreen } from './screens/family_achievements_screen';
 export { FamilyBedtimeScreen } from './screens/family_bedtime_screen';
 export { FamilyRewardShopScreen } from './screens/family_reward_shop_screen';
 export { StorybookReaderScreen } from './screens/storybook_reader_screen';
+export { CulturalContentScreen } from './screens/cultural_content_screen';
+export { FamilyLessonsScreen } from './screens/family_lessons_screen';
+export { FamilySubjectsScreen } from './screens/family_subjects_screen';
+export { GenericListScreen } from './screens/generic_list_screen';
+export { ServerSectionScreen } from './screens/server_section_screen';

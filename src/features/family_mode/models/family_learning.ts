@@ -1,0 +1,118 @@
+import type { StopState } from '@core/design/kid_journey';
+import { listUnder } from '@core/repositories/reply_readers';
+import { parseHexArgb, type Argb } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+import { textForm, type JsonMap } from '@core/utils/json_reader';
+
+import { present, textOr } from './content_list';
+
+const NO_COLOR: Argb = 0xffffb627;
+const UNREADABLE: Argb = 0xff3b82f6;
+
+/**
+ * A subject's colour text: an optional "#", six digits get an opaque alpha,
+ * any other length is read as the number it spells (so "abc" is a
+ * transparent colour); a text that is no number is blue.
+ */
+export function parseSubjectColor(text: string | null): Argb {
+  if (text === null) return NO_COLOR;
+  return parseHexArgb(text, { hash: 'first', otherLengths: 'asParsed' }) ?? UNREADABLE;
+}
+
+/** GET "/family/subjects": the subjects in the server's order. */
+export function readSubjects(reply: unknown): JsonMap[] {
+  return listUnder(reply, 'subjects', (m) => ({ ...m }));
+}
+
+/** GET "/family/students": the child with this id, or an empty map. */
+export function findChild(reply: unknown, childId: number): JsonMap {
+  const children = listUnder(reply, 'students', (m) => ({ ...m }));
+  return children.find((c) => c.id === childId) ?? {};
+}
+
+/** The lessons of one subject, in the server's order. */
+export function readLessons(reply: unknown): JsonMap[] {
+  return listUnder(reply, 'lessons', (m) => ({ ...m }));
+}
+
+export interface ChildHeader {
+  readonly line: string;
+  readonly emoji: string;
+  readonly grade: string;
+}
+
+/** The subjects header's child, "طفلك" until it is known. */
+export function childHeader(child: JsonMap | null): ChildHeader {
+  const c = child ?? {};
+  const grade = textOr(c, 'grade');
+  return { line: `${textOr(c, 'display_name', 'طفلك')} — ${grade}`, emoji: textOr(c, 'avatar_emoji', '🧒'), grade };
+}
+
+export const curriculumLinkPath = (childId: number, grade: string) => `/kid/curriculum?student_id=${childId}&grade=${grade}`;
+
+export interface SubjectCardLook {
+  readonly name: string;
+  readonly icon: string;
+  readonly color: Argb;
+  /** "٣ وحدة" */
+  readonly units: string;
+}
+
+export function subjectCardLook(subject: JsonMap): SubjectCardLook {
+  return {
+    name: textOr(subject, 'name_ar'),
+    icon: textOr(subject, 'icon', '📖'),
+    color: parseSubjectColor(present(subject, 'color') ? textForm(subject.color) : null),
+    units: `${ArText.digits(textOr(subject, 'units_count', '0'))} وحدة`,
+  };
+}
+
+/** Where a subject card leads, and what it hands over: the subject's values as received. */
+export function subjectLessonsRoute(childId: number, subject: JsonMap): { path: string; extra: JsonMap } {
+  return {
+    path: `/family/students/${childId}/subjects/${textOr(subject, 'id')}/lessons`,
+    extra: { name: subject.name_ar, icon: subject.icon, color: subject.color },
+  };
+}
+
+export const lessonPath = (lessonId: unknown, childId: number) => `/family/lessons/${textForm(lessonId)}?studentId=${childId}`;
+
+export const subjectLessonsPath = (childId: number, subjectId: number) =>
+  `/family/students/${childId}/subjects/${subjectId}/lessons`;
+
+/** The lessons by unit title, units in the order their first lesson comes. */
+export function groupByUnit(lessons: readonly JsonMap[]): Map<string, JsonMap[]> {
+  const units = new Map<string, JsonMap[]>();
+  for (const lesson of lessons) {
+    const key = textOr(lesson, 'unit_title', 'الدروس');
+    const unit = units.get(key);
+    if (unit) unit.push(lesson);
+    else units.set(key, [lesson]);
+  }
+  return units;
+}
+
+export interface LessonStop {
+  readonly lesson: JsonMap;
+  readonly title: string;
+  readonly state: StopState;
+  readonly stars: number;
+}
+
+const isDone = (lesson: JsonMap) => lesson.is_completed === true;
+
+/**
+ * One unit's stops: done lessons are done, the unit's first unfinished one
+ * is current, every later unfinished one looks locked (it still opens).
+ */
+export function unitStops(unit: readonly JsonMap[]): LessonStop[] {
+  const firstOpen = unit.findIndex((l) => !isDone(l));
+  return unit.map((lesson, i) => {
+    const title = present(lesson, 'title')
+      ? textForm(lesson.title)
+      : textOr(lesson, 'title_ar', `درس ${ArText.digits(i + 1)}`);
+    const state: StopState = isDone(lesson) ? 'done' : i === firstOpen ? 'current' : 'locked';
+    const stars = typeof lesson.stars === 'number' && Number.isFinite(lesson.stars) ? Math.trunc(lesson.stars) : 0;
+    return { lesson, title, state, stars };
+  });
+}

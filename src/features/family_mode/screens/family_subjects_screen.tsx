@@ -1,0 +1,132 @@
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+
+import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidEmoji } from '@core/design/kid_emoji';
+import { KidText } from '@core/design/kid_text';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { useAppRouter } from '@core/router/router_context';
+import { argbToCss } from '@core/theme/colors';
+import type { JsonMap } from '@core/utils/json_reader';
+import { KidContentKind, KidContentMode, KidContentRow } from '@core/widgets/kid_content_row';
+import { ServerSectionRows } from '@core/widgets/server_section_rows';
+import { ContinueHero } from '@features/kid_mode';
+
+import {
+  childHeader,
+  curriculumLinkPath,
+  findChild,
+  readSubjects,
+  subjectCardLook,
+  subjectLessonsRoute,
+} from '../models/family_learning';
+import { PageLoader } from '../services/page_loader';
+import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
+import { BooksNote, CurriculumLink, SubjectCard } from '../widgets/family_learning_views';
+import { ZuboNarrator } from '../widgets/zubo_narrator';
+
+import { usePageOpen } from './page_scope';
+
+const HEADER = 180;
+const BAR_GREEN = 0xff4caf50;
+const GREEN_GRADIENT = [0xff10b981, 0xff059669] as const;
+const ROWS = [KidContentKind.media, KidContentKind.stories, KidContentKind.songs, KidContentKind.animals] as const;
+
+interface SubjectsPage {
+  readonly subjects: readonly JsonMap[];
+  readonly child: JsonMap;
+}
+
+export interface FamilySubjectsScreenProps {
+  args: { studentId: number };
+}
+
+/** A family child's learning page: continue, the official books, content rows and the study subjects. */
+export function FamilySubjectsScreen({ args }: FamilySubjectsScreenProps) {
+  const { studentId } = args;
+  const store = useStore();
+  const router = useAppRouter();
+  const isOpen = usePageOpen();
+  const [loader] = useState(
+    () =>
+      new PageLoader<SubjectsPage>(async () => {
+        const transport = store.get(apiClientProvider).transport;
+        const [subjects, students] = await Promise.all([
+          transport.get<unknown>('/family/subjects'),
+          transport.get<unknown>('/family/students'),
+        ]);
+        return { subjects: readSubjects(subjects.data), child: findChild(students.data, studentId) };
+      }, isOpen),
+  );
+  const state = useSyncExternalStore(loader.subscribe, loader.getState);
+  useEffect(() => loader.open(), [loader]);
+  const scroll = useCollapsingScroll(HEADER);
+  const header = childHeader(state.data?.child ?? null);
+  const subjects = state.data?.subjects ?? [];
+
+  let list;
+  if (state.loading) list = <ActivityIndicator testID="family-subjects-loading" size="large" color={argbToCss(BAR_GREEN)} style={styles.spinner} />;
+  else if (state.failed || subjects.length === 0) list = <BooksNote text={state.failed ? 'حصل خطأ في تحميل المواد' : 'لا توجد مواد'} />;
+  else {
+    list = (
+      <>
+        {subjects.map((subject, i) => {
+          const to = subjectLessonsRoute(studentId, subject);
+          return <SubjectCard key={i} look={subjectCardLook(subject)} index={i} onTap={() => void router.push(to.path, to.extra)} />;
+        })}
+        <View style={styles.room} />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <KidBackdrop>
+        <Animated.ScrollView
+          testID="family-subjects"
+          contentContainerStyle={[styles.column, { paddingTop: scroll.top + 16 }]}
+          alwaysBounceVertical
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={16}
+        >
+          <ContinueHero mode={KidContentMode.family} studentId={studentId} />
+          <CurriculumLink onTap={() => void router.push(curriculumLinkPath(studentId, header.grade))} />
+          {ROWS.map((kind) => (
+            <KidContentRow key={kind} kind={kind} mode={KidContentMode.family} limit={10} />
+          ))}
+          <ServerSectionRows placement="home" mode={KidContentMode.family} gap={18} />
+          <KidText variant="heading" tone="ink" style={styles.title}>
+            مواد الدراسة
+          </KidText>
+          {list}
+        </Animated.ScrollView>
+        <CollapsingHeader
+          scroll={scroll}
+          expanded={HEADER}
+          color={BAR_GREEN}
+          gradient={GREEN_GRADIENT}
+          title="المواد"
+          art={
+            <View style={styles.child}>
+              <KidEmoji emoji={header.emoji} size={56} />
+              <KidText variant="subheading" tone="white" direction="auto" testID="family-subjects-child">
+                {header.line}
+              </KidText>
+            </View>
+          }
+        />
+      </KidBackdrop>
+      <ZuboNarrator clip="pick_card" text="اختار المادة اللي تحبها وزوبو هيعلمك" autoPlay compact={false} alignment="bottomLeft" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  column: { paddingHorizontal: 16, paddingBottom: 16, gap: 16, flexGrow: 1 },
+  title: { marginTop: 4 },
+  spinner: { marginVertical: 48 },
+  room: { height: 120 },
+  child: { alignItems: 'center', gap: 6, paddingTop: 40 },
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidEmoji } from '@core/design/kid_emoji';
+import { KidIcon } from '@core/design/kid_icon';
+import { KidText } from '@core/design/kid_text';
+import { KidColors } from '@core/design/kid_tokens';
+import { Skeleton } from '@core/design/skeleton';
+import type { Argb } from '@core/theme/colors';
+import type { JsonMap } from '@core/utils/json_reader';
+
+import type { PageLoadState } from '../services/page_loader';
+
+import { CollapsingHeader, useCollapsingScroll } from './collapsing_header';
+import { Pulse } from './pulse';
+
+export const CONTENT_HEADER_HEIGHT = 200;
+const GREY = 0xff718096;
+
+export interface ContentListPageProps {
+  title: string;
+  emoji: string;
+  gradient: readonly [Argb, Argb];
+  state: PageLoadState<readonly JsonMap[]>;
+  /** Shown centred under the emoji when there is nothing to list. */
+  emptyText: string;
+  renderCard: (item: JsonMap, index: number) => ReactNode;
+  /** Room after the last card. */
+  footer?: number;
+  /** Over the whole page (the narrator). */
+  overlay?: ReactNode;
+  testID?: string;
+}
+
+/** A content list under its collapsing gradient header: placeholders, then cards, or the empty line. */
+export function ContentListPage({ title, emoji, gradient, state, emptyText, renderCard, footer = 0, overlay, testID }: ContentListPageProps) {
+  const scroll = useCollapsingScroll(CONTENT_HEADER_HEIGHT);
+  const items = state.data ?? [];
+  const empty = state.loading ? (
+    <Skeleton.list count={6} height={90} />
+  ) : (
+    <View style={styles.empty} testID="content-empty">
+      <KidEmoji emoji={emoji} size={80} />
+      <KidText variant="body" color={GREY} centred>
+        {emptyText}
+      </KidText>
+    </View>
+  );
+  return (
+    <View style={styles.page}>
+      <KidBackdrop>
+        <Animated.FlatList
+          testID={testID}
+          data={state.loading ? [] : items}
+          keyExtractor={(_item, i) => String(i)}
+          renderItem={({ item, index }) => <>{renderCard(item, index)}</>}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer > 0 ? <View style={{ height: footer }} /> : null}
+          contentContainerStyle={[styles.list, { paddingTop: scroll.top + 16 }, state.loading && styles.noPad]}
+          alwaysBounceVertical
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={8}
+        />
+        <CollapsingHeader
+          scroll={scroll}
+          expanded={CONTENT_HEADER_HEIGHT}
+          color={gradient[0]}
+          gradient={gradient}
+          title={title}
+          art={
+            <Pulse to={1.15} halfMs={1500}>
+              <KidIcon emoji={emoji} size={96} color={KidColors.white} />
+            </Pulse>
+          }
+        />
+      </KidBackdrop>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  list: { padding: 16, flexGrow: 1 },
+  noPad: { paddingHorizontal: 0 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 80 },
+});
