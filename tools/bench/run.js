@@ -35,6 +35,7 @@ function parsingReport() {
     ['journey pages renders in 3 s:', 'journey renders detail:'],
     ['attendance renders per tap:', 'attendance renders detail:'],
     ['brain game renders per trial:', 'brain renders detail:'],
+    ['sequence grid renders per lit step:', 'sequence grid renders detail:'],
     ['lab markdown lines parsed per second:', 'lab markdown median run:'],
     ['lab project renders per move:', 'lab project renders detail:'],
     ['surah 2 read into models:', 'surah 2 detail:'],

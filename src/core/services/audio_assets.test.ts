@@ -87,7 +87,7 @@ describe('the recordings manifest', () => {
 
   it('lists every recording by the path the app names it with', () => {
     for (const path of builtInAudioPaths()) {
-      expect(path).toMatch(/^assets\/audio\/[a-z0-9_/]+\.(mp3|m4a|aac|wav)$/);
+      expect(path).toMatch(/^assets\/audio\/[a-z0-9_/-]+\.(mp3|m4a|aac|wav)$/);
       expect(builtInAudio(path)).not.toBeNull();
     }
     expect(builtInAudio('assets/audio/ar/tamzo/none_such.mp3')).toBeNull();

@@ -11,3 +11,4 @@ export { SkillScreen } from './screens/skill_screen';
 export { ExploreScreen } from './screens/explore_screen';
 export { ThemeScreen } from './screens/theme_screen';
 export { ParentHubScreen } from './screens/parent_hub_screen';
+export { PracticeScreen } from './screens/practice_screen';

@@ -93,6 +93,7 @@ export const screenRegistry: ScreenRegistry = {
   TimeLimitReachedScreen: lazyScreen(() => import('@features/kid_mode/screens').then((m) => m.TimeLimitReachedScreen)),
   BrainScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainScreen)),
   BrainGameScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.BrainGameScreen)),
+  PracticeScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.PracticeScreen)),
   SkillsScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.SkillsScreen)),
   SkillScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.SkillScreen)),
   ExploreScreen: lazyScreen(() => import('@features/kids_v2/screens').then((m) => m.ExploreScreen)),

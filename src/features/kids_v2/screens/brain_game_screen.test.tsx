@@ -214,8 +214,25 @@ describe('the result', () => {
   });
 });
 
+describe('the games by key', () => {
+  it.each<[string, string, string]>([
+    ['sequence', 'افتكر الترتيب', 'sequence-area'],
+    ['cups', 'فين الكورة؟', 'cups-area'],
+    ['switch_rule', 'غيّر القاعدة', 'sort-card'],
+    ['breathe', 'اتنفّس مع زوبو', 'balloon-out'],
+    ['freeze', 'تمثال', 'freeze-dancing'],
+  ])('/k/brain/%s is titled %s and plays its own game', async (game, title, shown) => {
+    await open(`/k/brain/${game}`);
+    expect(screen.getByText(title)).toBeTruthy();
+    press('يلا نلعب');
+    await run(0);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('brain-empty')).toBeNull();
+  });
+});
+
 describe('a key without a game', () => {
-  it.each<[string]>([['/k/brain/memory'], ['/k/brain/cups']])('%s shows the fallback row and an empty play area', async (location) => {
+  it.each<[string]>([['/k/brain/memory'], ['/k/brain/puzzle']])('%s shows the fallback row and an empty play area', async (location) => {
     const { bodies } = await open(location);
     expect(screen.getByText('تمرين')).toBeTruthy();
     press('يلا نلعب');

@@ -7,7 +7,9 @@ import { useClosePage } from '@core/router/router_context';
 import { kidsApiProvider } from '@core/services/kids_api';
 
 import { DayNightGame, RedAppleGame, SimonSaysGame } from '../games/attention_games';
+import { BreatheGame, FreezeGame, SwitchRuleGame } from '../games/flex_calm_games';
 import type { BrainGameProps } from '../games/game_kit';
+import { CupsGame, SequenceGame } from '../games/memory_games';
 import { brainGameLook, starsFor } from '../models/brain_models';
 import { HowView, ResultView } from '../widgets/brain_widgets';
 import { V2Scaffold } from '../v2_widgets/v2_widgets';
@@ -19,6 +21,11 @@ const GAMES: Readonly<Record<string, ComponentType<BrainGameProps>>> = {
   red_apple: RedAppleGame,
   simon_says: SimonSaysGame,
   day_night: DayNightGame,
+  sequence: SequenceGame,
+  cups: CupsGame,
+  switch_rule: SwitchRuleGame,
+  breathe: BreatheGame,
+  freeze: FreezeGame,
 };
 
 const playable = (key: string) => Object.hasOwn(GAMES, key);
