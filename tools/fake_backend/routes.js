@@ -211,4 +211,7 @@ routes.push(...require('./family_content_routes').familyContentRoutes);
 // The family home's banners, short videos, week's theme and story, and a stand-in video embed page.
 routes.push(...require('./family_home_routes').familyHomeRoutes);
 
+// The family's pet, the camera activities and the mothers' forum.
+routes.push(...require('./family_pet_routes').familyPetRoutes);
+
 module.exports = { routes, NOT_FOUND };

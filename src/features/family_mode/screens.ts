@@ -15,3 +15,8 @@ export { FamilyLessonsScreen } from './screens/family_lessons_screen';
 export { FamilySubjectsScreen } from './screens/family_subjects_screen';
 export { GenericListScreen } from './screens/generic_list_screen';
 export { ServerSectionScreen } from './screens/server_section_screen';
+export { VirtualPetScreen } from './screens/virtual_pet_screen';
+export { ArHubScreen } from './screens/ar_hub_screen';
+export { CommunityScreen } from './screens/community_screen';
+export { FamilyCommunityThreadsScreen } from './screens/community_threads_screen';
+export { FamilyCommunityThreadScreen } from './screens/community_thread_screen';

@@ -21,7 +21,7 @@ interface FrameProps {
 }
 
 /** A centred card over the dimmed page; a tap outside dismisses it. */
-function DialogFrame({ title, onDismiss, children }: FrameProps) {
+export function DialogFrame({ title, onDismiss, children }: FrameProps) {
   return (
     <View style={styles.root}>
       <Pressable testID="dialog-scrim" style={styles.scrim} onPress={onDismiss} importantForAccessibility="no" />
@@ -51,7 +51,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-function FilledButton({ label, color, onPress }: { label: string; color: Argb; onPress: () => void }) {
+export function FilledButton({ label, color, onPress }: { label: string; color: Argb; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,7 +66,7 @@ function FilledButton({ label, color, onPress }: { label: string; color: Argb; o
   );
 }
 
-function Actions({ children }: { children: ReactNode }) {
+export function Actions({ children }: { children: ReactNode }) {
   return <View style={styles.actions}>{children}</View>;
 }
 

@@ -1,0 +1,137 @@
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidCard } from '@core/design/kid_card';
+import { KidGradientBox } from '@core/design/kid_gradient';
+import { KidIcon } from '@core/design/kid_icon';
+import { KidSpinner } from '@core/design/kid_spinner';
+import { KidText } from '@core/design/kid_text';
+import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { Entrance } from '@core/design/motion';
+import { haptics } from '@core/platform/haptics/haptics';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { useAppRouter } from '@core/router/router_context';
+import { argbToCss } from '@core/theme/colors';
+import type { JsonMap } from '@core/utils/json_reader';
+
+import { mapsUnder, readTopic, type TopicView } from '../models/community';
+import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
+import { COMMUNITY_AMBER, COMMUNITY_PINK } from '../widgets/community_parts';
+
+import { usePageOpen } from './page_scope';
+
+const HEADER = 180;
+
+/** "/family/explore/community" and "/kid/pillars/community": the forum's sections. */
+export function CommunityScreen() {
+  const store = useStore();
+  const router = useAppRouter();
+  const isOpen = usePageOpen();
+  const scroll = useCollapsingScroll(HEADER);
+  const [state, setState] = useState<{ loading: boolean; topics: JsonMap[] }>({ loading: true, topics: [] });
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const res = await store.get(apiClientProvider).transport.get<unknown>('/family/social/community/topics');
+        const topics = mapsUnder(res.data, 'topics');
+        if (isOpen()) setState({ loading: false, topics });
+      } catch {
+        if (isOpen()) setState({ loading: false, topics: [] });
+      }
+    })();
+  }, [store, isOpen]);
+
+  const open = (topic: TopicView) => {
+    haptics.lightImpact();
+    if (topic.threadsPath !== null) void router.push(topic.threadsPath, topic.name);
+  };
+
+  return (
+    <View style={styles.page}>
+      <KidBackdrop>
+        <Animated.ScrollView
+          testID="community-topics"
+          contentContainerStyle={[styles.column, { paddingTop: scroll.top + 12 }]}
+          alwaysBounceVertical
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={16}
+        >
+          {state.loading ? (
+            <View style={styles.centred}>
+              <KidSpinner color={COMMUNITY_PINK} />
+            </View>
+          ) : state.topics.length === 0 ? (
+            <View style={styles.centred}>
+              <KidIcon emoji="💬" size={64} />
+              <KidText variant="body" tone="muted" centred>
+                لسه الأقسام مش جاهزة
+              </KidText>
+            </View>
+          ) : (
+            state.topics.map((t, i) => <TopicCard key={i} topic={readTopic(t)} index={i} onOpen={open} />)
+          )}
+        </Animated.ScrollView>
+        <CollapsingHeader
+          scroll={scroll}
+          expanded={HEADER}
+          color={COMMUNITY_PINK}
+          gradient={[COMMUNITY_PINK, COMMUNITY_AMBER]}
+          title="مجتمع الأمهات"
+          art={<KidIcon emoji="💬" size={88} color={KidColors.white} />}
+        />
+      </KidBackdrop>
+    </View>
+  );
+}
+
+function TopicCard({ topic, index, onOpen }: { topic: TopicView; index: number; onOpen: (t: TopicView) => void }) {
+  return (
+    <Entrance delay={index * 50} fade={{}} shift={{ from: 0.1 }}>
+      <Pressable accessibilityRole="button" accessibilityLabel={topic.name} onPress={() => onOpen(topic)} style={styles.tap}>
+        <KidCard padding={14} radius={20}>
+          <View style={styles.row}>
+            <KidGradientBox colors={[COMMUNITY_PINK, COMMUNITY_AMBER]} direction="toBottomRight" radius={28} style={styles.disc}>
+              <KidIcon emoji={topic.emoji} size={28} color={KidColors.white} />
+            </KidGradientBox>
+            <View style={styles.text}>
+              <KidText variant="cardTitle" tone="ink">
+                {topic.name}
+              </KidText>
+              {topic.description ? (
+                <KidText variant="small" tone="muted" numberOfLines={2}>
+                  {topic.description}
+                </KidText>
+              ) : null}
+            </View>
+            <View style={styles.pill}>
+              <KidText variant="chip" color={COMMUNITY_PINK} direction="auto">
+                {topic.count}
+              </KidText>
+            </View>
+          </View>
+        </KidCard>
+      </Pressable>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  column: { paddingHorizontal: 16, paddingBottom: 30, gap: 12, flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: 240 },
+  tap: { minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  disc: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: 4 },
+  pill: {
+    minWidth: 36,
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: argbToCss(withOpacity(COMMUNITY_PINK, 0.1)),
+  },
+});

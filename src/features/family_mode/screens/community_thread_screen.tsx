@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KidScreen } from '@core/design/kid_screen';
+import { KidSpinner } from '@core/design/kid_spinner';
+import { KidText } from '@core/design/kid_text';
+import { KidColors } from '@core/design/kid_tokens';
+import { haptics } from '@core/platform/haptics/haptics';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { Haptic } from '@core/services/haptic';
+import { argbToCss } from '@core/theme/colors';
+import { ArText } from '@core/utils/ar_text';
+import type { JsonMap } from '@core/utils/json_reader';
+
+import { readPost, readThreadReply, replyToSend } from '../models/community';
+import { COMMUNITY_PINK, ReplyCard, ReplyInput, ThreadHeader } from '../widgets/community_parts';
+
+import { OneAtATime, usePageOpen } from './page_scope';
+
+interface ThreadState {
+  loading: boolean;
+  thread: JsonMap | null;
+  replies: JsonMap[];
+}
+
+/** "/family/community/threads/:id": one thread, its replies, likes and a reply box. */
+export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) {
+  const { id } = args;
+  const store = useStore();
+  const isOpen = usePageOpen();
+  const transport = store.get(apiClientProvider).transport;
+  const [state, setState] = useState<ThreadState>({ loading: true, thread: null, replies: [] });
+  const [typed, setTyped] = useState('');
+  const [sending, setSending] = useState(false);
+  const [oneAtATime] = useState(() => new OneAtATime());
+
+  const load = useCallback(
+    () =>
+      transport
+        .get<unknown>(`/family/social/community/threads/${id}`)
+        .then((res) => readThreadReply(res.data))
+        .then(
+        (read) => {
+          if (!isOpen()) return;
+          // A reply without a thread keeps what was shown before.
+          setState((s) => (read ? { loading: false, ...read } : { ...s, loading: false }));
+        },
+        () => {
+          if (isOpen()) setState((s) => ({ ...s, loading: false }));
+        },
+      ),
+    [transport, id, isOpen],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const sendReply = () => {
+    const text = replyToSend(typed);
+    if (text === null || oneAtATime.busy) return;
+    void oneAtATime.run(async () => {
+      setSending(true);
+      try {
+        await transport.post(`/family/social/community/threads/${id}/replies`, { body: text });
+        if (isOpen()) setTyped('');
+        void Haptic.success();
+        await load();
+      } catch {
+        // The text stays in the box.
+        void Haptic.error();
+      } finally {
+        if (isOpen()) setSending(false);
+      }
+    });
+  };
+
+  const like = async (targetType: 'thread' | 'reply', targetId: number | null) => {
+    haptics.lightImpact();
+    if (targetId === null) return;
+    try {
+      await transport.post('/family/social/community/like', { target_type: targetType, target_id: targetId });
+      await load();
+    } catch {
+      // A like that did not go through changes nothing.
+    }
+  };
+
+  let body;
+  if (state.loading) {
+    body = (
+      <View style={styles.centred}>
+        <KidSpinner color={COMMUNITY_PINK} />
+      </View>
+    );
+  } else if (state.thread === null) {
+    body = (
+      <View style={styles.centred}>
+        <KidText variant="body" tone="muted" centred>
+          الموضوع مش موجود
+        </KidText>
+      </View>
+    );
+  } else {
+    const thread = readPost(state.thread);
+    body = (
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView testID="community-thread" contentContainerStyle={styles.list}>
+          <ThreadHeader thread={thread} onLike={() => void like('thread', thread.id)} />
+          <View style={styles.repliesHead}>
+            <MaterialIcons name="chat-bubble-outline" size={20} color={argbToCss(KidColors.ink)} />
+            <KidText variant="strong" tone="ink">
+              {`الردود (${ArText.digits(state.replies.length)})`}
+            </KidText>
+          </View>
+          {state.replies.length === 0 ? (
+            <KidText variant="body" tone="muted" centred style={styles.noReplies}>
+              كوني أول واحدة ترد
+            </KidText>
+          ) : (
+            state.replies.map((r, i) => {
+              const reply = readPost(r);
+              return <ReplyCard key={i} reply={reply} index={i} onLike={() => void like('reply', reply.id)} />;
+            })
+          )}
+          <View style={styles.end} />
+        </ScrollView>
+        <ReplyInput value={typed} onChange={setTyped} sending={sending} onSend={sendReply} />
+      </KeyboardAvoidingView>
+    );
+  }
+
+  return <KidScreen title="الموضوع" padding={{ left: 0, top: 0, right: 0, bottom: 0 }} body={body} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16, gap: 12 },
+  repliesHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  noReplies: { marginVertical: 20 },
+  end: { height: 40 },
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
+
+import { FcmService } from '@core/services/fcm_service';
+
+import { renderFamilyPage, settle } from './family_screen_testing';
+import { VirtualPetScreen } from './virtual_pet_screen';
+
+afterEach(() => FcmService.setInstance(null));
+
+const PET = { pet_type: 'dog', name: 'روكي', hunger: 40, happiness: 50, cleanliness: 30, energy: 45, level: 2, xp: 35 };
+
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+  });
+
+describe('the virtual pet', () => {
+  it('shows the first listed child’s pet with its bars and chip', async () => {
+    const t = await renderFamilyPage(<VirtualPetScreen />, {
+      arrange: ({ mock }) => {
+        mock.onGet('/family/students').reply(200, { students: [{ id: 52 }, { id: 51 }] });
+        mock.onGet('/family/pet/52').reply(200, { pet: PET });
+      },
+    });
+    expect(t.mock.history.get.map((r) => r.url)).toEqual(['/family/students', '/family/pet/52']);
+    expect(screen.getAllByText('روكي')).toHaveLength(2);
+    expect(screen.getByText('Level 2 • XP 35')).toBeTruthy();
+    expect(screen.getByLabelText('الجوع 40%')).toBeTruthy();
+  });
+
+  it.each<[string, (mock: MockAdapter) => void]>([
+    ['no children', (mock) => mock.onGet('/family/students').reply(200, { students: [] })],
+    ['the list failing', (mock) => mock.onGet('/family/students').reply(500)],
+    [
+      'a reply without a pet',
+      (mock) => {
+        mock.onGet('/family/students').reply(200, { students: [{ id: 51 }] });
+        mock.onGet('/family/pet/51').reply(200, {});
+      },
+    ],
+  ])('with %s shows the no-child view, whose button goes to the family home', async (_name, arrange) => {
+    const t = await renderFamilyPage(<VirtualPetScreen />, { arrange: ({ mock }) => arrange(mock) });
+    expect(screen.getByText('سجل طفلك الأول')).toBeTruthy();
+    await press('سجل طفل');
+    expect(t.moves).toEqual(['replace /family/home']);
+  });
+
+  it('sends one action at a time, shows the returned pet and its thanks', async () => {
+    let answer: (v: [number, unknown]) => void = () => {};
+    const t = await renderFamilyPage(<VirtualPetScreen />, {
+      arrange: ({ mock }) => {
+        mock.onGet('/family/students').reply(200, { students: [{ id: 51 }] });
+        mock.onGet('/family/pet/51').reply(200, { pet: PET });
+        mock.onPost('/family/pet/51/action').reply(() => new Promise((r) => (answer = r)));
+      },
+    });
+    await press('أطعمه');
+    await press('أطعمه');
+    await press('العب');
+    expect(t.sent('post', '/family/pet/51/action')).toHaveLength(1);
+    expect(JSON.parse(t.sent('post', '/family/pet/51/action')[0].data)).toEqual({ action: 'feed' });
+    await act(async () => {
+      answer([200, { pet: { ...PET, hunger: 60 } }]);
+      await settle();
+    });
+    expect(screen.getByLabelText('الجوع 60%')).toBeTruthy();
+    expect(screen.getByText('يم يم! شكراً!')).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', 500, {}],
+    ['answers without a pet', 200, { ok: true }],
+  ])('an action that %s shows nothing and keeps the values', async (_name, status, body) => {
+    await renderFamilyPage(<VirtualPetScreen />, {
+      arrange: ({ mock }) => {
+        mock.onGet('/family/students').reply(200, { students: [{ id: 51 }] });
+        mock.onGet('/family/pet/51').reply(200, { pet: PET });
+        mock.onPost('/family/pet/51/action').reply(status, body);
+      },
+    });
+    await press('حممه');
+    expect(screen.getByLabelText('النظافة 30%')).toBeTruthy();
+    expect(screen.queryByText('صرت نضيف! شكراً!')).toBeNull();
+  });
+});
