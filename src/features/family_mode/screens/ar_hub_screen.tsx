@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidGradientBox } from '@core/design/kid_gradient';
+import { KidDialog, KidDialogButton } from '@core/design/kid_dialog';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
@@ -18,7 +19,6 @@ import { argbToCss } from '@core/theme/colors';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import { AR_SERVICE_NOTE, AR_SOURCES, arCard, extractArItems, type ArCardView, type ArSource } from '../models/ar_activities';
-import { DialogFrame, FilledButton } from '../widgets/family_dialogs';
 
 import { usePageOpen } from './page_scope';
 
@@ -142,7 +142,7 @@ function ArCard({ card, index, onTap }: { card: ArCardView; index: number; onTap
 /** How the activity works, with the word that the camera part waits for a recognition service. */
 export function showHowItWorks(router: Pick<AppRouter, 'showDialog'>, card: Pick<ArCardView, 'dialogTitle' | 'dialogText'>) {
   return router.showDialog((close) => (
-    <DialogFrame title={card.dialogTitle} onDismiss={() => close()}>
+    <KidDialog title={card.dialogTitle} onDismiss={() => close()}>
       <KidText variant="body" tone="ink" centred leading={1.5}>
         {card.dialogText}
       </KidText>
@@ -152,8 +152,8 @@ export function showHowItWorks(router: Pick<AppRouter, 'showDialog'>, card: Pick
           {AR_SERVICE_NOTE}
         </KidText>
       </View>
-      <FilledButton label="حسناً" color={VIOLET} onPress={() => close()} />
-    </DialogFrame>
+      <KidDialogButton label="حسناً" color={VIOLET} onPress={() => close()} />
+    </KidDialog>
   ));
 }
 

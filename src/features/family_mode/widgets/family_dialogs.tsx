@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KidCard } from '@core/design/kid_card';
+import { KidDialog, KidDialogActions, KidDialogButton, KidDialogTextButton } from '@core/design/kid_dialog';
 import { KidText } from '@core/design/kid_text';
 import type { AppRouter } from '@core/router/app_router';
 import { argbToCss, type Argb } from '@core/theme/colors';
@@ -14,67 +14,11 @@ import { DARK_RED, FAMILY_GREEN, GREY } from './family_look';
 
 const FIELD_ON_CARD: Argb = 0xfff1f5f9;
 
-interface FrameProps {
-  title: string;
-  onDismiss: () => void;
-  children: ReactNode;
-}
-
-/** A centred card over the dimmed page; a tap outside dismisses it. */
-export function DialogFrame({ title, onDismiss, children }: FrameProps) {
-  return (
-    <View style={styles.root}>
-      <Pressable testID="dialog-scrim" style={styles.scrim} onPress={onDismiss} importantForAccessibility="no" />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal>
-          <KidCard padding={22} radius={24}>
-            <View style={styles.content}>
-              <KidText variant="callout" tone="ink" accessibilityRole="header">
-                {title}
-              </KidText>
-              {children}
-            </View>
-          </KidCard>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
-      <KidText variant="button" color={GREY}>
-        {label}
-      </KidText>
-    </Pressable>
-  );
-}
-
-export function FilledButton({ label, color, onPress }: { label: string; color: Argb; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.filled, { backgroundColor: argbToCss(color) }]}
-    >
-      <KidText variant="button" tone="white">
-        {label}
-      </KidText>
-    </Pressable>
-  );
-}
-
-export function Actions({ children }: { children: ReactNode }) {
-  return <View style={styles.actions}>{children}</View>;
-}
-
 /** The confirmation typed in the delete dialog, or null when it was cancelled. */
 export function DeleteAccountDialog({ close }: { close: (password?: string | null) => void }) {
   const [password, setPassword] = useState('');
   return (
-    <DialogFrame title="حذف الحساب نهائياً؟" onDismiss={() => close()}>
+    <KidDialog title="حذف الحساب نهائياً؟" onDismiss={() => close()}>
       <KidText variant="body" tone="ink" leading={1.5}>
         هيتحذف حسابك وكل أطفالك وتقدّمهم. مش هنقدر نرجّعهم بعد ٣٠ يوم.
       </KidText>
@@ -87,11 +31,11 @@ export function DeleteAccountDialog({ close }: { close: (password?: string | nul
         value={password}
         onChangeText={setPassword}
       />
-      <Actions>
-        <TextButton label="إلغاء" onPress={() => close(null)} />
-        <FilledButton label="احذف الحساب" color={DARK_RED} onPress={() => close(password)} />
-      </Actions>
-    </DialogFrame>
+      <KidDialogActions>
+        <KidDialogTextButton label="إلغاء" onPress={() => close(null)} />
+        <KidDialogButton label="احذف الحساب" color={DARK_RED} onPress={() => close(password)} />
+      </KidDialogActions>
+    </KidDialog>
   );
 }
 
@@ -136,7 +80,7 @@ export function AddChildDialog({ close }: { close: (child?: NewChild | null) => 
   const [gender, setGender] = useState<NewChild['gender']>('male');
   const [grade, setGrade] = useState<NewChild['grade']>('KG1');
   return (
-    <DialogFrame title="ضيف طفل جديد" onDismiss={() => close()}>
+    <KidDialog title="ضيف طفل جديد" onDismiss={() => close()}>
       <FamilyField testID="child-name" label="اسم الطفل" icon="child-care" fill={FIELD_ON_CARD} value={name} onChangeText={setName} />
       <View style={styles.radios} accessibilityRole="radiogroup">
         <Radio label="ولد" chosen={gender === 'male'} onChoose={() => setGender('male')} />
@@ -146,11 +90,11 @@ export function AddChildDialog({ close }: { close: (child?: NewChild | null) => 
         <Radio label="KG1" chosen={grade === 'KG1'} onChoose={() => setGrade('KG1')} />
         <Radio label="KG2" chosen={grade === 'KG2'} onChoose={() => setGrade('KG2')} />
       </View>
-      <Actions>
-        <TextButton label="إلغاء" onPress={() => close(null)} />
-        <FilledButton label="ضيف" color={FAMILY_GREEN} onPress={() => close({ name, gender, grade })} />
-      </Actions>
-    </DialogFrame>
+      <KidDialogActions>
+        <KidDialogTextButton label="إلغاء" onPress={() => close(null)} />
+        <KidDialogButton label="ضيف" color={FAMILY_GREEN} onPress={() => close({ name, gender, grade })} />
+      </KidDialogActions>
+    </KidDialog>
   );
 }
 
@@ -161,14 +105,6 @@ export async function askNewChild(router: Pick<AppRouter, 'showDialog'>): Promis
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 400, direction: 'rtl' },
-  content: { gap: 14 },
   radios: { flexDirection: 'row', gap: 16 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textButton: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
-  filled: { minHeight: 44, paddingHorizontal: 18, borderRadius: 22, justifyContent: 'center' },
 });

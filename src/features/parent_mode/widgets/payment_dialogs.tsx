@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { KidCard } from '@core/design/kid_card';
+import { KidDialog, KidDialogActions, KidDialogButton, KidDialogTextButton } from '@core/design/kid_dialog';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { KidText, kidTextStyle } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import type { AppRouter } from '@core/router/app_router';
-import { argbToCss, type Argb } from '@core/theme/colors';
+import { argbToCss } from '@core/theme/colors';
 
 import type { PaymentGateway } from '../models/payment';
 import type { GatewayChoice } from '../models/payment_flow';
@@ -16,65 +16,6 @@ import type { GatewayChoice } from '../models/payment_flow';
 import { ADULT_TARGET, ParentColors } from './parent_look';
 
 type Router = Pick<AppRouter, 'showDialog'>;
-
-interface FrameProps {
-  title: string;
-  onDismiss: () => void;
-  children: ReactNode;
-}
-
-/** A centred card over the dimmed page; a tap outside dismisses it. */
-function DialogFrame({ title, onDismiss, children }: FrameProps) {
-  return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable testID="dialog-scrim" style={styles.scrim} onPress={onDismiss} importantForAccessibility="no" />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal>
-          <KidCard padding={22} radius={24}>
-            <View style={styles.content}>
-              <KidText variant="callout" tone="ink" accessibilityRole="header">
-                {title}
-              </KidText>
-              {children}
-            </View>
-          </KidCard>
-        </View>
-      </View>
-    </KeyboardAvoidingView>
-  );
-}
-
-function TextAction({ label, color = ParentColors.grey, onPress }: { label: string; color?: Argb; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textAction}>
-      <KidText variant="button" color={color}>
-        {label}
-      </KidText>
-    </Pressable>
-  );
-}
-
-function FilledAction({ label, color, onPress }: { label: string; color: Argb; onPress?: () => void }) {
-  const enabled = onPress !== undefined;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[styles.filled, { backgroundColor: argbToCss(enabled ? color : withOpacity(color, 0.45)) }]}
-    >
-      <KidText variant="button" tone="white">
-        {label}
-      </KidText>
-    </Pressable>
-  );
-}
-
-function Actions({ children }: { children: ReactNode }) {
-  return <View style={styles.actions}>{children}</View>;
-}
 
 export interface GatewayDialogProps {
   title: string;
@@ -90,7 +31,7 @@ export function GatewayDialog({ title, gateways, close }: GatewayDialogProps) {
   const number = phone.trim();
   const ready = chosen !== null && number !== '';
   return (
-    <DialogFrame title={title} onDismiss={() => close()}>
+    <KidDialog title={title} onDismiss={() => close()}>
       <KidText variant="strong" tone="ink">
         اختار طريقة الدفع:
       </KidText>
@@ -138,15 +79,15 @@ export function GatewayDialog({ title, gateways, close }: GatewayDialogProps) {
           style={[kidTextStyle({ variant: 'lead', tone: 'ink' }), styles.field, focused && styles.fieldFocused]}
         />
       </View>
-      <Actions>
-        <TextAction label="إلغاء" onPress={() => close(null)} />
-        <FilledAction
+      <KidDialogActions>
+        <KidDialogTextButton label="إلغاء" onPress={() => close(null)} />
+        <KidDialogButton
           label="متابعة"
           color={ParentColors.amber}
           onPress={ready ? () => close({ gateway: chosen, phone: number }) : undefined}
         />
-      </Actions>
-    </DialogFrame>
+      </KidDialogActions>
+    </KidDialog>
   );
 }
 
@@ -158,7 +99,7 @@ export async function askGateway(router: Router, title: string, gateways: readon
 /** The Fawry reference, to pay in cash at an outlet. */
 export function FawryCodeDialog({ code, close }: { code: string; close: () => void }) {
   return (
-    <DialogFrame title="كود الدفع في فوري" onDismiss={close}>
+    <KidDialog title="كود الدفع في فوري" onDismiss={close}>
       <KidText variant="body" tone="ink">
         روح لأي منفذ فوري وادفع بالكود:
       </KidText>
@@ -170,10 +111,10 @@ export function FawryCodeDialog({ code, close }: { code: string; close: () => vo
       <KidText variant="small" tone="muted">
         الكود صالح ٣ أيام
       </KidText>
-      <Actions>
-        <FilledAction label="تمام" color={ParentColors.amber} onPress={close} />
-      </Actions>
-    </DialogFrame>
+      <KidDialogActions>
+        <KidDialogButton label="تمام" color={ParentColors.amber} onPress={close} />
+      </KidDialogActions>
+    </KidDialog>
   );
 }
 
@@ -184,15 +125,15 @@ export async function showFawryCode(router: Router, code: string): Promise<void>
 /** true to leave the payment page; staying is the answer to a dismissal too. */
 export function CancelPaymentDialog({ close }: { close: (leave?: boolean) => void }) {
   return (
-    <DialogFrame title="عايز تلغي عملية الدفع؟" onDismiss={() => close()}>
+    <KidDialog title="عايز تلغي عملية الدفع؟" onDismiss={() => close()}>
       <KidText variant="body" tone="ink" leading={1.5}>
         لو خرجت قبل ما تكمل، عملية الدفع هتفضل معلقة.
       </KidText>
-      <Actions>
-        <TextAction label="أكمل الدفع" color={ParentColors.blue} onPress={() => close(false)} />
-        <FilledAction label="إلغاء" color={ParentColors.red} onPress={() => close(true)} />
-      </Actions>
-    </DialogFrame>
+      <KidDialogActions>
+        <KidDialogTextButton label="أكمل الدفع" color={ParentColors.blue} onPress={() => close(false)} />
+        <KidDialogButton label="إلغاء" color={ParentColors.red} onPress={() => close(true)} />
+      </KidDialogActions>
+    </KidDialog>
   );
 }
 
@@ -201,11 +142,6 @@ export async function askLeavePayment(router: Router): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 400, direction: 'rtl' },
-  content: { gap: 14 },
   flex: { flex: 1 },
   gateways: { gap: 2 },
   gateway: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: ADULT_TARGET, paddingHorizontal: 4 },
@@ -222,7 +158,4 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: argbToCss(ParentColors.amber) },
   codeBox: { borderRadius: 14, paddingVertical: 14, paddingHorizontal: 12, backgroundColor: argbToCss(withOpacity(ParentColors.gold, 0.15)) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textAction: { minHeight: ADULT_TARGET, paddingHorizontal: 14, justifyContent: 'center' },
-  filled: { minHeight: ADULT_TARGET, paddingHorizontal: 20, borderRadius: 22, justifyContent: 'center' },
 });
