@@ -14,6 +14,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withDelay,
+  withRepeat,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
@@ -211,3 +212,29 @@ export function CrossFade({ contentKey, child, style }: { contentKey: string; ch
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export interface PulseProps {
+  /** The largest scale; it breathes between 1 and this. */
+  to: number;
+  /** One way of the breath. */
+  halfMs: number;
+  /** Off: it rests at 1. */
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** Grows and shrinks its content, ease in and out, for as long as it is shown. */
+export function Pulse({ to, halfMs, active = true, style, children }: PulseProps) {
+  const scale = useSharedValue(1);
+  useEffect(() => {
+    if (!active) {
+      scale.set(withTiming(1, { duration: halfMs }));
+      return;
+    }
+    scale.set(withRepeat(withTiming(to, { duration: halfMs, easing: Easing.inOut(Easing.ease) }), -1, true));
+    return () => cancelAnimation(scale);
+  }, [scale, to, halfMs, active]);
+  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { Pulse } from '@core/design/motion';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
@@ -14,7 +15,6 @@ import { groupByUnit, lessonPath, parseSubjectColor, readLessons, subjectLessons
 import { PageLoader } from '../services/page_loader';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, UnitSection } from '../widgets/family_learning_views';
-import { Pulse } from '../widgets/pulse';
 
 import { usePageOpen } from './page_scope';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidGradient } from '@core/design/kid_gradient';
@@ -9,6 +9,7 @@ import { KidIcon } from '@core/design/kid_icon';
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
+import { Pulse } from '@core/design/motion';
 import { apiClientProvider } from '@core/providers/api_providers';
 import type { ScreenArgs } from '@core/router/route_types';
 import { useClosePage } from '@core/router/router_context';
@@ -172,25 +173,12 @@ export function StorybookReaderView({ book, page, childName, onClose, onReplay, 
 }
 
 function StoryPageCard({ emoji, label, text }: { emoji: string; label: string; text: string }) {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
   return (
     <View style={styles.cardWrap}>
       <View style={styles.card}>
-        <Animated.View style={{ transform: [{ scale }] }}>
+        <Pulse to={1.05} halfMs={PULSE_MS}>
           <KidIcon emoji={emoji} size={120} />
-        </Animated.View>
+        </Pulse>
         <View style={styles.pill}>
           <KidText variant="label" color={PURPLE}>
             {label}

@@ -12,6 +12,7 @@ import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { Pulse } from '@core/design/motion';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
@@ -19,7 +20,6 @@ import type { JsonMap } from '@core/utils/json_reader';
 import { currentKidProvider } from '@features/auth';
 
 import { barShare, firstChildId, PET_CARE, petOf, readPet, type PetAction, type PetCare } from '../models/virtual_pet';
-import { Pulse } from '../widgets/pulse';
 
 import { OneAtATime, usePageOpen } from './page_scope';
 

@@ -6,6 +6,7 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
+import { Pulse } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
 import type { Argb } from '@core/theme/colors';
 import type { JsonMap } from '@core/utils/json_reader';
@@ -13,7 +14,6 @@ import type { JsonMap } from '@core/utils/json_reader';
 import type { PageLoadState } from '../services/page_loader';
 
 import { CollapsingHeader, useCollapsingScroll } from './collapsing_header';
-import { Pulse } from './pulse';
 
 export const CONTENT_HEADER_HEIGHT = 200;
 const GREY = 0xff718096;

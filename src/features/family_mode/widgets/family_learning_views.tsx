@@ -9,14 +9,13 @@ import { KidHero } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
-import { Entrance } from '@core/design/motion';
+import { Entrance, Pulse } from '@core/design/motion';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import { unitStops, type SubjectCardLook } from '../models/family_learning';
 
-import { Pulse } from './pulse';
 
 export const SUBJECT_STAGGER_MS = 60;
 const GREY = 0xff718096;

@@ -8,14 +8,13 @@ import { KidHeroBadge } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidText } from '@core/design/kid_text';
 import { KidTokens } from '@core/design/kid_tokens';
-import { RiseIn } from '@core/design/motion';
+import { Pulse, RiseIn } from '@core/design/motion';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss } from '@core/theme/colors';
 
 import { narratorClipPath } from '../models/content_list';
 import { ZuboNarratorController } from '../services/zubo_narrator_controller';
 
-import { Pulse } from './pulse';
 
 const VIOLET = 0xff8b5cf6;
 const AVATAR_FILL = 0xfffad8a8;

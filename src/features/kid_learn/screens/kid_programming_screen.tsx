@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradient } from '@core/design/kid_gradient';
@@ -8,6 +7,7 @@ import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { Pulse } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
 import type { Argb } from '@core/theme/colors';
@@ -37,9 +37,9 @@ export function KidProgrammingScreen() {
       scrollSafe
       body={
         <View style={styles.column}>
-          <Pulsing>
+          <Pulse to={1.15} halfMs={PULSE_HALF_MS} style={styles.pulse}>
             <KidIcon emoji="🚀" size={80} />
-          </Pulsing>
+          </Pulse>
           <KidText variant="title" color={0xff1e2761} centred>
             اختار صفك يلا!
           </KidText>
@@ -61,23 +61,6 @@ export function KidProgrammingScreen() {
       }
     />
   );
-}
-
-/** From full size to 1.15 and back, 1.4 s a round, for as long as it shows. */
-function Pulsing({ children }: { children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.15, duration: PULSE_HALF_MS, easing: ease, useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 1, duration: PULSE_HALF_MS, easing: ease, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-  return <Animated.View style={[styles.pulse, { transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
 function GradeCard({ card, onTap }: { card: GradeCardInfo; onTap: () => void }) {

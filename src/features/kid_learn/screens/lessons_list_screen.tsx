@@ -8,6 +8,7 @@ import { KidJourney, type JourneyStop } from '@core/design/kid_journey';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
+import { Pulse } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
 import type { Lesson } from '@core/models/lesson';
 import type { Subject } from '@core/models/subject';
@@ -26,7 +27,7 @@ import { DownloadAllButton } from '../widgets/download_all_button';
 import { NarratorHero } from '../widgets/learn_views';
 import { EmptyList, LoadFailed } from '../widgets/load_failed';
 
-import { Pulse, SUBJECTS_ROUTE } from './subjects_screen';
+import { SUBJECTS_ROUTE } from './subjects_screen';
 
 export const LOCKED_MESSAGE = 'خلّص الدرس اللي قبله الأول';
 const LOCKED_FILL: Argb = 0xffffb627;

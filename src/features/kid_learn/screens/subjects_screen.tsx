@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FilterChipsRow } from '@core/design/filter_chips_row';
 import { KidBackdrop } from '@core/design/kid_backdrop';
@@ -9,7 +9,7 @@ import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
-import { Entrance } from '@core/design/motion';
+import { Entrance, Pulse } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
 import type { Student } from '@core/models/student';
 import type { Subject } from '@core/models/subject';
@@ -104,23 +104,6 @@ export function SubjectsScreen() {
       <KidBottomNav current={SUBJECTS_ROUTE} />
     </View>
   );
-}
-
-/** From full size to `to` and back, `halfMs` each way, for as long as it shows. */
-export function Pulse({ to, halfMs, children }: { to: number; halfMs: number; children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: to, duration: halfMs, easing: ease, useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 1, duration: halfMs, easing: ease, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale, to, halfMs]);
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
 function SubjectCard({ subject, index, onTap }: { subject: Subject; index: number; onTap: () => void }) {
