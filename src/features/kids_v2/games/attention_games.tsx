@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -26,7 +26,7 @@ import {
   WRONG_RED,
   type BrainGameProps,
 } from './game_kit';
-import type { GameRun } from './game_run';
+import { useRun, useRunState } from './use_run';
 
 const RED = 0xffef4444;
 const ORANGE = 0xfff97316;
@@ -34,20 +34,6 @@ const INDIGO = 0xff6366f1;
 const PALE_YELLOW = 0xfffff4c2;
 const DEEP_INDIGO = 0xff1e1b4b;
 const GAP = 12;
-
-/** The game's run for the view's life: opened when shown, closed when it leaves. */
-function useRun<R extends GameRun<object>>(make: () => R): R {
-  const [run] = useState(make);
-  useEffect(() => {
-    run.open();
-    return () => run.close();
-  }, [run]);
-  return run;
-}
-
-function useRunState<S extends object, T>(run: GameRun<S>, select: (s: S) => T): T {
-  return useSyncExternalStore(run.subscribe, () => select(run.state));
-}
 
 const feedbackBorder = (f: Feedback, otherwise: Argb): Argb => (f === 'right' ? RIGHT_GREEN : f === 'wrong' ? WRONG_RED : otherwise);
 

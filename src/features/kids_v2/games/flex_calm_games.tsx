@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -28,7 +28,7 @@ import {
   type SortFeedback,
 } from './flex_calm_games_runs';
 import { BigCell, GREY_BORDER, RIGHT_GREEN, ShapeMark, TrialDots, useGameWorld, WHITE, WRONG_RED, type BrainGameProps } from './game_kit';
-import type { GameRun } from './game_run';
+import { useRun, useRunState } from './use_run';
 
 const VIOLET = 0xff8b5cf6;
 const CYAN = 0xff06b6d4;
@@ -37,20 +37,6 @@ const BLUE = 0xff3b82f6;
 const RED = 0xffef4444;
 const SIGN_GREY = 0xff6b7280;
 const CARD = 170;
-
-/** The game's run for the view's life: opened when shown, closed when it leaves. */
-function useRun<R extends GameRun<object>>(make: () => R): R {
-  const [run] = useState(make);
-  useEffect(() => {
-    run.open();
-    return () => run.close();
-  }, [run]);
-  return run;
-}
-
-function useRunState<S extends object, T>(run: GameRun<S>, select: (s: S) => T): T {
-  return useSyncExternalStore(run.subscribe, () => select(run.state));
-}
 
 const CARD_LABELS: Readonly<Record<SortCard, string>> = { blueStar: 'نجمة زرقا', redHeart: 'قلب أحمر' };
 const cardBorder = (f: SortFeedback) => (f === 'right' ? RIGHT_GREEN : f === 'wrong' ? WRONG_RED : GREY_BORDER);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type PressableProps } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
@@ -10,7 +10,7 @@ import { KidTokens } from '@core/design/kid_tokens';
 import { argbToCss } from '@core/theme/colors';
 
 import { BigCell, TrialDots, useGameWorld, WRONG_RED, type BrainGameProps } from './game_kit';
-import type { GameRun } from './game_run';
+import { useRun, useRunState } from './use_run';
 import { CupsRun, raisedCups, SEQUENCE_PADS, SequenceRun } from './memory_games_runs';
 import { V2Colors } from '../v2_widgets/v2_colors';
 
@@ -18,20 +18,6 @@ const AMBER = 0xfff59e0b;
 const EMERALD = 0xff10b981;
 const GLOW = 0xfffde047;
 const PAD_GAP = 16;
-
-/** The game's run for the view's life: opened when shown, closed when it leaves. */
-function useRun<R extends GameRun<object>>(make: () => R): R {
-  const [run] = useState(make);
-  useEffect(() => {
-    run.open();
-    return () => run.close();
-  }, [run]);
-  return run;
-}
-
-function useRunState<S extends object, T>(run: GameRun<S>, select: (s: S) => T): T {
-  return useSyncExternalStore(run.subscribe, () => select(run.state));
-}
 
 function useSize(): [{ width: number; height: number }, (e: LayoutChangeEvent) => void] {
   const [size, setSize] = useState({ width: 0, height: 0 });
