@@ -13,6 +13,7 @@ import { ParentPin, PIN_LENGTH, pinEntry, westernDigits } from '@core/services/p
 import { argbToCss } from '@core/theme/colors';
 
 export const PIN_NOT_FOUR = 'لازم يكون ٤ أرقام';
+export const PIN_WRONG = 'PIN غلط';
 export const SET_PIN_TITLE = 'اختار PIN من ٤ أرقام';
 export const SET_PIN_AGAIN = 'اكتبه تاني عشان نتأكد';
 export const PIN_MISMATCH = 'الرقمين مش زي بعض';
@@ -21,6 +22,20 @@ export const PIN_NOT_SAVED = 'مقدرناش نحفظ الـPIN — جرّب ت�
 /** Keeps what could be a digit in any of the three number systems, at most four. */
 function pinChars(text: string): string {
   return [...text].filter((ch) => /[0-9]/.test(westernDigits(ch))).slice(0, PIN_LENGTH).join('');
+}
+
+/**
+ * Checks a typed PIN against the stored one, with the haptics of a right or
+ * wrong answer: null when it opens, else the message to show under the field.
+ */
+export function checkPinEntry(pin: Pick<ParentPin, 'matches'>, typed: string): string | null {
+  const entry = pinEntry(typed);
+  if (entry !== null && pin.matches(entry)) {
+    void Haptic.success();
+    return null;
+  }
+  void Haptic.error();
+  return entry === null ? PIN_NOT_FOUR : PIN_WRONG;
 }
 
 export interface PinFieldProps {

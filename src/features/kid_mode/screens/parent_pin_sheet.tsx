@@ -5,12 +5,10 @@ import { KidButton, KidButtonKind } from '@core/design/kid_button';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidText } from '@core/design/kid_text';
 import type { AppRouter } from '@core/router/app_router';
-import { Haptic } from '@core/services/haptic';
 import { ParentGate } from '@core/services/parent_gate';
-import { pinEntry, type ParentPin } from '@core/services/parent_pin';
-import { PIN_NOT_FOUR, PinField, showSetParentPinSheet, TextButton } from '@core/widgets/set_parent_pin_sheet';
+import type { ParentPin } from '@core/services/parent_pin';
+import { checkPinEntry, PinField, showSetParentPinSheet, TextButton } from '@core/widgets/set_parent_pin_sheet';
 
-export const PIN_WRONG = 'PIN غلط';
 export const MAKE_PIN = 'اعمل PIN';
 export const MAKE_PIN_REASON = 'ده لولي الأمر بس';
 const PIN_HINT = 'ادخل ٤ أرقام عشان تفك القفل وتعمل reset لوقت اليوم';
@@ -39,19 +37,9 @@ export function ParentPinSheet({ pin, router, close }: ParentPinSheetProps) {
 
   const submit = () => {
     if (done.current) return;
-    const entry = pinEntry(text);
-    if (entry === null) {
-      setError(PIN_NOT_FOUR);
-      void Haptic.error();
-      return;
-    }
-    if (pin.matches(entry)) {
-      void Haptic.success();
-      finish();
-      return;
-    }
-    setError(PIN_WRONG);
-    void Haptic.error();
+    const failed = checkPinEntry(pin, text);
+    if (failed === null) finish();
+    else setError(failed);
   };
 
   const makePin = async () => {

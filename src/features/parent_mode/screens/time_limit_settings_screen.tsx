@@ -16,17 +16,16 @@ import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { ParentGate } from '@core/services/parent_gate';
-import { parentPinProvider, pinEntry, type ParentPin } from '@core/services/parent_pin';
+import { parentPinProvider, type ParentPin } from '@core/services/parent_pin';
 import { timeLimitServiceProvider, type TimeLimitService } from '@core/services/time_limit_service';
 import { argbToCss } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
-import { PIN_NOT_FOUR, PinField, showSetParentPinSheet } from '@core/widgets/set_parent_pin_sheet';
+import { checkPinEntry, PinField, showSetParentPinSheet } from '@core/widgets/set_parent_pin_sheet';
 
 import { PAID_GREEN } from '../models/invoice_look';
 import { ParentColors } from '../widgets/parent_look';
 
 export const GATE_REASON = 'الإعدادات دي للأهل بس';
-export const PIN_WRONG = 'PIN غلط';
 export const SAVED = 'تم الحفظ';
 export const NOT_SAVED = 'مقدرناش نحفظ — جرّب تاني';
 export const PIN_CHANGED = 'اتغيّر الـ PIN';
@@ -62,19 +61,9 @@ export function PinGate({ pin, onUnlock }: { pin: ParentPin; onUnlock: () => voi
   const making = useRef(false);
 
   const _submit = () => {
-    const entry = pinEntry(text);
-    if (entry === null) {
-      setError(PIN_NOT_FOUR);
-      void Haptic.error();
-      return;
-    }
-    if (pin.matches(entry)) {
-      void Haptic.success();
-      onUnlock();
-      return;
-    }
-    setError(PIN_WRONG);
-    void Haptic.error();
+    const failed = checkPinEntry(pin, text);
+    if (failed === null) onUnlock();
+    else setError(failed);
   };
 
   const makePin = async () => {
