@@ -1,19 +1,16 @@
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppTheme } from '@core/theme/theme_mode';
 import type { JsonMap } from '@core/utils/json_reader';
 import type { CulturalContentConfig } from '@features/content';
 
 import { readContentList } from '../models/content_list';
-import { PageLoader } from '../services/page_loader';
 import { ContentListPage } from '../widgets/content_list_page';
 import { CulturalContentCard } from '../widgets/cultural_content_card';
 import { ZuboNarrator } from '../widgets/zubo_narrator';
 
-import { usePageOpen } from './page_scope';
+import { usePageLoader } from './page_scope';
 
 export const CULTURAL_ERROR_TEXT = 'حصل خطأ في التحميل، حاول تاني';
 export const CULTURAL_EMPTY_TEXT = 'مفيش محتوى حالياً';
@@ -25,17 +22,7 @@ export interface CulturalContentScreenProps {
 /** A cultural topic's list, introduced by the mascot; each card opens its story and facts. */
 export function CulturalContentScreen({ args }: CulturalContentScreenProps) {
   const { config } = args;
-  const store = useStore();
-  const isOpen = usePageOpen();
-  const [loader] = useState(
-    () =>
-      new PageLoader<readonly JsonMap[]>(async () => {
-        const res = await store.get(apiClientProvider).transport.get<unknown>(config.endpoint);
-        return readContentList(res.data, config.listKey);
-      }, isOpen),
-  );
-  const state = useSyncExternalStore(loader.subscribe, loader.getState);
-  useEffect(() => loader.open(), [loader]);
+  const [state] = usePageLoader<readonly JsonMap[]>(async (transport) => readContentList((await transport.get<unknown>(config.endpoint)).data, config.listKey));
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
     (item: JsonMap, index: number) => <CulturalContentCard item={item} index={index} config={config} dark={dark} />,

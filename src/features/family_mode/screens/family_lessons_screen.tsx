@@ -1,22 +1,19 @@
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import { groupByUnit, lessonPath, parseSubjectColor, readLessons, subjectLessonsPath } from '../models/family_learning';
-import { PageLoader } from '../services/page_loader';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, UnitSection } from '../widgets/family_learning_views';
 
-import { usePageOpen } from './page_scope';
+import { usePageLoader, usePageOpen } from './page_scope';
 
 const HEADER = 200;
 
@@ -27,18 +24,9 @@ export interface FamilyLessonsScreenProps {
 /** A subject's lessons, one road per unit; every stop opens its lesson, and the roads refresh after it. */
 export function FamilyLessonsScreen({ args }: FamilyLessonsScreenProps) {
   const { studentId, subjectId, name, icon } = args;
-  const store = useStore();
   const router = useAppRouter();
   const isOpen = usePageOpen();
-  const [loader] = useState(
-    () =>
-      new PageLoader<readonly JsonMap[]>(async () => {
-        const res = await store.get(apiClientProvider).transport.get<unknown>(subjectLessonsPath(studentId, subjectId));
-        return readLessons(res.data);
-      }, isOpen),
-  );
-  const state = useSyncExternalStore(loader.subscribe, loader.getState);
-  useEffect(() => loader.open(), [loader]);
+  const [state, loader] = usePageLoader<readonly JsonMap[]>(async (transport) => readLessons((await transport.get<unknown>(subjectLessonsPath(studentId, subjectId))).data));
   const scroll = useCollapsingScroll(HEADER);
   const color = parseSubjectColor(args.color);
 

@@ -1,11 +1,8 @@
-import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidText } from '@core/design/kid_text';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import type { JsonMap } from '@core/utils/json_reader';
@@ -21,12 +18,11 @@ import {
   subjectCardLook,
   subjectLessonsRoute,
 } from '../models/family_learning';
-import { PageLoader } from '../services/page_loader';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, CurriculumLink, SubjectCard } from '../widgets/family_learning_views';
 import { ZuboNarrator } from '../widgets/zubo_narrator';
 
-import { usePageOpen } from './page_scope';
+import { usePageLoader } from './page_scope';
 
 const HEADER = 180;
 const BAR_GREEN = 0xff4caf50;
@@ -45,22 +41,11 @@ export interface FamilySubjectsScreenProps {
 /** A family child's learning page: continue, the official books, content rows and the study subjects. */
 export function FamilySubjectsScreen({ args }: FamilySubjectsScreenProps) {
   const { studentId } = args;
-  const store = useStore();
   const router = useAppRouter();
-  const isOpen = usePageOpen();
-  const [loader] = useState(
-    () =>
-      new PageLoader<SubjectsPage>(async () => {
-        const transport = store.get(apiClientProvider).transport;
-        const [subjects, students] = await Promise.all([
-          transport.get<unknown>('/family/subjects'),
-          transport.get<unknown>('/family/students'),
-        ]);
-        return { subjects: readSubjects(subjects.data), child: findChild(students.data, studentId) };
-      }, isOpen),
-  );
-  const state = useSyncExternalStore(loader.subscribe, loader.getState);
-  useEffect(() => loader.open(), [loader]);
+  const [state] = usePageLoader<SubjectsPage>(async (transport) => {
+    const [subjects, students] = await Promise.all([transport.get<unknown>('/family/subjects'), transport.get<unknown>('/family/students')]);
+    return { subjects: readSubjects(subjects.data), child: findChild(students.data, studentId) };
+  });
   const scroll = useCollapsingScroll(HEADER);
   const header = childHeader(state.data?.child ?? null);
   const subjects = state.data?.subjects ?? [];

@@ -1,17 +1,14 @@
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppTheme } from '@core/theme/theme_mode';
 import type { JsonMap } from '@core/utils/json_reader';
 import type { GenericListConfig } from '@features/content';
 
 import { readContentList } from '../models/content_list';
-import { PageLoader } from '../services/page_loader';
 import { ContentListPage } from '../widgets/content_list_page';
 import { GenericContentCard } from '../widgets/generic_content_card';
 
-import { usePageOpen } from './page_scope';
+import { usePageLoader } from './page_scope';
 
 export const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
 
@@ -26,18 +23,8 @@ export interface GenericListScreenProps {
  */
 export function GenericListScreen({ args }: GenericListScreenProps) {
   const { config } = args;
-  const store = useStore();
-  const isOpen = usePageOpen();
   // The first configuration's endpoint: a later one (a server section's new colours) does not fetch again.
-  const [loader] = useState(
-    () =>
-      new PageLoader<readonly JsonMap[]>(async () => {
-        const res = await store.get(apiClientProvider).transport.get<unknown>(config.endpoint);
-        return readContentList(res.data, config.listKey);
-      }, isOpen),
-  );
-  const state = useSyncExternalStore(loader.subscribe, loader.getState);
-  useEffect(() => loader.open(), [loader]);
+  const [state] = usePageLoader<readonly JsonMap[]>(async (transport) => readContentList((await transport.get<unknown>(config.endpoint)).data, config.listKey));
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
     (item: JsonMap, index: number) => <GenericContentCard item={item} index={index} config={config} dark={dark} />,

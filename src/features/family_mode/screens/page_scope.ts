@@ -1,6 +1,11 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import type { AxiosInstance } from 'axios';
+import { useStore } from 'jotai';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { apiClientProvider } from '@core/providers/api_providers';
 import { PageKeyContext, RouterContext } from '@core/router/router_context';
+
+import { PageLoader, type PageLoadState } from '../services/page_loader';
 
 /**
  * Whether the page is still shown: on the router's stack, or (outside a
@@ -37,4 +42,17 @@ export class OneAtATime {
   get busy(): boolean {
     return this.running;
   }
+}
+
+/**
+ * The page's data, loaded once when it opens and never applied after it
+ * closed: its state, and the loader for a reload without the spinner.
+ */
+export function usePageLoader<T>(fetch: (transport: AxiosInstance) => Promise<T>): readonly [PageLoadState<T>, PageLoader<T>] {
+  const store = useStore();
+  const isOpen = usePageOpen();
+  const [loader] = useState(() => new PageLoader<T>(() => fetch(store.get(apiClientProvider).transport), isOpen));
+  const state = useSyncExternalStore(loader.subscribe, loader.getState);
+  useEffect(() => loader.open(), [loader]);
+  return [state, loader] as const;
 }

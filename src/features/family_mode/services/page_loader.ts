@@ -1,3 +1,5 @@
+import { ValueNotifier } from '@core/utils/value_notifier';
+
 export interface PageLoadState<T> {
   /** The last good answer; null until one came. */
   readonly data: T | null;
@@ -13,8 +15,7 @@ export interface PageLoadState<T> {
  * Nothing changes once the page has closed.
  */
 export class PageLoader<T> {
-  private state: PageLoadState<T> = { data: null, loading: true, failed: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly state = new ValueNotifier<PageLoadState<T>>({ data: null, loading: true, failed: false });
   private started = false;
 
   constructor(
@@ -22,14 +23,9 @@ export class PageLoader<T> {
     private readonly isOpen: () => boolean,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
 
-  readonly getState = (): PageLoadState<T> => this.state;
+  readonly getState = (): PageLoadState<T> => this.state.value;
 
   open(): void {
     if (this.started) return;
@@ -41,12 +37,10 @@ export class PageLoader<T> {
     let next: PageLoadState<T>;
     try {
       const data = await this.fetch();
-      next = { ...this.state, data, loading: false };
+      next = { ...this.state.value, data, loading: false };
     } catch {
-      next = { ...this.state, loading: false, failed: true };
+      next = { ...this.state.value, loading: false, failed: true };
     }
-    if (!this.isOpen()) return;
-    this.state = next;
-    for (const l of this.listeners) l();
+    if (this.isOpen()) this.state.value = next;
   }
 }
