@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
 import { KidButton } from '@core/design/kid_button';
-import { KidCard } from '@core/design/kid_card';
+import { KidDialog } from '@core/design/kid_dialog';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
@@ -156,24 +156,12 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
 /** A nursery account's password is the nursery's to change; this says so. */
 export function NurseryPasswordDialog({ close }: { close: () => void }) {
   return (
-    <View style={styles.dialogRoot}>
-      <Pressable testID="dialog-scrim" style={styles.scrim} onPress={close} importantForAccessibility="no" />
-      <View style={styles.dialogCentre} pointerEvents="box-none">
-        <View style={styles.dialogCard} accessibilityViewIsModal>
-          <KidCard padding={24}>
-            <View style={styles.dialogContent}>
-              <KidText variant="callout" tone="ink" centred accessibilityRole="header">
-                نسيت الباسورد؟
-              </KidText>
-              <KidText variant="body" tone="ink" leading={1.5} centred>
-                كلّم الحضانة وهي تغيّرهولك في دقيقة — الحساب ده الحضانة اللي عاملاه.
-              </KidText>
-              <KidButton label="تمام" onTap={close} />
-            </View>
-          </KidCard>
-        </View>
-      </View>
-    </View>
+    <KidDialog title="نسيت الباسورد؟" onDismiss={close}>
+      <KidText variant="body" tone="ink" leading={1.5} centred>
+        كلّم الحضانة وهي تغيّرهولك في دقيقة — الحساب ده الحضانة اللي عاملاه.
+      </KidText>
+      <KidButton label="تمام" onTap={close} />
+    </KidDialog>
   );
 }
 
@@ -233,9 +221,4 @@ const styles = StyleSheet.create({
   list: { gap: 16, paddingBottom: 24, paddingTop: 4 },
   centre: { alignItems: 'center' },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dialogRoot: { flex: 1 },
-  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dialogCentre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  dialogCard: { width: '100%', maxWidth: 380, direction: 'rtl' },
-  dialogContent: { gap: 16 },
 });

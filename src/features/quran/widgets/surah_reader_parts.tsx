@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { KidCard } from '@core/design/kid_card';
+import { KidDialog, KidDialogActions, KidDialogTextButton } from '@core/design/kid_dialog';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidText } from '@core/design/kid_text';
 import { KidTokens, withOpacity } from '@core/design/kid_tokens';
@@ -179,35 +179,15 @@ export function SurahNeighbours({ prev, next, onGo }: { prev: number | null; nex
 /** Asks before deleting a kept recitation; a tap outside answers no. */
 export function DeleteRecitationDialog({ close }: { close: (yes?: boolean) => void }) {
   return (
-    <View style={styles.dialogRoot}>
-      <Pressable testID="dialog-scrim" style={styles.scrim} onPress={() => close(false)} importantForAccessibility="no" />
-      <View style={styles.dialogCentre} pointerEvents="box-none">
-        <View style={styles.dialogCard} accessibilityViewIsModal>
-          <KidCard padding={22} radius={24}>
-            <View style={styles.dialogContent}>
-              <KidText variant="callout" color={QuranColors.ink} accessibilityRole="header">
-                حذف التلاوة المحمّلة؟
-              </KidText>
-              <KidText variant="body" color={QuranColors.ink}>
-                هتفضل تقدر تسمعها لما يكون فيه نت.
-              </KidText>
-              <View style={styles.dialogActions}>
-                <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
-                  <KidText variant="button" color={QuranColors.muted}>
-                    لا
-                  </KidText>
-                </Pressable>
-                <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.dialogButton}>
-                  <KidText variant="button" color={RED}>
-                    احذف
-                  </KidText>
-                </Pressable>
-              </View>
-            </View>
-          </KidCard>
-        </View>
-      </View>
-    </View>
+    <KidDialog title="حذف التلاوة المحمّلة؟" onDismiss={() => close(false)}>
+      <KidText variant="body" color={QuranColors.ink}>
+        هتفضل تقدر تسمعها لما يكون فيه نت.
+      </KidText>
+      <KidDialogActions>
+        <KidDialogTextButton label="لا" color={QuranColors.muted} onPress={() => close(false)} />
+        <KidDialogTextButton label="احذف" color={RED} onPress={() => close(true)} />
+      </KidDialogActions>
+    </KidDialog>
   );
 }
 
@@ -253,11 +233,4 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: argbToCss(QuranColors.mint),
   },
-  dialogRoot: { ...StyleSheet.absoluteFill },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialogCard: { width: '100%', maxWidth: 380 },
-  dialogContent: { gap: 14 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  dialogButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
 });
