@@ -19,6 +19,8 @@ port="${FAKE_BACKEND_PORT:-8787}"
 export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api"
 # The video page frames the fake backend's stand-in embed pages.
 export EXPO_PUBLIC_VIDEO_EMBED_ORIGIN="http://127.0.0.1:${port}"
+# The avatar pictures come from the fake backend's stand-in of the avatar service.
+export EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${port}"
 if [[ "${E2E:-0}" == 1 ]]; then export EXPO_PUBLIC_E2E=1; else export EXPO_PUBLIC_E2E=0; fi
 export EXPO_OFFLINE=1 CI=1
 

@@ -49,6 +49,7 @@ function parsingReport() {
     ['family home renders per banner tick:', 'family home renders detail:'],
     ['media video renders in 10 s:', 'media video renders detail:'],
     ['chat re-read renders per tick:', 'chat re-read renders detail:'],
+    ['avatar chip requests per pick:', 'avatar chips detail:'],
   ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);
   if (r.status !== 0 || reports.some(([rate]) => !rate)) {
     process.stderr.write(r.stdout ?? '');

@@ -214,4 +214,7 @@ routes.push(...require('./family_home_routes').familyHomeRoutes);
 // The family's pet, the camera activities and the mothers' forum.
 routes.push(...require('./family_pet_routes').familyPetRoutes);
 
+// The avatar picture service's stand-in pictures and the chat with the mascot.
+routes.push(...require('./avatar_talk_routes').avatarTalkRoutes);
+
 module.exports = { routes, NOT_FOUND };

@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
+import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
+import { BoxStore } from '@core/storage/box_store';
+
+import { AvatarCreatorScreen, type AvatarCreatorDeps } from './avatar_creator_screen';
+import { kidPageHarness, PAGE_KEY, settle } from './kid_page_harness';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const KEY = 'avatar_dicebear_v1';
+const CHIP = 92;
+const SWATCH = 56;
+let kv: FakeKvBackend;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetHapticsFake();
+  kv = new FakeKvBackend();
+  BoxStore.setInstance(new BoxStore(kv.open));
+  await BoxStore.instance.open('user');
+});
+afterEach(() => jest.useRealTimers());
+
+function open(deps: AvatarCreatorDeps = {}) {
+  const t = kidPageHarness();
+  const view = render(t.ui(<AvatarCreatorScreen deps={deps} />));
+  return { ...t, view };
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const markedIn = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix.replace(/[[\]]/g, '\\$&')}`))
+    .filter((el) => el.props.accessibilityState?.selected === true)
+    .map((el) => String(el.props.testID).slice(prefix.length));
+const previewUrl = () =>
+  screen.UNSAFE_getAllByType(Image).find((i) => i.props.testID === 'avatar-preview-picture')!.props.source.uri as string;
+const previewQuery = () => new URL(previewUrl()).searchParams;
+
+// The rows draw only the cells near what is in sight: move a row so its cell `index` is.
+function scrollRow(field: string, index: number, cell: number) {
+  const row = screen.getByTestId(`avatar-row-${field}`);
+  fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 100 } } });
+  fireEvent(row, 'contentSizeChange', 30 * cell, 100);
+  fireEvent.scroll(row, {
+    nativeEvent: {
+      contentOffset: { x: index * cell, y: 0 },
+      contentSize: { width: 30 * cell, height: 100 },
+      layoutMeasurement: { width: 360, height: 100 },
+    },
+  });
+  // The list draws the newly visible cells in its next batch.
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+function pickTop(value: string, index: number) {
+  scrollRow('top', index, CHIP);
+  fireEvent.press(screen.getByTestId(`avatar-chip-top-${value}`));
+}
+
+const tab = (name: string) => fireEvent.press(screen.getByTestId(`avatar-tab-${name}`));
+
+describe('the avatar creator', () => {
+  it('starts from the defaults with their options marked and the colour sections hidden', async () => {
+    open();
+    await settle();
+    expect(screen.getByText('صمم نفسك')).toBeTruthy();
+    expect(previewQuery().get('size')).toBe('360');
+    expect(selected('avatar-chip-top-shortHairShortFlat')).toBe(true);
+    expect(screen.getByText('شعر قصير مسطح')).toBeTruthy();
+    expect(markedIn('swatch-hairColor-')).toEqual(['brown']);
+    expect(screen.queryByText('لون القبعة')).toBeNull();
+    tab('glasses');
+    expect(markedIn('avatar-chip-accessories-')).toEqual(['blank']);
+    expect(screen.queryByText('لون النضارة')).toBeNull();
+    tab('background');
+    expect(markedIn('swatch-backgroundColor-')).toEqual(['ffd5dc']);
+  });
+
+  it.each([
+    ['hat', 12],
+    ['winterHat02', 13],
+    ['winterHat03', 14],
+    ['winterHat04', 15],
+    ['hijab', 16],
+    ['turban', 17],
+  ])('shows the hat colour for %s, with 5199e4 marked', async (top, index) => {
+    open();
+    await settle();
+    pickTop(top, index);
+    expect(screen.getByText('لون القبعة')).toBeTruthy();
+    expect(markedIn('swatch-hatColor-')).toEqual(['5199e4']);
+    expect(previewQuery().get('top[]')).toBe(top);
+    expect(hapticsCalls).toEqual(['selectionClick']);
+  });
+
+  it('hides the hat colour without a hat and keeps the one chosen for the next hat', async () => {
+    open();
+    await settle();
+    pickTop('hat', 12);
+    scrollRow('hatColor', 6, SWATCH);
+    fireEvent.press(screen.getByTestId('swatch-hatColor-ff5c5c'));
+    pickTop('noHair', 18);
+    expect(screen.queryByText('لون القبعة')).toBeNull();
+    pickTop('turban', 17);
+    expect(markedIn('swatch-hatColor-')).toEqual(['ff5c5c']);
+  });
+
+  it('offers a glasses colour with none marked until one is picked', async () => {
+    open();
+    await settle();
+    tab('glasses');
+    fireEvent.press(screen.getByTestId('avatar-chip-accessories-round'));
+    expect(screen.getByText('لون النضارة')).toBeTruthy();
+    expect(markedIn('swatch-accessoriesColor-')).toEqual([]);
+    expect(previewQuery().get('accessoriesProbability')).toBe('100');
+    fireEvent.press(screen.getByTestId('swatch-accessoriesColor-e6e6e6'));
+    expect(markedIn('swatch-accessoriesColor-')).toEqual(['e6e6e6']);
+    fireEvent.press(screen.getByTestId('avatar-chip-accessories-blank'));
+    expect(screen.queryByText('لون النضارة')).toBeNull();
+  });
+
+  it('shuffles eleven fields and keeps the glasses colour, facial hair and shirt picture', async () => {
+    const kept = { accessoriesColor: 'ff488e', facialHair: 'beardMedium', clothingGraphic: 'skull' };
+    kv.seed('user', KEY, { ...kept, accessories: 'round' });
+    // Always the first option of each table, so the glasses come out as none.
+    open({ random: () => 0 });
+    await settle();
+    tab('glasses');
+    expect(screen.getByText('لون النضارة')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('avatar-shuffle'));
+    expect(hapticsCalls).toEqual(['lightImpact']);
+    expect(screen.queryByText('لون النضارة')).toBeNull();
+    const q = previewQuery();
+    expect([q.get('accessoriesColor[]'), q.get('facialHair[]'), q.get('clothingGraphic[]')]).toEqual([
+      'ff488e',
+      'beardMedium',
+      'skull',
+    ]);
+    expect({
+      skin: q.get('skinColor'),
+      top: q.get('top[]'),
+      hair: q.get('hairColor[]'),
+      hat: q.get('hatColor[]'),
+      eyes: q.get('eyes[]'),
+      brows: q.get('eyebrows[]'),
+      mouth: q.get('mouth[]'),
+      glasses: q.get('accessories[]'),
+      clothing: q.get('clothing[]'),
+      clothes: q.get('clothesColor[]'),
+      background: q.get('backgroundColor'),
+    }).toEqual({
+      skin: 'tanned',
+      top: 'shortHairShortFlat',
+      hair: 'auburn',
+      hat: '5199e4',
+      eyes: 'default',
+      brows: 'default',
+      mouth: 'smile',
+      glasses: 'blank',
+      clothing: 'shirtCrewNeck',
+      clothes: '262e33',
+      background: 'ffd5dc',
+    });
+    // The glasses tab is still the one shown.
+    expect(selected('avatar-tab-glasses')).toBe(true);
+  });
+
+  it('saves the fourteen keys in order, closes this page once, and the other route shows the same avatar', async () => {
+    const first = open();
+    await settle();
+    pickTop('hijab', 16);
+    const saved = previewUrl();
+    fireEvent.press(screen.getByTestId('avatar-save'));
+    fireEvent.press(screen.getByTestId('avatar-save'));
+    await settle(100);
+    expect(first.router.close).toHaveBeenCalledTimes(1);
+    expect(first.router.close).toHaveBeenCalledWith(PAGE_KEY, undefined);
+    expect(first.router.pop).not.toHaveBeenCalled();
+    expect(kv.calls.filter((c) => c.op === 'set' && c.key === KEY)).toHaveLength(1);
+    expect(Object.keys(JSON.parse(kv.raw('user', KEY)!))).toEqual([
+      'skinColor',
+      'backgroundColor',
+      'top',
+      'hairColor',
+      'hatColor',
+      'eyes',
+      'eyebrows',
+      'mouth',
+      'accessories',
+      'accessoriesColor',
+      'facialHair',
+      'clothing',
+      'clothingColor',
+      'clothingGraphic',
+    ]);
+    expect(hapticsCalls.slice(-2)).toEqual(['mediumImpact', 'lightImpact']);
+    first.view.unmount();
+
+    open();
+    await settle();
+    expect(previewUrl()).toBe(saved);
+    expect(screen.getByText('لون القبعة')).toBeTruthy();
+  });
+
+  it('discards the changes on back', async () => {
+    kv.seed('user', KEY, { top: 'turban' });
+    const first = open();
+    await settle();
+    pickTop('hat', 12);
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    expect(first.router.pop).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(kv.raw('user', KEY)!)).toEqual({ top: 'turban' });
+    first.view.unmount();
+    open();
+    await settle();
+    expect(previewQuery().get('top[]')).toBe('turban');
+  });
+
+  it.each([
+    ['a stored text', (b: FakeKvBackend) => b.seedRaw('user', KEY, JSON.stringify('hijab'))],
+    ['a stored map with a number', (b: FakeKvBackend) => b.seed('user', KEY, { top: 'hijab', eyes: 3 })],
+    ['a box that fails to read', (b: FakeKvBackend) => b.failOn('get', 'user')],
+  ])('starts from the defaults after %s', async (_, spoil) => {
+    spoil(kv);
+    open();
+    await settle();
+    expect(previewQuery().get('top[]')).toBe('shortHairShortFlat');
+  });
+
+  it('closes after a save that fails to write', async () => {
+    kv.failOn('set', 'user');
+    const t = open();
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('avatar-save'));
+    });
+    await settle(10);
+    expect(t.router.close).toHaveBeenCalledTimes(1);
+  });
+});

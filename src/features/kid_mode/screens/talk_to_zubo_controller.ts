@@ -1,0 +1,162 @@
+import type { AxiosInstance } from 'axios';
+
+import { haptics } from '@core/platform/haptics/haptics';
+import { createSpeechEngine, type SpeechEngine } from '@core/platform/speech/speech';
+import { Analytics } from '@core/services/analytics';
+import { KidTts } from '@core/services/kid_tts';
+import type { JsonMap } from '@core/utils/json_reader';
+import { ValueNotifier } from '@core/utils/value_notifier';
+
+import { NO_ANSWER, readZuboReply, readZuboTopics, turnJson, type ZuboAnswer, type ZuboTurn } from '../models/zubo_reply';
+
+export const HISTORY_TURNS = 10;
+
+/** The questions offered before the server names its topics. */
+export const BUILT_IN_QUESTIONS = ['احكيلي عن الأسد', 'إزاي أغسل سناني؟', 'مين هو الملك خوفو؟', 'إيه هي الأهرامات؟'] as const;
+
+export interface TalkState {
+  readonly turns: readonly ZuboTurn[];
+  readonly sending: boolean;
+  readonly serverSuggestions: readonly string[];
+  readonly draft: string;
+}
+
+export interface TalkDeps {
+  readonly transport: Pick<AxiosInstance, 'get' | 'post'>;
+  readonly createEngine?: () => SpeechEngine;
+  readonly track?: (name: string, props: JsonMap) => void;
+  readonly tapHaptic?: () => void;
+}
+
+const INITIAL: TalkState = { turns: [], sending: false, serverSuggestions: [], draft: '' };
+
+/**
+ * The chat with the mascot: one message at a time, the last ten turns as
+ * history, answers spoken on a speech engine of the page's own. Nothing
+ * changes once the page has closed; a reply that comes later is dropped.
+ */
+export class TalkToZuboController {
+  private readonly store = new ValueNotifier<TalkState>(INITIAL);
+  private readonly createEngine: () => SpeechEngine;
+  private readonly track: (name: string, props: JsonMap) => void;
+  private readonly tapHaptic: () => void;
+  private engine: SpeechEngine | null = null;
+  private ttsReady = false;
+  private closed = true;
+  // Grows with each opening, so work begun before a close never lands after it.
+  private opening = 0;
+
+  constructor(private readonly deps: TalkDeps) {
+    this.createEngine = deps.createEngine ?? createSpeechEngine;
+    this.track = deps.track ?? ((name, props) => Analytics.track(name, props));
+    this.tapHaptic = deps.tapHaptic ?? (() => haptics.lightImpact());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  get state(): TalkState {
+    return this.store.value;
+  }
+
+  /** The chips of the empty chat. */
+  get suggestions(): readonly string[] {
+    const server = this.state.serverSuggestions;
+    return server.length === 0 ? BUILT_IN_QUESTIONS : server.map((topic) => `احكيلي عن ${topic}`);
+  }
+
+  private set(patch: Partial<TalkState>): void {
+    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
+  }
+
+  open(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    const opening = ++this.opening;
+    try {
+      this.engine = this.createEngine();
+    } catch {
+      this.engine = null;
+    }
+    void this.initTts(opening);
+    void this.loadSuggestions(opening);
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.ttsReady = false;
+    const engine = this.engine;
+    this.engine = null;
+    engine?.stop().catch(() => {});
+  }
+
+  private live(opening: number): boolean {
+    return !this.closed && opening === this.opening;
+  }
+
+  private async initTts(opening: number): Promise<void> {
+    const engine = this.engine;
+    if (!engine) return;
+    try {
+      await KidTts.configure(engine);
+      if (this.live(opening) && this.engine === engine) this.ttsReady = true;
+    } catch {
+      // Answers are shown, not spoken.
+    }
+  }
+
+  private async loadSuggestions(opening: number): Promise<void> {
+    try {
+      const reply = await this.deps.transport.get<unknown>('/talk-to-zubo/topics');
+      const topics = readZuboTopics(reply.data);
+      if (topics !== null && this.live(opening)) this.set({ serverSuggestions: topics });
+    } catch {
+      // The built-in questions stay.
+    }
+  }
+
+  readonly setDraft = (draft: string): void => {
+    this.set({ draft });
+  };
+
+  /** A chip: its text goes into the field and is sent. */
+  readonly ask = (text: string): Promise<void> => {
+    this.set({ draft: text });
+    return this.send();
+  };
+
+  readonly send = async (): Promise<void> => {
+    const text = this.state.draft.trim();
+    if (this.closed || text === '' || this.state.sending) return;
+    const opening = this.opening;
+    this.tapHaptic();
+    const before = this.state.turns;
+    const history = before.slice(-HISTORY_TURNS).map(turnJson);
+    this.set({ turns: [...before, { role: 'user', content: text }], sending: true, draft: '' });
+
+    let answer: ZuboAnswer = NO_ANSWER;
+    try {
+      const reply = await this.deps.transport.post<unknown>('/talk-to-zubo', { message: text, history });
+      answer = readZuboReply(reply.data);
+    } catch {
+      answer = NO_ANSWER;
+    }
+    if (!this.live(opening)) return;
+    if (answer.counted) this.track('zubo_ask', { grounded: answer.grounded });
+    const turn: ZuboTurn = { role: 'assistant', content: answer.answer, title: answer.title, topic: answer.topic };
+    this.set({
+      turns: [...this.state.turns, turn],
+      sending: false,
+      ...(answer.suggestions.length > 0 ? { serverSuggestions: answer.suggestions } : {}),
+    });
+
+    const engine = this.engine;
+    if (this.ttsReady && engine && !answer.fallback) {
+      try {
+        await engine.speak(answer.answer);
+      } catch {
+        // The answer stays on screen.
+      }
+    }
+  };
+}
