@@ -77,7 +77,7 @@ describe('the thread list', () => {
     const t = open([threadJson(NOW, { id: 12, other: { id: 4, name: 'مس هبة' }, last: 'أهلاً' })]);
     await settle();
     fireEvent.press(tiles()[0]);
-    expect(t.router.pushes).toEqual(['/messages/12']);
+    expect(t.router.pushedTo).toEqual(['/messages/12']);
   });
 
   it('shows the empty state, whose button starts a thread', async () => {
@@ -185,7 +185,7 @@ describe('the new-thread sheet', () => {
     expect(t.posted('/messages/threads')).toEqual([{ recipient_id: 6, body: 'ميعاد الرحلة؟' }]);
     expect(t.router.openDialogs).toBe(0);
     expect(t.requests().filter((r) => r === 'GET /messages/threads').length).toBe(listReads + 1);
-    expect(t.router.pushes).toEqual(['/messages/55']);
+    expect(t.router.pushedTo).toEqual(['/messages/55']);
   });
 
   it('posts once for a double tap on "ابعت"', async () => {
@@ -202,7 +202,7 @@ describe('the new-thread sheet', () => {
     await act(async () => answer([201, { thread_id: 56 }]));
     await settle();
     expect(t.posted('/messages/threads')).toHaveLength(1);
-    expect(t.router.pushes).toEqual(['/messages/56']);
+    expect(t.router.pushedTo).toEqual(['/messages/56']);
   });
 
   it('keeps the sheet open with its content and shows the server’s message when the start fails', async () => {
@@ -217,7 +217,7 @@ describe('the new-thread sheet', () => {
     expect(within(screen.getByTestId('new-thread-sheet')).getByText('الرسالة مش مقبولة')).toBeTruthy();
     expect(screen.getByTestId('new-thread-message').props.value).toBe('أهلاً');
     expect(within(screen.getByRole('button', { name: 'إبعت لمين' })).getByText('مس هبة')).toBeTruthy();
-    expect(t.router.pushes).toEqual([]);
+    expect(t.router.pushedTo).toEqual([]);
   });
 
   it('ends quietly when the start fails with something other than the server', async () => {
@@ -234,7 +234,7 @@ describe('the new-thread sheet', () => {
     jest.spyOn(t.container.get(messagesRepositoryProvider), 'startThread').mockResolvedValue(57);
     send();
     await settle();
-    expect(t.router.pushes).toEqual(['/messages/57']);
+    expect(t.router.pushedTo).toEqual(['/messages/57']);
   });
 
   it('does nothing more when the sheet was closed while the start ran', async () => {
@@ -250,7 +250,7 @@ describe('the new-thread sheet', () => {
     const listReads = t.requests().filter((r) => r === 'GET /messages/threads').length;
     await act(async () => answer([201, { thread_id: 58 }]));
     await settle();
-    expect(t.router.pushes).toEqual([]);
+    expect(t.router.pushedTo).toEqual([]);
     expect(t.requests().filter((r) => r === 'GET /messages/threads').length).toBe(listReads);
   });
 

@@ -4,9 +4,7 @@
 import { jest } from '@jest/globals';
 import { act } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { Provider } from 'jotai';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { ApiClient } from '@core/api/api_client';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
@@ -14,62 +12,7 @@ import { messagesRepositoryProvider } from '@core/providers/api_providers';
 import { signedInAsProvider } from '@core/providers/async_provider';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
 import { MessagesRepository } from '@core/repositories/messages_repository';
-import type { AppRouter } from '@core/router/app_router';
-import { PageKeyContext, RouterContext } from '@core/router/router_context';
-
-type Dialog = { render: (close: (value?: unknown) => void) => ReactNode; close: (value?: unknown) => void };
-
-/** A router that records pushes and shows one dialog at a time. */
-export class RecordingRouter {
-  readonly pushes: string[] = [];
-  private dialogs: Dialog[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  push = jest.fn((location: string) => {
-    this.pushes.push(location);
-    return Promise.resolve(undefined);
-  });
-  go = jest.fn();
-  canPop = () => true;
-  pop = jest.fn();
-
-  showDialog = <T,>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> =>
-    new Promise((resolve) => {
-      const dialog: Dialog = {
-        render: render as Dialog['render'],
-        close: (value) => {
-          this.dialogs = this.dialogs.filter((d) => d !== dialog);
-          this.emit();
-          resolve(value as T | undefined);
-        },
-      };
-      this.dialogs = [...this.dialogs, dialog];
-      this.emit();
-    });
-
-  get openDialogs(): number {
-    return this.dialogs.length;
-  }
-
-  /** Closes the top dialog as a tap outside would. */
-  dismiss(): void {
-    this.top()?.close();
-  }
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  top = () => this.dialogs[this.dialogs.length - 1] ?? null;
-  private emit() {
-    this.listeners.forEach((l) => l());
-  }
-}
-
-function DialogLayer({ router }: { router: RecordingRouter }) {
-  const top = useSyncExternalStore(router.subscribe, router.top);
-  return top ? <View testID="dialog-layer">{top.render(top.close)}</View> : null;
-}
+import { RecordingRouter, routedPage } from '@core/router/recording_router_testing';
 
 export function messagesHarness() {
   const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: 'http://test/api' });
@@ -77,18 +20,7 @@ export function messagesHarness() {
   const container = createAppContainer([overrideProvider(messagesRepositoryProvider, new MessagesRepository(api))]);
   container.set(signedInAsProvider, 'NOOR|user:3');
   const router = new RecordingRouter();
-  const ui = (page: ReactElement): ReactElement => (
-    <Provider store={container}>
-      <RouterContext.Provider value={router as unknown as AppRouter}>
-        <PageKeyContext.Provider value="page-1">
-          <View style={{ flex: 1 }}>
-            {page}
-            <DialogLayer router={router} />
-          </View>
-        </PageKeyContext.Provider>
-      </RouterContext.Provider>
-    </Provider>
-  );
+  const ui = (page: ReactElement): ReactElement => routedPage(container, router, page);
   // Every request in the order sent, as "GET /messages/threads".
   const sent: string[] = [];
   api.transport.interceptors.request.use((config) => {
