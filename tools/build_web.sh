@@ -35,3 +35,5 @@ echo "building web → ${dist}/ (API ${EXPO_PUBLIC_API_BASE_URL}, E2E ${EXPO_PUB
 # The bundle ships the recordings the manifest names: bring it up to date first.
 node tools/make_audio_manifest.js
 npx expo export --platform web --output-dir "$dist" "${clear[@]}"
+# Frames may only show the origins of the app's own web views.
+node tools/web_frame_policy.js "$dist/index.html"

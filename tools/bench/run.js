@@ -48,6 +48,7 @@ function parsingReport() {
     ['theme card renders on load:', 'theme renders detail:'],
     ['family home renders per banner tick:', 'family home renders detail:'],
     ['media video renders in 10 s:', 'media video renders detail:'],
+    ['media library renders per song tap:', 'media library renders detail:'],
     ['chat re-read renders per tick:', 'chat re-read renders detail:'],
     ['avatar chip requests per pick:', 'avatar chips detail:'],
   ].map(([rate, median]) => [lines.find((l) => l.startsWith(rate)), ...lines.filter((l) => l.startsWith(median))]);

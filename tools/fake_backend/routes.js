@@ -217,4 +217,7 @@ routes.push(...require('./family_pet_routes').familyPetRoutes);
 // The avatar picture service's stand-in pictures and the chat with the mascot.
 routes.push(...require('./avatar_talk_routes').avatarTalkRoutes);
 
+// The play tab's coloring pages and site, and the child's notifications.
+routes.push(...require('./play_routes').playRoutes);
+
 module.exports = { routes, NOT_FOUND };

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { originOf } from './web_view_rule';
 import { messageFrom, openAtTop, useApprovedSource, useLatest } from './web_view_start';
 import type { KidWebViewProps } from './web_view_types';
 
-export type { KidWebViewProps } from './web_view_types';
+export type { KidWebViewBack, KidWebViewProps } from './web_view_types';
 
 /** A shown fake web view, as a test drives it: what the page does, seen by the use. */
 export interface FakeWebPage {
@@ -14,6 +14,8 @@ export interface FakeWebPage {
   navigate(url: string): boolean;
   /** The page at its current address sends a message. */
   send(data: unknown): void;
+  /** The addresses the page has been at, first to current. */
+  readonly history: readonly string[];
 }
 
 interface WebViewFake {
@@ -43,24 +45,48 @@ export function fakeWebPage(): FakeWebPage {
 export function KidWebView(props: KidWebViewProps) {
   const latest = useLatest(props);
   const approved = useApprovedSource(props.source, props.rule, latest);
+  const history = useRef<string[]>([]);
+  const { backRef } = props;
+
+  useEffect(() => {
+    if (!backRef) return undefined;
+    backRef.current = {
+      goBack() {
+        if (history.current.length < 2) return false;
+        history.current = history.current.slice(0, -1);
+        return true;
+      },
+    };
+    return () => {
+      backRef.current = null;
+    };
+  }, [backRef]);
 
   useEffect(() => {
     if (approved === null) return undefined;
     webViewFake.shown.push({ source: approved, loaded: webViewFake.failWith === null });
-    let at = approved;
+    history.current = [approved];
     const page: FakeWebPage = {
       source: approved,
+      get history() {
+        return history.current;
+      },
       navigate(url) {
         const go = openAtTop(url, latest);
-        if (go) at = url;
+        if (go) {
+          history.current = [...history.current, url];
+          latest.current.onLoadStart?.();
+        }
         return go;
       },
       send(data) {
+        const at = history.current[history.current.length - 1] ?? approved;
         const text = messageFrom(at, data, latest.current.rule);
         if (text !== null) latest.current.onMessage?.(text, originOf(at));
       },
     };
     webViewFake.pages.push(page);
+    latest.current.onLoadStart?.();
     const failure = webViewFake.failWith;
     const finish = () => (failure ? latest.current.onError?.(failure) : latest.current.onLoadEnd?.());
     const timer = webViewFake.loadMs > 0 ? setTimeout(finish, webViewFake.loadMs) : null;

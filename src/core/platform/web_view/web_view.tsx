@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -7,7 +7,7 @@ import { anyHttps, checkNavigation, originOf } from './web_view_rule';
 import { messageFrom, openAtTop, useApprovedSource, useLatest } from './web_view_start';
 import type { KidWebViewProps } from './web_view_types';
 
-export type { KidWebViewProps } from './web_view_types';
+export type { KidWebViewBack, KidWebViewProps } from './web_view_types';
 
 // Every address reaches the rule: the library's default list would hand any
 // other scheme (intent:, market:) to the system, out of the app.
@@ -22,6 +22,23 @@ export function KidWebView(props: KidWebViewProps) {
   const firstAsked = useRef<string | null>(null);
   // The page that got somewhere the rule refuses, taken down for good.
   const [escaped, setEscaped] = useState<string | null>(null);
+  const view = useRef<WebView | null>(null);
+  const canGoBack = useRef(false);
+  const { backRef } = props;
+
+  useEffect(() => {
+    if (!backRef) return undefined;
+    backRef.current = {
+      goBack() {
+        if (!canGoBack.current || view.current === null) return false;
+        view.current.goBack();
+        return true;
+      },
+    };
+    return () => {
+      backRef.current = null;
+    };
+  }, [backRef]);
 
   const shouldStart = (request: ShouldStartLoadRequest) => {
     if (firstAsked.current !== request.url && request.url === approved) {
@@ -45,7 +62,10 @@ export function KidWebView(props: KidWebViewProps) {
   // where the rule refuses is taken down.
   const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
     const decision = checkNavigation(nativeEvent.url, latest.current.rule);
-    if (decision.allowed) return;
+    if (decision.allowed) {
+      latest.current.onLoadStart?.();
+      return;
+    }
     setEscaped(approved);
     latest.current.onError?.(new Error(`address refused: ${decision.reason}`));
   };
@@ -53,6 +73,7 @@ export function KidWebView(props: KidWebViewProps) {
   if (approved === null || escaped === approved) return <View style={style} testID={testID} />;
   return (
     <WebView
+      ref={view}
       testID={testID}
       style={style}
       source={{ uri: approved }}
@@ -61,6 +82,9 @@ export function KidWebView(props: KidWebViewProps) {
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadEnd={() => latest.current.onLoadEnd?.()}
+      onNavigationStateChange={(state: WebViewNavigation) => {
+        canGoBack.current = state.canGoBack;
+      }}
       onError={(event) => latest.current.onError?.(new Error(event.nativeEvent.description || 'page did not load'))}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}

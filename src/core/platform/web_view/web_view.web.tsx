@@ -6,7 +6,7 @@ import { originOf } from './web_view_rule';
 import { ruleKey, useApprovedSource, useLatest } from './web_view_start';
 import type { KidWebViewProps } from './web_view_types';
 
-export type { KidWebViewProps } from './web_view_types';
+export type { KidWebViewBack, KidWebViewProps } from './web_view_types';
 
 const FRAME_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', border: 0 } as const;
 
@@ -21,6 +21,20 @@ export function KidWebView(props: KidWebViewProps) {
   const approved = useApprovedSource(source, rule, latest);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const key = ruleKey(rule);
+  const { backRef } = props;
+
+  // A framed page's history is out of reach across origins: there is no step back.
+  useEffect(() => {
+    if (!backRef) return undefined;
+    backRef.current = { goBack: () => false };
+    return () => {
+      backRef.current = null;
+    };
+  }, [backRef]);
+
+  useEffect(() => {
+    if (approved !== null) latest.current.onLoadStart?.();
+  }, [approved, latest]);
 
   useEffect(() => {
     if (approved === null) return undefined;

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { WebViewRule } from './web_view_rule';
@@ -20,6 +21,8 @@ export interface KidWebViewProps {
    * it has none the app can see (a sandboxed frame's opaque origin).
    */
   onMessage?: (data: string, origin: string | null) => void;
+  /** An allowed page starts loading (the first one too); the web tells only the first. */
+  onLoadStart?: () => void;
   onLoadEnd?: () => void;
   /**
    * The page could not be loaded, or its first address was refused. A frame on
@@ -31,6 +34,14 @@ export interface KidWebViewProps {
    * which payment pages need). Never granted to a page on the app's own origin.
    */
   keepsOwnOrigin?: boolean;
+  /** Filled with the view's history step back while it is shown. */
+  backRef?: RefObject<KidWebViewBack | null>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** One step back in the page's own history. */
+export interface KidWebViewBack {
+  /** Goes back one page when there is one and says so; false when on the first (always on the web). */
+  goBack(): boolean;
 }

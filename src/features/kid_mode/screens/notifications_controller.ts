@@ -1,0 +1,81 @@
+import type { AxiosInstance } from 'axios';
+
+import { ValueNotifier } from '@core/utils/value_notifier';
+
+import { readNotifications, type KidNotification } from '../models/kid_notification';
+
+export interface NotificationsState {
+  readonly loading: boolean;
+  readonly refreshing: boolean;
+  readonly items: readonly KidNotification[];
+}
+
+export interface NotificationsDeps {
+  readonly transport: Pick<AxiosInstance, 'get' | 'post'>;
+  /** The signed-in child's id; null without one. */
+  readonly studentId: () => number | null;
+  readonly haptic: () => void;
+}
+
+const INITIAL: NotificationsState = { loading: true, refreshing: false, items: [] };
+
+/**
+ * The child's notifications, read anew each time the page opens. A failed
+ * load keeps what is shown; a failed mark keeps the card as it was.
+ */
+export class NotificationsController {
+  private readonly store = new ValueNotifier<NotificationsState>(INITIAL);
+  private closed = false;
+
+  constructor(private readonly deps: NotificationsDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  get state(): NotificationsState {
+    return this.store.value;
+  }
+
+  private set(patch: Partial<NotificationsState>): void {
+    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  readonly load = async (): Promise<void> => {
+    const id = this.deps.studentId();
+    if (id === null) return;
+    try {
+      const res = await this.deps.transport.get<unknown>('/notifications', { params: { student_id: id } });
+      this.set({ items: readNotifications(res.data), loading: false, refreshing: false });
+    } catch {
+      this.set({ loading: false, refreshing: false });
+    }
+  };
+
+  /** Pull-to-refresh: the list stays until the new one arrives. */
+  readonly refresh = (): void => {
+    if (this.deps.studentId() === null) return;
+    this.set({ refreshing: true });
+    void this.load();
+  };
+
+  readonly markRead = async (index: number): Promise<void> => {
+    this.deps.haptic();
+    const item = this.state.items[index];
+    if (item === undefined || item.id === null) return;
+    const id = item.id;
+    try {
+      await this.deps.transport.post(`/notifications/${id}/read`);
+    } catch {
+      return;
+    }
+    const items = this.state.items.map((n, i) => (i === index && n.id === id ? { ...n, read: true } : n));
+    this.set({ items });
+  };
+}

@@ -1,0 +1,115 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useColorScheme, View } from 'react-native';
+
+import { KidIcon } from '@core/design/kid_icon';
+import { KidScreen } from '@core/design/kid_screen';
+import { KidText } from '@core/design/kid_text';
+import { Entrance } from '@core/design/motion';
+import { Skeleton } from '@core/design/skeleton';
+import { haptics } from '@core/platform/haptics/haptics';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { argbToCss } from '@core/theme/colors';
+import { resolveBrightness, useThemeMode } from '@core/theme/theme_mode';
+import { currentKidProvider } from '@features/auth';
+
+import type { KidNotification } from '../models/kid_notification';
+
+import { NotificationsController } from './notifications_controller';
+
+/** The signed-in child's notifications; a tap marks one read. */
+export function NotificationsScreen() {
+  const store = useStore();
+  const api = useAtomValue(apiClientProvider);
+  const [controller] = useState(
+    () =>
+      new NotificationsController({
+        transport: api.transport,
+        studentId: () => store.get(currentKidProvider)?.id ?? null,
+        haptic: () => haptics.lightImpact(),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  useEffect(() => {
+    controller.open();
+    void controller.load();
+    return () => controller.close();
+  }, [controller]);
+  const [mode] = useThemeMode();
+  const dark = resolveBrightness(mode, useColorScheme()) === 'dark';
+
+  let body;
+  if (state.loading) {
+    body = (
+      <View style={styles.skeleton} testID="notifications-loading">
+        <Skeleton.list count={6} height={80} />
+      </View>
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <KidIcon emoji="🔔" size={64} />
+        <KidText variant="cardTitle" tone="muted" centred>
+          مفيش إشعارات لسه
+        </KidText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.items}
+        keyExtractor={(n, i) => `${n.id ?? 'x'}:${i}`}
+        testID="notifications-list"
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={controller.refresh} />}
+        renderItem={({ item, index }) => (
+          <NotificationCard item={item} index={index} dark={dark} onTap={() => void controller.markRead(index)} />
+        )}
+      />
+    );
+  }
+  return <KidScreen title="الإشعارات" padding={{ left: 0, top: 0, right: 0, bottom: 0 }} body={body} />;
+}
+
+const UNREAD_FILL = { light: 0xfffff7e6, dark: 0xff252638 };
+const READ_FILL = { light: 0xffffffff, dark: 0xff1a1b26 };
+
+function NotificationCard({ item, index, dark, onTap }: { item: KidNotification; index: number; dark: boolean; onTap: () => void }) {
+  const fill = (item.read ? READ_FILL : UNREAD_FILL)[dark ? 'dark' : 'light'];
+  return (
+    <Entrance delay={index * 50} fade={{}} shift={{ from: 0.1 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        accessibilityState={{ selected: item.read }}
+        onPress={onTap}
+        testID={item.read ? 'notification-read' : 'notification-unread'}
+        style={[styles.card, { backgroundColor: argbToCss(fill) }, item.read ? null : styles.unread]}
+      >
+        <View style={styles.circle}>
+          <KidIcon emoji={item.icon} size={28} />
+        </View>
+        <View style={styles.text}>
+          <KidText variant={item.read ? 'strong' : 'section'} tone={dark ? 'white' : 'ink'} numberOfLines={1}>
+            {item.title}
+          </KidText>
+          <KidText variant="small" tone="muted" numberOfLines={2}>
+            {item.body}
+          </KidText>
+        </View>
+        {item.read ? null : <View style={styles.dot} testID="notification-dot" />}
+      </Pressable>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: { padding: 18 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  list: { padding: 18, gap: 12, paddingBottom: 32 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 72, borderRadius: 22, padding: 12 },
+  unread: { borderWidth: 2, borderColor: '#FFC56B' },
+  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255, 182, 39, 0.18)', alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: 2 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FF6B6B' },
+});
