@@ -30,7 +30,7 @@ function median(values: number[]): number {
 
 it('matches a location for every pattern of the table', () => {
   const all = locations();
-  expect(all).toHaveLength(141);
+  expect(all).toHaveLength(142);
   expect(all.every((l) => matchLocation(l, undefined, appRouteTable()).found)).toBe(true);
 
   const run = () => {
