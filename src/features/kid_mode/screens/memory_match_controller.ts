@@ -4,7 +4,7 @@ import { AudioService, type SfxKind } from '@core/services/audio_service';
 import { Haptic } from '@core/services/haptic';
 import { VoiceCue } from '@core/services/voice_cue';
 import { SeededRandom } from '@core/utils/seeded_random';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 /** The animals a game draws its four pairs from. */
 export const MEMORY_ANIMALS = ['🦁', '🐘', '🦒', '🦊', '🐰', '🐯', '🐼', '🐨', '🐸', '🐵', '🦄', '🐧', '🐢', '🐙'] as const;
@@ -58,37 +58,29 @@ export function dealMemoryCards(random: SeededRandom): MemoryCard[] {
  * 30, two cards turned at a time. Every wait is a timer of its own, cleared
  * when the page closes, so nothing runs or changes after that.
  */
-export class MemoryMatchController {
-  private readonly store: ValueNotifier<MemoryState>;
+export class MemoryMatchController extends PageController<MemoryState> {
   private readonly playSfx: (kind: SfxKind) => void;
   private readonly celebrate: () => Promise<void>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private firstIndex: number | null = null;
   private busy = false;
-  private closed = true;
 
   constructor(deps: MemoryDeps = {}) {
+    super(
+      {
+        cards: dealMemoryCards(deps.random ?? new SeededRandom()),
+        pairs: 0,
+        secondsLeft: MEMORY_SECONDS,
+        over: false,
+        won: false,
+        confetti: null,
+      },
+      { closed: true },
+    );
     this.playSfx = deps.playSfx ?? ((kind) => void AudioService.instance.playSfx(kind).catch(() => {}));
     this.celebrate = deps.celebrate ?? (() => VoiceCue.celebrateLessonComplete());
-    this.store = new ValueNotifier<MemoryState>({
-      cards: dealMemoryCards(deps.random ?? new SeededRandom()),
-      pairs: 0,
-      secondsLeft: MEMORY_SECONDS,
-      over: false,
-      won: false,
-      confetti: null,
-    });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  get state(): MemoryState {
-    return this.store.value;
-  }
-
-  private set(patch: Partial<MemoryState>): void {
-    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
-  }
 
   private after(ms: number, run: () => void): void {
     const timer = setTimeout(() => {

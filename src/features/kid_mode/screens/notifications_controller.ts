@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import { readNotifications, type KidNotification } from '../models/kid_notification';
 
@@ -23,20 +23,10 @@ const INITIAL: NotificationsState = { loading: true, refreshing: false, items: [
  * The child's notifications, read anew each time the page opens. A failed
  * load keeps what is shown; a failed mark keeps the card as it was.
  */
-export class NotificationsController {
-  private readonly store = new ValueNotifier<NotificationsState>(INITIAL);
-  private closed = false;
+export class NotificationsController extends PageController<NotificationsState> {
 
-  constructor(private readonly deps: NotificationsDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  get state(): NotificationsState {
-    return this.store.value;
-  }
-
-  private set(patch: Partial<NotificationsState>): void {
-    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
+  constructor(private readonly deps: NotificationsDeps) {
+    super(INITIAL);
   }
 
   open(): void {

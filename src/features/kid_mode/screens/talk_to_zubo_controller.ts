@@ -5,7 +5,7 @@ import { createSpeechEngine, type SpeechEngine } from '@core/platform/speech/spe
 import { Analytics } from '@core/services/analytics';
 import { KidTts } from '@core/services/kid_tts';
 import type { JsonMap } from '@core/utils/json_reader';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import { NO_ANSWER, readZuboReply, readZuboTopics, turnJson, type ZuboAnswer, type ZuboTurn } from '../models/zubo_reply';
 
@@ -35,37 +35,26 @@ const INITIAL: TalkState = { turns: [], sending: false, serverSuggestions: [], d
  * history, answers spoken on a speech engine of the page's own. Nothing
  * changes once the page has closed; a reply that comes later is dropped.
  */
-export class TalkToZuboController {
-  private readonly store = new ValueNotifier<TalkState>(INITIAL);
+export class TalkToZuboController extends PageController<TalkState> {
   private readonly createEngine: () => SpeechEngine;
   private readonly track: (name: string, props: JsonMap) => void;
   private readonly tapHaptic: () => void;
   private engine: SpeechEngine | null = null;
   private ttsReady = false;
-  private closed = true;
   // Grows with each opening, so work begun before a close never lands after it.
   private opening = 0;
 
   constructor(private readonly deps: TalkDeps) {
+    super(INITIAL, { closed: true });
     this.createEngine = deps.createEngine ?? createSpeechEngine;
     this.track = deps.track ?? ((name, props) => Analytics.track(name, props));
     this.tapHaptic = deps.tapHaptic ?? (() => haptics.lightImpact());
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  get state(): TalkState {
-    return this.store.value;
   }
 
   /** The chips of the empty chat. */
   get suggestions(): readonly string[] {
     const server = this.state.serverSuggestions;
     return server.length === 0 ? BUILT_IN_QUESTIONS : server.map((topic) => `احكيلي عن ${topic}`);
-  }
-
-  private set(patch: Partial<TalkState>): void {
-    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
   }
 
   open(): void {

@@ -2,7 +2,7 @@ import { haptics as deviceHaptics } from '@core/platform/haptics/haptics';
 import { AudioService, SfxKind } from '@core/services/audio_service';
 import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import type { GameResult } from '../games/game_kit';
 import { clampLevel, readBrainReport } from '../models/brain_models';
@@ -37,37 +37,24 @@ export interface BrainGameDeps {
  * One brain game's page: how to play, the game, its stars and the server's
  * new level. Nothing changes and nothing plays once the page has closed.
  */
-export class BrainGameController {
-  private readonly store: ValueNotifier<BrainGameState>;
+export class BrainGameController extends PageController<BrainGameState> {
   private readonly cue: NonNullable<BrainGameDeps['cue']>;
   private readonly sfx: NonNullable<BrainGameDeps['sfx']>;
   private readonly lightHaptic: NonNullable<BrainGameDeps['lightHaptic']>;
   private readonly stopAudio: NonNullable<BrainGameDeps['stopAudio']>;
   private opened = false;
-  private closed = false;
 
   constructor(private readonly deps: BrainGameDeps) {
     const level = clampLevel(deps.level);
-    this.store = new ValueNotifier<BrainGameState>({ stage: 'how', result: null, level, playLevel: level, change: 0, starts: 0 });
+    super({ stage: 'how', result: null, level, playLevel: level, change: 0, starts: 0 });
     this.cue = deps.cue ?? ((key, options) => KidVoice.cue(key, options));
     this.sfx = deps.sfx ?? ((kind) => void AudioService.instance.playSfx(kind));
     this.lightHaptic = deps.lightHaptic ?? (() => deviceHaptics.lightImpact());
     this.stopAudio = deps.stopAudio ?? (() => AudioService.instance.stopAll());
   }
 
-  get state(): BrainGameState {
-    return this.store.value;
-  }
-
   get game(): string {
     return this.deps.game;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private set(patch: Partial<BrainGameState>): void {
-    if (this.closed) return;
-    this.store.value = { ...this.store.value, ...patch };
   }
 
   /** The how cue once per page, also when StrictMode opens it twice. */

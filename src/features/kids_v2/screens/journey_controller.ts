@@ -6,7 +6,7 @@ import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
 import { isJsonMap } from '@core/utils/json_reader';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import {
   journeyCue,
@@ -53,20 +53,19 @@ const INITIAL: JourneyState = { journey: null, error: false, busy: false };
  * the station reports it finished, and the sticker's celebration. Nothing
  * changes once the page has closed.
  */
-export class JourneyController {
+export class JourneyController extends PageController<JourneyState> {
   readonly confetti: ConfettiController;
-  private readonly store = new ValueNotifier<JourneyState>(INITIAL);
   private readonly cue: NonNullable<JourneyDeps['cue']>;
   private readonly sfx: NonNullable<JourneyDeps['sfx']>;
   private readonly haptic: NonNullable<JourneyDeps['haptic']>;
   private readonly clock: Clock;
   private opened = false;
-  private closed = false;
   // A ref, not state: a second tap in the same frame must already see it.
   private busy = false;
   private scroller: (() => void) | null = null;
 
   constructor(private readonly deps: JourneyDeps) {
+    super(INITIAL);
     this.cue = deps.cue ?? ((key, options) => KidVoice.cue(key, options));
     this.sfx = deps.sfx ?? ((kind) => void AudioService.instance.playSfx(kind));
     this.haptic = deps.haptic ?? {
@@ -76,10 +75,6 @@ export class JourneyController {
     };
     this.confetti = deps.confetti ?? new ConfettiController({ duration: CONFETTI_MS });
     this.clock = deps.clock ?? systemClock;
-  }
-
-  get state(): JourneyState {
-    return this.store.value;
   }
 
   /** The path view brings the current stone into view when asked; returns the way to stop. */
@@ -92,13 +87,6 @@ export class JourneyController {
 
   private scrollToCurrent(): void {
     this.scroller?.();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private set(patch: Partial<JourneyState>): void {
-    if (this.closed) return;
-    this.store.value = { ...this.store.value, ...patch };
   }
 
   /** The first load with the opening cue; opened again after a close (StrictMode), it only shows again. */

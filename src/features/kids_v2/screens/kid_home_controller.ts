@@ -4,7 +4,7 @@ import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_sess
 import { KidVoice } from '@core/services/kid_voice';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock, type Clock } from '@core/utils/clock';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 import { authControllerProvider, KidAuthed, Unauthenticated, type AuthState } from '@features/auth';
 
 import { childFields, greetingCue, readHome, type HomeReply } from '../models/journey_models';
@@ -37,31 +37,19 @@ const signedOut = (s: AuthState) => s.status === 'error' || (s.status === 'data'
  * The journey home: the child's session, the home reply, the greeting, and
  * the pages it opens, one at a time, reloading when each returns.
  */
-export class KidHomeController {
-  private readonly store = new ValueNotifier<KidHomeState>({ data: null, error: false });
+export class KidHomeController extends PageController<KidHomeState> {
   private readonly cue: (key: string) => Promise<void>;
   private readonly clock: Clock;
   private greeted = false;
   private opened = false;
-  private closed = false;
   // A page opened from here (or the gate) is still open: taps wait for it.
   private opening = false;
   private unwatch: (() => void) | null = null;
 
   constructor(private readonly deps: KidHomeDeps) {
+    super({ data: null, error: false });
     this.cue = deps.cue ?? ((key) => KidVoice.cue(key));
     this.clock = deps.clock ?? systemClock;
-  }
-
-  get state(): KidHomeState {
-    return this.store.value;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private set(patch: Partial<KidHomeState>): void {
-    if (this.closed) return;
-    this.store.value = { ...this.store.value, ...patch };
   }
 
   open(): void {

@@ -2,7 +2,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioPlayerFactory } from '@c
 import { haptics } from '@core/platform/haptics/haptics';
 import type { ScreenSpec } from '@core/router/route_types';
 import { isJsonMap, optTextForm, type JsonMap } from '@core/utils/json_reader';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 import { MediaItem } from '@features/media';
 
 export interface MediaPlayState {
@@ -46,31 +46,20 @@ function videoItem(data: JsonMap): MediaItem | null {
  * page's own, made when the page opens and let go when it closes; a video
  * only hosts the video page and closes this page with true after it.
  */
-export class MediaPlayController {
-  private readonly store = new ValueNotifier<MediaPlayState>(INITIAL);
+export class MediaPlayController extends PageController<MediaPlayState> {
   private readonly createPlayer: AudioPlayerFactory;
   private readonly tapHaptic: () => void;
   private player: AudioPlayer | null = null;
   private unlisten: (() => void)[] = [];
-  private closed = true;
   private videoOpened = false;
 
   constructor(
     readonly data: JsonMap,
     private readonly deps: MediaPlayDeps,
   ) {
+    super(INITIAL, { closed: true });
     this.createPlayer = deps.createPlayer ?? createAudioPlayer;
     this.tapHaptic = deps.tapHaptic ?? (() => haptics.lightImpact());
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  get state(): MediaPlayState {
-    return this.store.value;
-  }
-
-  private set(patch: Partial<MediaPlayState>): void {
-    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
   }
 
   /** After the first frame; opened again after a close (StrictMode), a recording starts over on a new player. */

@@ -4,7 +4,7 @@ import { kidsApiProvider } from '@core/services/kids_api';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 import { NARRATOR_GENDER_KEY, VoiceCue, type NarratorGender } from '@core/services/voice_cue';
 import { LocalStorage } from '@core/storage/local_storage';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 import { AuthController, familyTokenProvider } from '@features/auth';
 
 import { readSummary, type Summary } from '../models/parent_hub_models';
@@ -35,25 +35,12 @@ export interface ParentHubDeps {
  * refreshes, the narrator choice and the sign-out. Nothing changes once the
  * page has closed.
  */
-export class ParentHubController {
-  private readonly store: ValueNotifier<ParentHubState>;
+export class ParentHubController extends PageController<ParentHubState> {
   private opened = false;
-  private closed = false;
   private loggingOut = false;
 
   constructor(private readonly deps: ParentHubDeps) {
-    this.store = new ValueNotifier<ParentHubState>({ gated: !deps.passed, summary: null, error: false, refreshing: false });
-  }
-
-  get state(): ParentHubState {
-    return this.store.value;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private set(patch: Partial<ParentHubState>): void {
-    if (this.closed) return;
-    this.store.value = { ...this.store.value, ...patch };
+    super({ gated: !deps.passed, summary: null, error: false, refreshing: false });
   }
 
   open(): void {

@@ -2,7 +2,7 @@ import { AudioService, SfxKind } from '@core/services/audio_service';
 import { Haptic } from '@core/services/haptic';
 import { KidVoice } from '@core/services/kid_voice';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 import type { CurriculumLesson, VocabItem } from '@features/curriculum';
 
 import {
@@ -60,8 +60,7 @@ const INITIAL: PracticeState = {
  * open over midnight keeps its questions. Nothing changes, plays or closes
  * once the page has gone, and the page closes once at most.
  */
-export class PracticeController {
-  private readonly store = new ValueNotifier<PracticeState>(INITIAL);
+export class PracticeController extends PageController<PracticeState> {
   private readonly clock: Clock;
   private readonly playUrl: NonNullable<PracticeDeps['playUrl']>;
   private readonly speak: NonNullable<PracticeDeps['speak']>;
@@ -70,10 +69,10 @@ export class PracticeController {
   private readonly success: NonNullable<PracticeDeps['success']>;
   private readonly error: NonNullable<PracticeDeps['error']>;
   private opened = false;
-  private closed = false;
   private result = false;
 
   constructor(private readonly deps: PracticeDeps) {
+    super(INITIAL);
     this.clock = deps.clock ?? systemClock;
     this.playUrl = deps.playUrl ?? ((url) => AudioService.instance.playVoice(url));
     this.speak = deps.speak ?? ((text) => KidVoice.say(null, text));
@@ -81,17 +80,6 @@ export class PracticeController {
     this.sfx = deps.sfx ?? ((kind) => void AudioService.instance.playSfx(kind));
     this.success = deps.success ?? (() => void Haptic.success());
     this.error = deps.error ?? (() => void Haptic.error());
-  }
-
-  get state(): PracticeState {
-    return this.store.value;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private set(patch: Partial<PracticeState>): void {
-    if (this.closed) return;
-    this.store.value = { ...this.store.value, ...patch };
   }
 
   /** Loads once per page, also when StrictMode opens it twice. */

@@ -4,7 +4,7 @@ import { Haptic } from '@core/services/haptic';
 import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 import { systemClock, type Clock } from '@core/utils/clock';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import { pathSegment, readSkill, shuffledSteps, type Skill } from '../models/skill_models';
 
@@ -60,21 +60,20 @@ const TICK_MS = 1000;
  * optional countdown, and the praise. Nothing changes once the page has
  * closed, and the countdown stops with it.
  */
-export class SkillController {
-  private readonly store = new ValueNotifier<SkillState>(INITIAL);
+export class SkillController extends PageController<SkillState> {
   private readonly cue: NonNullable<SkillDeps['cue']>;
   private readonly say: NonNullable<SkillDeps['say']>;
   private readonly sfx: NonNullable<SkillDeps['sfx']>;
   private readonly haptic: NonNullable<SkillDeps['haptic']>;
   private readonly clock: Clock;
   private opened = false;
-  private closed = false;
   private orderedOnce = false;
   private finished = false;
   private continued = false;
   private cancelTick: (() => void) | null = null;
 
   constructor(private readonly deps: SkillDeps) {
+    super(INITIAL);
     this.cue = deps.cue ?? ((key, options) => KidVoice.cue(key, options));
     this.say = deps.say ?? ((voice, text, options) => KidVoice.say(voice, text, options));
     this.sfx = deps.sfx ?? ((kind) => void AudioService.instance.playSfx(kind));
@@ -84,17 +83,6 @@ export class SkillController {
       error: () => void Haptic.error(),
     };
     this.clock = deps.clock ?? systemClock;
-  }
-
-  get state(): SkillState {
-    return this.store.value;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private set(patch: Partial<SkillState>): void {
-    if (this.closed) return;
-    this.store.value = { ...this.store.value, ...patch };
   }
 
   /** Loads once; opened again after a close (StrictMode), it only shows again. */

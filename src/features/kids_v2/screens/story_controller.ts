@@ -3,7 +3,7 @@ import { AudioService } from '@core/services/audio_service';
 import { KidVoice } from '@core/services/kid_voice';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
 import { isJsonMap, optList, optTextForm, reqMap, textForm, type JsonMap } from '@core/utils/json_reader';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 /** A recording that never reports its end still lets the story go on after this long. */
 const PAGE_RECORDING_LIMIT_MS = 40_000;
@@ -75,39 +75,28 @@ const INITIAL: StoryState = { story: null, error: false, index: 0 };
  * page by itself. Every new reading, turn, replay and the close take a new
  * reading number, so a reading still waiting never turns the page.
  */
-export class StoryController {
-  private readonly store = new ValueNotifier<StoryState>(INITIAL);
+export class StoryController extends PageController<StoryState> {
   private readonly playAndWait: (url: string, timeoutMs: number) => Promise<void>;
   private readonly cue: (key: string) => Promise<void>;
   private readonly stopAudio: () => Promise<void>;
   private readonly clock: Clock;
   private reading = 0;
-  private closed = true;
   private opened = false;
 
   constructor(
     readonly path: string,
     private readonly deps: StoryDeps,
   ) {
+    super(INITIAL, { closed: true });
     this.playAndWait = deps.playAndWait ?? ((url, timeout) => AudioService.instance.playVoiceAndWait(url, { timeout }));
     this.cue = deps.cue ?? ((key) => KidVoice.cue(key));
     this.stopAudio = deps.stopAudio ?? (() => AudioService.instance.stopAll());
     this.clock = deps.clock ?? systemClock;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  get state(): StoryState {
-    return this.store.value;
-  }
-
   get atEnd(): boolean {
     const { story, index } = this.store.value;
     return story !== null && index >= story.pages.length;
-  }
-
-  private set(patch: Partial<StoryState>): void {
-    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
   }
 
   /** The first load; opened again after a close (StrictMode), it reads the current page again. */

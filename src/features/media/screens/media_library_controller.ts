@@ -1,6 +1,6 @@
 import type { MediaCategory, MediaItem, MediaLibrary } from '../services/media_service';
 
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 export type MediaTab = 'songs' | 'videos';
 
@@ -58,22 +58,12 @@ const INITIAL: MediaLibraryState = { tab: 'songs', key: ALL_KEY, nowPlaying: nul
  * The library page's tab, category and song playing, and what a tap on a card
  * does. After the page closes nothing changes and nothing more is opened.
  */
-export class MediaLibraryController {
-  private readonly store = new ValueNotifier<MediaLibraryState>(INITIAL);
-  private closed = false;
+export class MediaLibraryController extends PageController<MediaLibraryState> {
   // A video page on its way or shown: a second tap opens no second one.
   private videoOpening = false;
 
-  constructor(private readonly deps: MediaLibraryDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  get state(): MediaLibraryState {
-    return this.store.value;
-  }
-
-  private set(patch: Partial<MediaLibraryState>): void {
-    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
+  constructor(private readonly deps: MediaLibraryDeps) {
+    super(INITIAL);
   }
 
   /** A tab tap: that tab, and the category back to "all", also on the tab already shown. */

@@ -3,7 +3,7 @@ import { systemUi } from '@core/platform/system_ui/system_ui';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerFactory } from '@core/platform/video/video';
 import { AudioService } from '@core/services/audio_service';
 import { ArText } from '@core/utils/ar_text';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import type { MediaItem } from '../services/media_service';
 
@@ -60,8 +60,7 @@ function loaded(player: VideoPlayer): Promise<void> {
  * on each retry, let go when the page closes. Nothing changes once closed;
  * opened again (StrictMode's second run), it starts over with a new player.
  */
-export class MediaVideoController {
-  private readonly store = new ValueNotifier<VideoPageState>(INITIAL);
+export class MediaVideoController extends PageController<VideoPageState> {
   private readonly createPlayer: VideoPlayerFactory;
   private readonly stopAudio: () => Promise<void>;
   private readonly tapHaptic: () => void;
@@ -73,13 +72,13 @@ export class MediaVideoController {
   private pending: VideoPlayer | null = null;
   private unlisten: (() => void)[] = [];
   private attempt = 0;
-  private closed = true;
   private lastTap = 0;
 
   constructor(
     readonly item: MediaItem,
     deps: VideoPageDeps = {},
   ) {
+    super(INITIAL, { closed: true });
     this.createPlayer = deps.createPlayer ?? createVideoPlayer;
     this.stopAudio = deps.stopAudio ?? (() => AudioService.instance.stopAll());
     this.tapHaptic = deps.tapHaptic ?? (() => haptics.lightImpact());
@@ -87,19 +86,9 @@ export class MediaVideoController {
     this.restoreOrientations = deps.restoreOrientations ?? (() => systemUi.allowAppOrientations());
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  get state(): VideoPageState {
-    return this.store.value;
-  }
-
   /** The loaded player, for the picture and the bar. */
   get player(): VideoPlayer | null {
     return this.current;
-  }
-
-  private set(patch: Partial<VideoPageState>): void {
-    if (!this.closed) this.store.value = { ...this.store.value, ...patch };
   }
 
   open(): void {
