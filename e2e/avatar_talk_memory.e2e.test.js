@@ -176,10 +176,9 @@ describe('avatar, chat and memory game', () => {
     }
     assert.equal(positions.size, 4);
     for (const [a, b] of positions.values()) {
-      if ((await card(a).getAttribute('aria-selected')) === 'true' && (await label(a)) !== 'كارت مقلوب') {
-        // Already matched while the cards were read.
-        if ((await label(b)) !== 'كارت مقلوب') continue;
-      }
+      // A pair that matched while the cards were read stays face up: tapping it again would only
+      // let the clock run past the real last match.
+      if ((await label(a)) !== 'كارت مقلوب' && (await label(b)) !== 'كارت مقلوب') continue;
       await card(a).click();
       await card(b).click();
       await page.clock.runFor(400);
