@@ -8,7 +8,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInChild, nurseryChild } = require('./helpers');
 
 const CHILD = {
   id: 42,
@@ -19,13 +19,6 @@ const CHILD = {
   classroom: { id: 2, name: 'فصل العصافير', grade: 'KG1', color: '#60A5FA' },
   stats: { total_xp: 120, current_streak_days: 1, last_active_date: null },
 };
-
-function signInChild(kid) {
-  localStorage.setItem('zv_secure\\auth_token', `zv-kid-${kid.id}`);
-  localStorage.setItem('zv_secure\\tenant_id', 'NOOR');
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'kid', data: kid }));
-  localStorage.setItem('box_user\\app_world', JSON.stringify('kg'));
-}
 
 const PHONE = { width: 412, height: 915 };
 const SMALL = { width: 360, height: 640 };
@@ -60,7 +53,7 @@ describe('avatar, chat and memory game', () => {
       const host = new URL(r.url()).hostname;
       if (host !== '127.0.0.1' && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) outside.push(r.url());
     });
-    await page.addInitScript(signInChild, CHILD);
+    await page.addInitScript(signInChild, nurseryChild(CHILD));
     if (clock) await page.clock.install();
     await page.goto(app.url(location));
     return { page, outside };

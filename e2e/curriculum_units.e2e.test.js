@@ -6,20 +6,11 @@
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInChild, nurseryChild } = require('./helpers');
 
 const BOOK = '/api/curriculum/books/programming-kg1';
 // The nursery child of the fake backend's accounts, who has done lesson 201.
 const NURSERY_CHILD = { id: 41, display_name: 'ليلى', gender: 'female', age: 5 };
-
-// A nursery child signed in on this browser: the token and nursery in the
-// secure keys, the saved subject in box "user".
-function signInChild(kid) {
-  localStorage.setItem('zv_secure\\auth_token', `zv-kid-${kid.id}`);
-  localStorage.setItem('zv_secure\\tenant_id', 'NOOR');
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'kid', data: kid }));
-  localStorage.setItem('box_user\\app_world', JSON.stringify('kg'));
-}
 
 const unexpected = (page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource'));
 
@@ -34,7 +25,7 @@ describe('curriculum units', () => {
   const bookRequests = () => app.backend.requests().filter((r) => r.method === 'GET' && r.path === BOOK);
 
   async function open(page, location, { kid = NURSERY_CHILD } = {}) {
-    if (kid) await page.addInitScript(signInChild, kid);
+    if (kid) await page.addInitScript(signInChild, nurseryChild(kid));
     await page.goto(app.url(location));
   }
 

@@ -11,19 +11,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInFamily } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7).family;
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
-
-function signInFamily({ token }) {
-  localStorage.setItem('zv_secure\\auth_token', token);
-  localStorage.setItem('zv_secure\\tenant_id', '');
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'family', data: {} }));
-}
 
 // Every media element's play and pause, in order, with its source.
 function watchAudio() {

@@ -6,16 +6,10 @@
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInFamily } = require('./helpers');
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
-
-function signInFamily({ token }) {
-  localStorage.setItem('zv_secure\\auth_token', token);
-  localStorage.setItem('zv_secure\\tenant_id', '');
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'family', data: {} }));
-}
 
 const unexpected = (page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource'));
 

@@ -128,4 +128,33 @@ function useApp() {
   return app;
 }
 
-module.exports = { useApp, launchBrowser, chromiumPath, screenshot, pageErrors, CHROMIUM_ARGS, ARTIFACTS };
+// Someone signed in on this browser, for page.addInitScript: the token and the
+// nursery in the secure keys, the saved subject in box "user".
+function signInFamily({ token }) {
+  localStorage.setItem('zv_secure\\auth_token', token);
+  localStorage.setItem('zv_secure\\tenant_id', '');
+  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'family', data: {} }));
+}
+
+function signInChild({ token, tenant, student }) {
+  localStorage.setItem('zv_secure\\auth_token', token);
+  localStorage.setItem('zv_secure\\tenant_id', tenant);
+  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'kid', data: student }));
+  localStorage.setItem('box_user\\app_world', JSON.stringify('kg'));
+}
+
+/** signInChild's argument for a child of the NOOR nursery, by its fixture record. */
+const nurseryChild = (kid) => ({ token: `zv-kid-${kid.id}`, tenant: 'NOOR', student: kid });
+
+module.exports = {
+  useApp,
+  launchBrowser,
+  chromiumPath,
+  screenshot,
+  pageErrors,
+  signInFamily,
+  signInChild,
+  nurseryChild,
+  CHROMIUM_ARGS,
+  ARTIFACTS,
+};

@@ -7,7 +7,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInChild, nurseryChild } = require('./helpers');
 
 // The KG1 child of the fake backend's accounts, who has done lessons 201 and 203.
 const CHILD = {
@@ -19,13 +19,6 @@ const CHILD = {
   classroom: { id: 2, name: 'فصل العصافير', grade: 'KG1', color: '#60A5FA' },
   stats: { total_xp: 120, current_streak_days: 1, last_active_date: null },
 };
-
-function signInChild(kid) {
-  localStorage.setItem('zv_secure\\auth_token', `zv-kid-${kid.id}`);
-  localStorage.setItem('zv_secure\\tenant_id', 'NOOR');
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'kid', data: kid }));
-  localStorage.setItem('box_user\\app_world', JSON.stringify('kg'));
-}
 
 const unexpected = (page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource'));
 const PHONE = { width: 412, height: 915 };
@@ -53,7 +46,7 @@ describe('the learn tab', () => {
   });
 
   async function open(page, location) {
-    await page.addInitScript(signInChild, CHILD);
+    await page.addInitScript(signInChild, nurseryChild(CHILD));
     await page.goto(app.url(location));
   }
 

@@ -9,22 +9,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInChild } = require('./helpers');
 
 const CONFIG = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/app_config.json'), 'utf8'));
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const KID = ACCOUNTS.kids.find((k) => k.nursery === 'NOOR' && k.login_code === '1234');
 
 const DIGITS = ['٠', '١', '٢', '٣', '٤', '٥'];
-
-// A nursery child signed in on this browser: the token and nursery in the
-// secure keys, the saved subject in box "user".
-function signInChild({ token, tenant, student }) {
-  localStorage.setItem('zv_secure\\auth_token', token);
-  localStorage.setItem('zv_secure\\tenant_id', tenant);
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'kid', data: student }));
-  localStorage.setItem('box_user\\app_world', JSON.stringify('kg'));
-}
 
 // The browser reports failed loads on the console; the offline ones are on purpose.
 const unexpected = (page) =>

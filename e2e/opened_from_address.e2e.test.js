@@ -9,24 +9,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInFamily, signInChild } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const KID = ACCOUNTS.kids.find((k) => k.nursery === 'NOOR' && k.login_code === '1234');
 const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7).family;
-
-function signInChild({ token, tenant, student }) {
-  localStorage.setItem('zv_secure\\auth_token', token);
-  localStorage.setItem('zv_secure\\tenant_id', tenant);
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'kid', data: student }));
-  localStorage.setItem('box_user\\app_world', JSON.stringify('kg'));
-}
-
-function signInFamily({ token }) {
-  localStorage.setItem('zv_secure\\auth_token', token);
-  localStorage.setItem('zv_secure\\tenant_id', '');
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'family', data: {} }));
-}
 
 // Failed loads are reported on the console; the offline ones are on purpose.
 const unexpected = (page) =>

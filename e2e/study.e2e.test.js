@@ -8,21 +8,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, signInFamily } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7).family;
 
 const DIGITS = ['٠', '١', '٢', '٣', '٤', '٥'];
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
-
-// A family signed in on this browser: the token in the secure keys with no
-// nursery, the saved subject in box "user".
-function signInFamily({ token }) {
-  localStorage.setItem('zv_secure\\auth_token', token);
-  localStorage.setItem('zv_secure\\tenant_id', '');
-  localStorage.setItem('box_user\\auth_subject', JSON.stringify({ type: 'family', data: {} }));
-}
 
 // The browser reports each refused response on the console.
 const unexpected = (page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource'));
