@@ -4,7 +4,37 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importPlugin = require('eslint-plugin-import');
 const globals = require('globals');
+
+// The import rules follow every import of the tree to its file, and for each
+// one eslint-plugin-import serialises the rule's whole languageOptions (the
+// parser's source and every global) into a cache key: most of lint's time.
+// Its rules see languageOptions cut to what parsing a dependency needs, so
+// the key is short; what the rules check is unchanged.
+const leanOptions = new WeakMap();
+function parsingOptions(options) {
+  if (!options || typeof options !== 'object') return options;
+  let lean = leanOptions.get(options);
+  if (!lean) {
+    const p = options.parser;
+    const parser =
+      p && typeof p === 'object'
+        ? { meta: p.meta, parse: p.parse?.bind(p), parseForESLint: p.parseForESLint?.bind(p) }
+        : p;
+    lean = { ecmaVersion: options.ecmaVersion, sourceType: options.sourceType, parser, parserOptions: options.parserOptions };
+    leanOptions.set(options, lean);
+  }
+  return lean;
+}
+for (const [name, rule] of Object.entries(importPlugin.rules)) {
+  const create = rule.create;
+  importPlugin.rules[name] = {
+    ...rule,
+    create: (context) =>
+      create(Object.create(context, { languageOptions: { value: parsingOptions(context.languageOptions) } })),
+  };
+}
 
 // Whole names only, so "pin" does not catch "mapping" or "spinner".
 const SECRET_NAME =
@@ -61,6 +91,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Resolutions are kept for the whole run (the default forgets them after 30 s).
+    settings: { 'import/cache': { lifetime: Infinity } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
