@@ -3,7 +3,7 @@
 // drawn from the stand-in avatar service, a hat with its colour saved and
 // shown again; a suggestion answered with its source; the memory game
 // played to the won card on the browser's own clock. No request leaves
-// 127.0.0.1.
+// the machine.
 
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
@@ -51,7 +51,7 @@ describe('avatar, chat and memory game', () => {
     const outside = [];
     page.on('request', (r) => {
       const host = new URL(r.url()).hostname;
-      if (host !== '127.0.0.1' && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) outside.push(r.url());
+      if (host !== '127.0.0.1' && host !== 'localhost' && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) outside.push(r.url());
     });
     await page.addInitScript(signInChild, nurseryChild(CHILD));
     if (clock) await page.clock.install();

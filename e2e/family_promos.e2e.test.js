@@ -117,7 +117,7 @@ describe('family home promotions', () => {
     const frame = page.locator('iframe').first();
     await frame.waitFor();
     const src = await frame.getAttribute('src');
-    assert.equal(src, `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT || 8787}/embed/zorvan01?autoplay=1&playsinline=1&rel=0&modestbranding=1`);
+    assert.equal(src, `${app.backend.url}/embed/zorvan01?autoplay=1&playsinline=1&rel=0&modestbranding=1`);
     const sandbox = (await frame.getAttribute('sandbox')).split(' ');
     assert.ok(!sandbox.includes('allow-top-navigation') && !sandbox.includes('allow-popups'), sandbox.join(' '));
     await page.frameLocator('iframe').getByText('فيديو تجربة: zorvan01', { exact: true }).waitFor();

@@ -1,7 +1,10 @@
 // Harness for the browser suite (node --test e2e/): Debian's chromium driven by
-// playwright-core, the exported dist/ on a local static server and the fake
-// backend on the port the build was made for. dist/ must be built first
-// (tools/build_web.sh); the suite does not build it.
+// playwright-core, the exported dist/ on a local static server and a fake
+// backend of the test file's own, each on a free port. The browser-test build
+// names the service by a path, which the static server forwards to its
+// backend, so files run side by side from one build. The page is opened as
+// localhost: the app and its service (127.0.0.1) are two origins. dist/ must be built
+// first (E2E=1 bash tools/build_web.sh); the suite does not build it.
 
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -45,26 +48,20 @@ function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** The port the fake backend must listen on: the one inlined in the build. */
-function backendPort() {
-  const port = Number(process.env.FAKE_BACKEND_PORT || fakeBackend.DEFAULT_PORT);
+/** Throws unless DIST is a browser-test build that names the service by a path. */
+function checkBuild() {
   const jsDir = path.join(DIST, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(jsDir)) {
-    throw new Error(`${path.relative(ROOT, DIST)}/ is not built: run bash tools/build_web.sh first`);
+    throw new Error(`${path.relative(ROOT, DIST)}/ is not built: run E2E=1 bash tools/build_web.sh first`);
   }
-  // A bundle that names another local backend was built for another port.
-  const built = new Set();
   for (const f of fs.readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
-    const text = fs.readFileSync(path.join(jsDir, f), 'utf8');
-    for (const m of text.matchAll(/http:\/\/127\.0\.0\.1:(\d+)\/api/g)) built.add(Number(m[1]));
+    const named = /http:\/\/127\.0\.0\.1:(\d+)\/api/.exec(fs.readFileSync(path.join(jsDir, f), 'utf8'));
+    if (named) {
+      throw new Error(
+        `${path.relative(ROOT, DIST)}/ talks to a backend on port ${named[1]}: the browser suite needs E2E=1 bash tools/build_web.sh`,
+      );
+    }
   }
-  if (built.size > 0 && !built.has(port)) {
-    throw new Error(
-      `${path.relative(ROOT, DIST)}/ talks to 127.0.0.1:${[...built].join(',')} but the suite starts the backend on ${port}: ` +
-        `rebuild with FAKE_BACKEND_PORT=${port} bash tools/build_web.sh`,
-    );
-  }
-  return port;
 }
 
 const errorsByPage = new WeakMap();
@@ -84,14 +81,45 @@ async function screenshot(page, name) {
 /**
  * Registers before/after hooks that start the servers and the browser for the
  * calling test file, and returns the handle the tests use once they run.
+ * app.backend is the file's fake backend, its url and apiBaseUrl on the page's
+ * origin (as the app sees it); stopBackend() and startBackend() take it away
+ * and bring it back (a fresh one, its records and overrides forgotten).
  */
 function useApp() {
+  let current = null;
+  // The page is opened as localhost and reaches its service on 127.0.0.1 at
+  // the same port: two origins, as the app and its service are for people.
+  const origin = () => `http://127.0.0.1:${app.web.port}`;
+  const backend = {
+    get port() {
+      return current.port;
+    },
+    get url() {
+      return origin();
+    },
+    get apiBaseUrl() {
+      return `${origin()}/api`;
+    },
+    requests: () => current.requests(),
+    reset: () => current.reset(),
+    override: (o) => current.override(o),
+  };
   const app = {
-    backend: null,
+    backend,
     web: null,
     browser: null,
     contexts: [],
-    url: (p = '/') => new URL(p, app.web.url).toString(),
+    url: (p = '/') => new URL(p, `http://localhost:${app.web.port}/`).toString(),
+    async stopBackend() {
+      if (current?.running) {
+        current.running = false;
+        await current.close();
+      }
+    },
+    async startBackend() {
+      await app.stopBackend();
+      current = { ...(await fakeBackend.start({ port: 0 })), running: true };
+    },
     async newPage({ locale = 'en-US', ...contextOptions } = {}) {
       const context = await app.browser.newContext({ locale, ...contextOptions });
       app.contexts.push(context);
@@ -108,13 +136,14 @@ function useApp() {
   };
 
   before(async () => {
-    const port = backendPort();
-    try {
-      app.backend = await fakeBackend.start({ port });
-    } catch (e) {
-      throw new Error(`fake backend could not listen on ${port} (is npm run web running?): ${e.message}`);
-    }
-    app.web = await staticServer.start({ dir: DIST, port: Number(process.env.E2E_WEB_PORT || 0) });
+    checkBuild();
+    await app.startBackend();
+    app.web = await staticServer.start({
+      dir: DIST,
+      port: Number(process.env.E2E_WEB_PORT || 0),
+      // While stopped, no port: its old one may already be another file's.
+      backend: { port: () => (current?.running ? current.port : null), owns: fakeBackend.ownsPath },
+    });
     app.browser = await launchBrowser();
   });
 
@@ -122,7 +151,7 @@ function useApp() {
     for (const c of app.contexts) await c.close().catch(() => {});
     if (app.browser) await app.browser.close();
     if (app.web) await app.web.close();
-    if (app.backend) await app.backend.close();
+    await app.stopBackend();
   });
 
   return app;

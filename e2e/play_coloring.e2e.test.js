@@ -148,12 +148,20 @@ describe('the play tab', () => {
 
     const outside = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).hostname === 'localhost') outside.push(r.url());
+      if (new URL(r.url()).pathname === '/coloring/elsewhere') outside.push(r.url());
     });
+    // From the tap on, the browser's clock moves only as the test moves it, so
+    // however slow the machine the page has been open for `ran` ms of it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     await button(page, 'أسد صغير').click();
-    await page.waitForURL((url) => url.pathname === '/kid/coloring/paint/501');
     const frame = page.frameLocator('iframe[title="coloring-web-view"]');
-    await frame.getByText('لوّن الصورة رقم 501').waitFor();
+    const loaded = frame.getByText('لوّن الصورة رقم 501');
+    let ran = 0;
+    while (!(await loaded.isVisible())) {
+      await page.clock.runFor(100);
+      ran += 100;
+    }
+    assert.equal(pathOf(page), '/kid/coloring/paint/501');
     assert.equal(await page.locator('iframe[title="coloring-web-view"]').getAttribute('sandbox'), 'allow-scripts allow-forms');
     await frame.getByRole('button', { name: 'أزرق' }).click();
     await frame.locator('[data-shape]').first().click();
@@ -161,15 +169,15 @@ describe('the play tab', () => {
     await screenshot(page, 'coloring_paint');
 
     // The browser's clock: nothing before 30 s, one report after, none more later.
-    await page.clock.fastForward(29_000);
+    await page.clock.runFor(29_000 - ran);
     await page.waitForTimeout(300);
     assert.equal(requests('POST', '/api/missions/color_page/progress').length, 0);
-    await page.clock.fastForward(2_000);
-    await page.waitForFunction(() => true);
-    for (let i = 0; i < 20 && requests('POST', '/api/missions/color_page/progress').length === 0; i++) await page.waitForTimeout(100);
-    await page.clock.fastForward(60_000);
+    await page.clock.runFor(ran + 2_000);
+    for (let i = 0; i < 50 && requests('POST', '/api/missions/color_page/progress').length === 0; i++) await page.waitForTimeout(100);
+    await page.clock.runFor(60_000);
     await page.waitForTimeout(300);
     assert.equal(requests('POST', '/api/missions/color_page/progress').length, 1);
+    await page.clock.resume();
 
     // The second page of the site opens in the frame; the other site does not.
     await frame.getByRole('link', { name: 'الصفحة التانية' }).click();

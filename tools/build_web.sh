@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Exports the web build into WEB_DIST (dist), talking to the fake backend on
-# 127.0.0.1:${FAKE_BACKEND_PORT:-8787}. The API address is inlined at build
-# time, so the e2e suite and run_web.sh must start the backend on that port.
-# E2E=1 adds the pages only the browser suite uses (never in other builds).
+# 127.0.0.1:${FAKE_BACKEND_PORT:-8787}: the API address is inlined at build
+# time, so run_web.sh starts the backend on that port. E2E=1 makes the build
+# the browser suite drives instead: it adds the pages only that suite uses
+# (never in other builds) and reaches the backend through the server that
+# serves the page.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,13 +17,23 @@ if [[ "$(dirname "$out")" != "$(pwd -P)" || "$(basename "$out")" != dist* ]]; th
   exit 2
 fi
 
-port="${FAKE_BACKEND_PORT:-8787}"
-export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api"
-# The video page frames the fake backend's stand-in embed pages.
-export EXPO_PUBLIC_VIDEO_EMBED_ORIGIN="http://127.0.0.1:${port}"
-# The avatar pictures come from the fake backend's stand-in of the avatar service.
-export EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${port}"
-if [[ "${E2E:-0}" == 1 ]]; then export EXPO_PUBLIC_E2E=1; else export EXPO_PUBLIC_E2E=0; fi
+if [[ "${E2E:-0}" == 1 ]]; then
+  # The browser-test build names the service by paths on the page's own
+  # server, which forwards them to the test's backend (tools/static_server.js):
+  # one build serves backends on any port.
+  export EXPO_PUBLIC_E2E=1
+  export EXPO_PUBLIC_API_BASE_URL="/api"
+  export EXPO_PUBLIC_VIDEO_EMBED_ORIGIN="/"
+  export EXPO_PUBLIC_AVATAR_BASE_URL="/"
+else
+  port="${FAKE_BACKEND_PORT:-8787}"
+  export EXPO_PUBLIC_E2E=0
+  export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api"
+  # The video page frames the fake backend's stand-in embed pages.
+  export EXPO_PUBLIC_VIDEO_EMBED_ORIGIN="http://127.0.0.1:${port}"
+  # The avatar pictures come from the fake backend's stand-in of the avatar service.
+  export EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${port}"
+fi
 export EXPO_OFFLINE=1 CI=1
 
 # Metro's transform cache keeps the EXPO_PUBLIC_* values inlined by the build

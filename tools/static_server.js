@@ -2,6 +2,12 @@
 // and the e2e suite. A path with no file behind it answers index.html, so a
 // deep link opened directly still starts the app. Nothing is cached, so a
 // fresh build shows on the next reload.
+// Given a backend ({ port, owns(path) }), the paths it owns ("/api/…", its
+// media, embed and coloring pages) are forwarded to it with the request's own
+// Host, so what it names in its replies is on this server's origin too: a
+// browser-test build that names the service by a path then talks to the
+// backend of the server that served it. A backend that is down drops the
+// connection, as a server out of reach would.
 // Run directly: node tools/static_server.js [dir] (port from WEB_PORT).
 
 const fs = require('node:fs');
@@ -76,8 +82,40 @@ function cacheControlFor(file) {
   return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-store';
 }
 
-function createHandler(root) {
+function forward(req, res, port) {
+  if (port == null) {
+    res.destroy();
+    req.socket.destroy();
+    return;
+  }
+  const out = http.request(
+    { host: HOST, port, method: req.method, path: req.url, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode, answer.rawHeaders);
+      answer.pipe(res);
+      answer.on('aborted', () => res.destroy());
+      answer.on('error', () => res.destroy());
+    },
+  );
+  out.on('error', () => {
+    res.destroy();
+    req.socket.destroy();
+  });
+  res.on('close', () => {
+    if (!res.writableFinished) out.destroy();
+  });
+  req.pipe(out);
+}
+
+function createHandler(root, backend) {
   return (req, res) => {
+    if (backend) {
+      const p = new URL(req.url, `http://${HOST}`).pathname;
+      if (backend.owns(p)) {
+        forward(req, res, typeof backend.port === 'function' ? backend.port() : backend.port);
+        return;
+      }
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -107,10 +145,14 @@ function envPort() {
   return fromEnv ? Number(fromEnv) : DEFAULT_PORT;
 }
 
-/** Starts serving dir on 127.0.0.1; port 0 picks a free one. */
-async function start({ dir = DEFAULT_DIR, port = envPort() } = {}) {
+/**
+ * Starts serving dir on 127.0.0.1; port 0 picks a free one. backend, if
+ * given: { port (a number, or a function read on each request; null while the
+ * backend is down), owns(path) }.
+ */
+async function start({ dir = DEFAULT_DIR, port = envPort(), backend = null } = {}) {
   const root = path.resolve(dir);
-  const server = http.createServer(createHandler(root));
+  const server = http.createServer(createHandler(root, backend));
   const { port: actual, close } = await listen(server, port);
   return { port: actual, url: `http://${HOST}:${actual}/`, close };
 }

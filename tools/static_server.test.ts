@@ -18,3 +18,68 @@ describe('the web server\'s cache life', () => {
     expect(cacheControlFor(file)).toBe(expected);
   });
 });
+
+describe('the web server in front of a backend', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const fs = require('node:fs') as typeof import('node:fs');
+  const http = require('node:http') as typeof import('node:http');
+  const os = require('node:os') as typeof import('node:os');
+  const path = require('node:path') as typeof import('node:path');
+  const staticServer = require('./static_server');
+  const fakeBackend = require('./fake_backend/server');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  type Handle = { port: number; url: string; close: () => Promise<void> };
+  let dir: string;
+  let backend: Handle & { requests: () => { path: string; headers: Record<string, string> }[] };
+  let web: Handle;
+  let up = true;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-static-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body>app</body></html>');
+    backend = await fakeBackend.start({ port: 0 });
+    web = await staticServer.start({
+      dir,
+      port: 0,
+      backend: { port: () => (up ? backend.port : null), owns: fakeBackend.ownsPath },
+    });
+  });
+  afterAll(async () => {
+    await web.close();
+    await backend.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (p: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      http
+        .get(`${web.url.replace(/\/$/, '')}${p}`, { agent: false }, (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          res.on('error', reject);
+        })
+        .on('error', reject);
+    });
+
+  it('forwards what the backend answers, with the page’s own host, and serves the app for the rest', async () => {
+    const health = await get('/__health');
+    expect([health.status, JSON.parse(health.body)]).toEqual([200, { ok: true }]);
+    expect(await get('/api/app/version')).toMatchObject({ status: expect.any(Number) });
+    expect(backend.requests().at(-1)?.path).toBe('/api/app/version');
+    expect(backend.requests().at(-1)?.headers.host).toBe(new URL(web.url).host);
+    expect(await get('/k/brain/red_apple')).toEqual({ status: 200, body: expect.stringContaining('app') });
+  });
+
+  it('drops the connection while the backend is down, and never answers for it', async () => {
+    up = false;
+    try {
+      await expect(get('/api/app/version')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    } finally {
+      up = true;
+    }
+    expect((await get('/__health')).status).toBe(200);
+  });
+});

@@ -4,7 +4,8 @@
 // (EXPO_PUBLIC_COLORING_ORIGIN, else the service's origin), the video host's
 // embed pages (EXPO_PUBLIC_VIDEO_EMBED_ORIGIN, else the public host), the
 // service itself (a payment's return page), and https pages for the payment
-// gateways, whose card step moves between the banks' own hosts.
+// gateways, whose card step moves between the banks' own hosts. In a
+// browser-test build those are on 127.0.0.1 at the page's port.
 // Run after the export: node tools/web_frame_policy.js <dist>/index.html
 
 const fs = require('node:fs');
@@ -24,12 +25,19 @@ function originOf(address) {
   }
 }
 
+// A browser-test build names the service by a path: 127.0.0.1 at the port the
+// page is served from (src/core/api/api_config.ts).
+const onPage = (value, env) =>
+  env.EXPO_PUBLIC_E2E === '1' && /^\/(?!\/)/.test(String(value ?? '').trim()) ? 'http://127.0.0.1:*' : null;
+
 /** The frame sources of a build with these settings, without repeats, in a fixed order. */
 function frameSources(env) {
   const api = String(env.EXPO_PUBLIC_API_BASE_URL ?? '').trim() || DEFAULT_API_BASE_URL;
-  const service = originOf(api.replace(/\/+$/, '').replace(/\/api$/, '')) ?? originOf(DEFAULT_API_BASE_URL);
-  const coloring = originOf(env.EXPO_PUBLIC_COLORING_ORIGIN) ?? service;
-  const video = originOf(env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN) ?? DEFAULT_VIDEO_EMBED_ORIGIN;
+  const service =
+    onPage(api, env) ?? originOf(api.replace(/\/+$/, '').replace(/\/api$/, '')) ?? originOf(DEFAULT_API_BASE_URL);
+  const coloring = onPage(env.EXPO_PUBLIC_COLORING_ORIGIN, env) ?? originOf(env.EXPO_PUBLIC_COLORING_ORIGIN) ?? service;
+  const video =
+    onPage(env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN, env) ?? originOf(env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN) ?? DEFAULT_VIDEO_EMBED_ORIGIN;
   return [...new Set([coloring, video, service, 'https:'])];
 }
 

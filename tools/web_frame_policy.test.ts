@@ -8,9 +8,19 @@ describe('the frames a web build admits', () => {
   it.each<[string, Record<string, string | undefined>, string[]]>([
     ['no settings', {}, ['https://api.zorvan.app', 'https://www.youtube.com', 'https:']],
     [
-      'the browser-test build',
+      'a build against a backend on this machine',
       { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8837/api', EXPO_PUBLIC_VIDEO_EMBED_ORIGIN: 'http://127.0.0.1:8837' },
       ['http://127.0.0.1:8837', 'https:'],
+    ],
+    [
+      'the browser-test build, whose service is on 127.0.0.1 at the page\'s port',
+      { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_VIDEO_EMBED_ORIGIN: '/' },
+      ['http://127.0.0.1:*', 'https:'],
+    ],
+    [
+      'paths outside a browser-test build',
+      { EXPO_PUBLIC_E2E: '0', EXPO_PUBLIC_API_BASE_URL: '/api', EXPO_PUBLIC_VIDEO_EMBED_ORIGIN: '//elsewhere.example' },
+      ['https://api.zorvan.app', 'https://www.youtube.com', 'https:'],
     ],
     [
       'a coloring site of its own, given with a path',

@@ -123,6 +123,15 @@ function sendEmoji(res, p) {
   });
 }
 
+// The first segments of the paths a backend answers, for a server that
+// forwards to it: the routes', the emoji pictures' and the control paths.
+const CONTROL = ['__health', '__requests', '__reset', '__override'];
+function ownerOfPaths(routes) {
+  const segments = new Set(['emoji', 'emoji3d', ...CONTROL, ...routes.map((r) => r.path.split('/')[1])]);
+  return (p) => segments.has(String(p).split('/')[1] ?? '');
+}
+const ownsPath = ownerOfPaths(defaultRoutes);
+
 /** One backend's state and request handler; each start() gets its own. */
 function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log = false } = {}) {
   const fixtureTexts = loadFixtures(fixturesDir);
@@ -298,6 +307,7 @@ async function start({ port = envPort(), routes, fixturesDir, log } = {}) {
   const { port: actual, close } = await listen(server, port, () => backend.shutdown());
   return {
     port: actual,
+    owns: ownerOfPaths(routes ?? defaultRoutes),
     url: `http://${HOST}:${actual}`,
     apiBaseUrl: `http://${HOST}:${actual}/api`,
     requests: backend.requests,
@@ -307,7 +317,7 @@ async function start({ port = envPort(), routes, fixturesDir, log } = {}) {
   };
 }
 
-module.exports = { start, createBackend, compilePath, DEFAULT_PORT };
+module.exports = { start, createBackend, compilePath, ownsPath, DEFAULT_PORT };
 
 if (require.main === module) {
   start({ log: true }).then(

@@ -1,3 +1,4 @@
+import { fromBuildSetting } from '@core/api/api_config';
 import { checkNavigation, originOf } from '@core/platform/web_view/web_view_rule';
 
 /** The public video host's names: its main domain, its short-link domain and the origin of its embed pages. */
@@ -28,7 +29,7 @@ export function videoHosts(): VideoHosts {
   // Written out in full: the bundler inlines each name only as it stands.
   const main = process.env.EXPO_PUBLIC_VIDEO_MAIN_DOMAIN;
   const short = process.env.EXPO_PUBLIC_VIDEO_SHORT_DOMAIN;
-  const embed = (process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN ?? '').trim();
+  const embed = fromBuildSetting((process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN ?? '').trim());
   const origin = originOf(embed);
   const usable = origin !== null && checkNavigation(origin, { kind: 'anyHttps' }).allowed;
   return {

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@core/api/api_config';
+import { apiBaseUrl, fromBuildSetting } from '@core/api/api_config';
 import { checkNavigation, LOOPBACK_HTTP_ALLOWED, originOf } from '@core/platform/web_view/web_view_rule';
 
 /** The public avatar-picture service the app asks when no build setting names another. */
@@ -23,7 +23,7 @@ export function avatarServiceBase(
   api: string = apiBaseUrl(),
   loopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED,
 ): string {
-  const origin = originOf((fromBuild ?? '').trim());
+  const origin = originOf(fromBuildSetting((fromBuild ?? '').trim()));
   if (origin === null) return DEFAULT_AVATAR_SERVICE;
   return usable(origin, loopbackHttp || apiIsLoopback(api)) ? origin : DEFAULT_AVATAR_SERVICE;
 }

@@ -1,4 +1,4 @@
-import { serviceOrigin } from '@core/api/api_config';
+import { fromBuildSetting, serviceOrigin } from '@core/api/api_config';
 import { allowOrigins, originOf, type WebViewRule } from '@core/platform/web_view/web_view_rule';
 
 /**
@@ -7,7 +7,7 @@ import { allowOrigins, originOf, type WebViewRule } from '@core/platform/web_vie
  */
 export function coloringOrigin(): string {
   // Written out in full: the bundler inlines each name only as it stands.
-  const fromBuild = originOf((process.env.EXPO_PUBLIC_COLORING_ORIGIN ?? '').trim());
+  const fromBuild = originOf(fromBuildSetting((process.env.EXPO_PUBLIC_COLORING_ORIGIN ?? '').trim()));
   return fromBuild ?? originOf(serviceOrigin()) ?? serviceOrigin();
 }
 
