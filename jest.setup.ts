@@ -30,4 +30,9 @@ jest.mock('@core/platform/local_notifications/local_notifications', () =>
 );
 // Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();
+// Loaded, and set up for tests, only by the files that draw with it.
+jest.mock('react-native-reanimated', () => {
+  const reanimated = jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated');
+  reanimated.setUpTests();
+  return reanimated;
+});
