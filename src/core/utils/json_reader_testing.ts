@@ -12,11 +12,11 @@ const BUILT_IN_WORDS = ['constructor', '__proto__', 'toString', 'valueOf', 'hasO
 
 /** Objects of the reader's keys, nested a few levels, in lists too, with its own words among the values. */
 export function replyOf(keys: readonly string[]): fc.Arbitrary<JsonMap> {
-  const key = fc.constantFrom(...keys, ...BUILT_IN_WORDS);
+  const key = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...keys) }, { weight: 1, arbitrary: fc.constantFrom(...BUILT_IN_WORDS) });
   const leaf = fc.oneof(fc.jsonValue({ maxDepth: 1 }), key, fc.integer({ min: -3, max: 300 }), fc.constantFrom('', '#ff8800', '2026-03-02'));
   const { tree } = fc.letrec<{ tree: JsonMap; value: unknown }>((tie) => ({
     tree: fc.dictionary(key, tie('value'), { maxKeys: 6, noNullPrototype: true }),
-    value: fc.oneof({ depthSize: 'small', maxDepth: 3 }, leaf, tie('tree'), fc.array(tie('value'), { maxLength: 3 })),
+    value: fc.oneof({ depthSize: 'small', maxDepth: 3 }, leaf, tie('tree'), fc.array(tie('tree'), { maxLength: 3 }), fc.array(leaf, { maxLength: 3 })),
   }));
   return tree.map(asSent);
 }
