@@ -52,6 +52,28 @@ describe('family pet, camera activities and forum', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('a pet whose kind is a word every object has shows the paw and the page goes on', async () => {
+    const page = await app.newPage(SMALL);
+    const PETS = '\u{E91D}'; // the icon font's "pets" glyph, drawn for 🐾
+    await page.route(
+      (url) => url.pathname === '/api/family/pet/51',
+      (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({ pet: { pet_type: 'constructor', name: 'بسبوسة', hunger: 40, happiness: 70, cleanliness: 55, energy: 80, level: 2, xp: 35 } }),
+            })
+          : route.fallback(),
+    );
+    await open(page, '/family/pet');
+    await shown(page, 'Level 2 • XP 35');
+    await shown(page, 'بسبوسة');
+    await visible(page, PETS).waitFor();
+    await page.getByLabel('الجوع 40%', { exact: true }).locator('visible=true').first().waitFor();
+    await screenshot(page, 'family_pet_unknown_kind');
+    assert.deepEqual(unexpected(page), []);
+  });
+
   it('a colouring card of the camera hub explains how it works', async () => {
     const page = await app.newPage(SMALL);
     await open(page, '/family/explore/ar');

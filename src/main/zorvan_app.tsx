@@ -4,7 +4,10 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KidErrorBoundary } from '@core/design/kid_error_boundary';
 import { getAppContainer } from '@core/providers/container';
+import { HOME_LABEL } from '@core/router/router_view';
+import { appRouterProvider } from '@main/routes/router_providers';
 import { RouterView } from '@main/routes/router_view';
 import { useAppTheme } from '@core/theme/theme_mode';
 
@@ -15,11 +18,16 @@ export function ZorvanApp() {
   return (
     <JotaiProvider store={getAppContainer()}>
       <SafeAreaProvider>
-        <ThemedRoot />
+        <KidErrorBoundary what="the app" leave={{ label: HOME_LABEL, onLeave: goHome }}>
+          <ThemedRoot />
+        </KidErrorBoundary>
       </SafeAreaProvider>
     </JotaiProvider>
   );
 }
+
+// The last net: whatever the pages' own boundaries let through still leaves a way on.
+const goHome = () => getAppContainer().get(appRouterProvider).go('/');
 
 function ThemedRoot() {
   const theme = useAppTheme();

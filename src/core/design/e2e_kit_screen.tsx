@@ -436,7 +436,7 @@ export function E2eKitScreen({ args }: E2eKitScreenProps) {
   if (section === 'error') {
     return <KidErrorView message={`حصلت مشكلة وإحنا بنحمّل البيانات${retries ? ` (${retries})` : ''}`} onRetry={() => setRetries((n) => n + 1)} />;
   }
-  const Section = SECTIONS[section] ?? ControlsSection;
+  const Section = Object.hasOwn(SECTIONS, section) ? SECTIONS[section] : ControlsSection;
   return (
     <View style={styles.page}>
       <KidScreen

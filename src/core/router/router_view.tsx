@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 
+import { KidErrorBoundary } from '@core/design/kid_error_boundary';
 import { useAppTheme } from '@core/theme/theme_mode';
 
 import type { AppRouter, RouterPage } from './app_router';
@@ -118,14 +119,24 @@ function pageSnapshot(router: AppRouter, key: string): () => RouterPage | undefi
   return () => (last = router.pageByKey(key) ?? last);
 }
 
+export const BACK_LABEL = 'رجوع';
+export const HOME_LABEL = 'الرئيسية';
+
 function PageScreen({ route }: NativeStackScreenProps<StackParams>) {
   const page = useRouterPage(route.key);
+  const router = useAppRouter();
   const renderScreen = useContext(RenderContext);
   if (!page) return null;
   if (page.screen === 'NotFoundPage') return <NotFoundPage />;
+  // A page that fails to draw fails alone: back to the page beneath, or home from the first.
+  const leave = router.pages.findIndex((p) => p.key === page.key) > 0
+    ? { label: BACK_LABEL, onLeave: () => router.close(page.key) }
+    : { label: HOME_LABEL, onLeave: () => router.go('/') };
   return (
     <PageKeyContext.Provider value={page.key}>
-      {page.screen === 'Dialog' ? page.args.content() : renderScreen ? renderScreen(page) : null}
+      <KidErrorBoundary what={page.screen} leave={leave}>
+        {page.screen === 'Dialog' ? page.args.content() : renderScreen ? renderScreen(page) : null}
+      </KidErrorBoundary>
     </PageKeyContext.Provider>
   );
 }

@@ -133,7 +133,7 @@ export class OfflineService {
   }
 
   isLessonDownloaded(lessonId: number): boolean {
-    return String(lessonId) in this._readMap();
+    return Object.hasOwn(this._readMap(), String(lessonId));
   }
 }
 

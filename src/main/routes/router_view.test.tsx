@@ -7,7 +7,8 @@ import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { AudioService } from '@core/services/audio_service';
 
 import { AppRouter } from '@core/router/app_router';
-import { RouterHost } from '@core/router/router_view';
+import { RouterHost, type RenderScreen } from '@core/router/router_view';
+import type { ScreenSpec } from '@core/router/route_types';
 import { StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer';
 
 import { appRouteTable } from './route_table';
@@ -36,9 +37,9 @@ afterAll(() => {
   delete process.env.EXPO_PUBLIC_E2E;
 });
 
-function show(location: string) {
+function show(location: string, draw: RenderScreen = renderScreen) {
   const router = new AppRouter({ routes: appRouteTable(), observers: [new StopAudioOnNavigationObserver()], initialLocation: location });
-  render(<RouterHost router={router} renderScreen={renderScreen} />);
+  render(<RouterHost router={router} renderScreen={draw} />);
   return router;
 }
 
@@ -92,5 +93,59 @@ describe('RouterHost', () => {
     act(() => router.go('/elsewhere'));
     expect(await screen.findByText('الصفحة دي مش موجودة')).toBeTruthy();
     expect(visible('e2e root x=none')).toBe(false);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  // The router's test page with x=boom throws while drawing as long as `broken` holds.
+  let broken = true;
+  function MaybeBroken({ spec }: { spec: ScreenSpec }) {
+    if (broken) throw new TypeError('t is not iterable');
+    return renderScreen(spec);
+  }
+  const drawBroken: RenderScreen = (spec) =>
+    spec.screen === 'E2eRouterScreen' && spec.args.x === 'boom' ? <MaybeBroken spec={spec} /> : renderScreen(spec);
+
+  beforeEach(() => {
+    broken = true;
+    // React reports the caught failure on the console; the page itself shows it.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('shows the error view in its place; retry draws it again', async () => {
+    const router = show('/__e2e/router', drawBroken);
+    await screen.findByText('e2e root x=none');
+    await act(async () => void router.push('/__e2e/router/next?x=boom'));
+    expect(await screen.findByText('حصلت مشكلة')).toBeTruthy();
+    expect(screen.getByText('رجوع')).toBeTruthy();
+    expect(router.pages.map((p) => p.location)).toEqual(['/__e2e/router', '/__e2e/router/next?x=boom']);
+
+    broken = false;
+    fireEvent.press(screen.getByText('حاول تاني'));
+    expect(await screen.findByText('e2e next x=boom')).toBeTruthy();
+    expect(visible('حصلت مشكلة')).toBe(false);
+  });
+
+  it('goes back to the page beneath, and the app still navigates', async () => {
+    const router = show('/__e2e/router', drawBroken);
+    await screen.findByText('e2e root x=none');
+    await act(async () => void router.push('/__e2e/router/next?x=boom'));
+    await screen.findByText('حصلت مشكلة');
+
+    await act(async () => fireEvent.press(screen.getByText('رجوع')));
+    expect(router.pages.map((p) => p.location)).toEqual(['/__e2e/router']);
+    expect(visible('حصلت مشكلة')).toBe(false);
+
+    fireEvent.press(screen.getByText('push next'));
+    expect(await screen.findByText('e2e next x=1')).toBeTruthy();
+    expect(visible('حصلت مشكلة')).toBe(false);
+  });
+
+  it('from the first page, the way on is home', async () => {
+    const router = show('/__e2e/router?x=boom', drawBroken);
+    expect(await screen.findByText('حصلت مشكلة')).toBeTruthy();
+    const go = jest.spyOn(router, 'go').mockImplementation(() => {});
+    fireEvent.press(screen.getByText('الرئيسية'));
+    expect(go).toHaveBeenCalledWith('/');
   });
 });

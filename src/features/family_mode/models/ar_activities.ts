@@ -1,5 +1,5 @@
 import type { Argb } from '@core/theme/colors';
-import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
+import { isJsonMap, JsonReadError, type JsonMap } from '@core/utils/json_reader';
 
 // The camera activities as the server lists them. The page only explains them.
 
@@ -53,7 +53,7 @@ export function extractArItems(body: unknown, keys: readonly string[]): JsonMap[
     const v = body[key];
     if (Array.isArray(v)) {
       return v.map((item, i) => {
-        if (!isJsonMap(item)) throw new TypeError(`"${key}[${i}]": expected object`);
+        if (!isJsonMap(item)) throw new JsonReadError(`"${key}[${i}]": expected object`);
         return { ...item };
       });
     }

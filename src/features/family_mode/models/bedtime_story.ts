@@ -1,5 +1,5 @@
 import { ArText } from '@core/utils/ar_text';
-import { isJsonMap, mapList, optList, textForm, type JsonMap } from '@core/utils/json_reader';
+import { isJsonMap, JsonReadError, mapList, optList, textForm, type JsonMap } from '@core/utils/json_reader';
 
 /** One card of the night page, read from a bedtime story or made from a library book. */
 export interface BedtimeStory {
@@ -63,7 +63,7 @@ export function storyFromBook(book: JsonMap): JsonMap {
 
 /** The reply's list under `key`; absent or null is empty, an element that is not an object fails it. */
 export function replyList(data: unknown, key: string): JsonMap[] {
-  if (!isJsonMap(data)) throw new TypeError('reply: expected object');
+  if (!isJsonMap(data)) throw new JsonReadError('reply: expected object');
   return mapList(optList(data, key), (m) => m, key);
 }
 

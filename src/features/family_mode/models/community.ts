@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, type JsonMap } from '@core/utils/json_reader';
+import { asMap, isJsonMap, JsonReadError, type JsonMap } from '@core/utils/json_reader';
 
 // The parents' forum as the server holds it: every text is another parent's
 // and is shown as plain text, never as links or markup.
@@ -14,7 +14,7 @@ const shown = (v: unknown): string => {
 export function mapsUnder(reply: unknown, key: string): JsonMap[] {
   const v = asMap(reply)[key];
   if (!present(v)) return [];
-  if (!Array.isArray(v)) throw new TypeError(`"${key}": expected list`);
+  if (!Array.isArray(v)) throw new JsonReadError(`"${key}": expected list`);
   return v.map((item, i) => asMap(item, `${key}[${i}]`));
 }
 

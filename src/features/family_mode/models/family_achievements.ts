@@ -1,4 +1,4 @@
-import { isJsonMap, mapList, optList, textForm, type JsonMap } from '@core/utils/json_reader';
+import { isJsonMap, JsonReadError, mapList, optList, textForm, type JsonMap } from '@core/utils/json_reader';
 
 /** One child's card on the achievements page. */
 export interface AchievementChild {
@@ -35,7 +35,7 @@ export function readAchievementChild(m: JsonMap): AchievementChild {
 
 /** GET "/family/students": a missing or null list is empty; "students" of another kind fails. */
 export function readAchievementChildren(data: unknown): AchievementChild[] {
-  if (!isJsonMap(data)) throw new TypeError('reply: expected object');
+  if (!isJsonMap(data)) throw new JsonReadError('reply: expected object');
   return mapList(optList(data, 'students'), readAchievementChild, 'students');
 }
 

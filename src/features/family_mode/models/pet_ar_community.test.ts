@@ -19,6 +19,10 @@ describe('the pet as the server sends it', () => {
     ['unicorn', '🦄'],
     ['panda', '🐼'],
     ['fox', '🐾'],
+    ['constructor', '🐾'],
+    ['__proto__', '🐾'],
+    ['toString', '🐾'],
+    ['hasOwnProperty', '🐾'],
   ])('a "%s" shows %s', (type, emoji) => {
     expect(readPet({ pet_type: type }).emoji).toBe(emoji);
   });

@@ -1,6 +1,6 @@
 import { parseHexArgb, type Argb } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
-import { asMap, isJsonMap, textForm, type JsonMap } from '@core/utils/json_reader';
+import { asMap, isJsonMap, JsonReadError, textForm, type JsonMap } from '@core/utils/json_reader';
 
 import { webLinkOf } from './video_embed';
 
@@ -68,7 +68,7 @@ export function readBanner(m: JsonMap): PromoBanner {
 export function readBanners(reply: unknown): PromoBanner[] {
   const list = isJsonMap(reply) ? reply.banners : null;
   if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('"banners": expected a list');
+  if (!Array.isArray(list)) throw new JsonReadError('"banners": expected a list');
   return list.map((item, i) => readBanner(asMap(item, `banners[${i}]`)));
 }
 
@@ -99,7 +99,7 @@ export interface ShortVideo {
 function readShortVideo(m: JsonMap): ShortVideo {
   const seconds = m.duration_seconds;
   if (seconds !== undefined && seconds !== null && wholeOrNone(seconds) === null) {
-    throw new TypeError('"duration_seconds": expected an integer');
+    throw new JsonReadError('"duration_seconds": expected an integer');
   }
   return {
     title: text(m, 'title'),

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { isJsonMap, mapList, optList, textForm, type JsonMap } from '@core/utils/json_reader';
+import { isJsonMap, JsonReadError, mapList, optList, textForm, type JsonMap } from '@core/utils/json_reader';
 
 export interface ShopCategory {
   readonly key: string;
@@ -32,7 +32,7 @@ export interface ShopItem {
 const present = (v: unknown) => v !== undefined && v !== null;
 
 function listOf(data: unknown, key: string): JsonMap[] {
-  if (!isJsonMap(data)) throw new TypeError('reply: expected object');
+  if (!isJsonMap(data)) throw new JsonReadError('reply: expected object');
   return mapList(optList(data, key), (m) => m, key);
 }
 

@@ -1,5 +1,6 @@
 import type { Argb } from '@core/theme/colors';
-import { asMap, isJsonMap, optList, reqInt, type JsonMap } from '@core/utils/json_reader';
+import { asMap, isJsonMap, JsonReadError, optList, reqInt, type JsonMap } from '@core/utils/json_reader';
+import { ownEntry } from '@core/utils/own_key';
 
 // The pet as the server holds it; the page computes nothing of its own.
 
@@ -61,7 +62,7 @@ export function readPet(pet: JsonMap): PetView {
   const stats = { hunger: 0, happiness: 0, cleanliness: 0, energy: 0 };
   for (const care of PET_CARE) stats[care.key] = careValue(pet, care.key);
   return {
-    emoji: PET_EMOJI[type] ?? '🐾',
+    emoji: ownEntry(PET_EMOJI, type) ?? '🐾',
     name,
     stats,
     chip: `Level ${shownAsText(pet.level, '1')} • XP ${shownAsText(pet.xp, '0')}`,
@@ -83,6 +84,6 @@ export function firstChildId(reply: unknown): number | null {
 /** The reply's "pet" object; a reply without one fails. */
 export function petOf(reply: unknown): JsonMap {
   const pet = asMap(reply).pet;
-  if (!isJsonMap(pet)) throw new TypeError('"pet": expected object');
+  if (!isJsonMap(pet)) throw new JsonReadError('"pet": expected object');
   return { ...pet };
 }

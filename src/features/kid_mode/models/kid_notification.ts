@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, optList, optTextForm, type JsonMap } from '@core/utils/json_reader';
+import { asMap, isJsonMap, JsonReadError, optList, optTextForm, type JsonMap } from '@core/utils/json_reader';
 
 /** One notification as the list shows it. */
 export interface KidNotification {
@@ -24,7 +24,7 @@ export function readNotification(m: JsonMap): KidNotification {
 /** The reply's "notifications": absent or null is empty; anything but a list of objects fails. */
 export function readNotifications(data: unknown): KidNotification[] {
   return optList(asMap(data), 'notifications').map((item, i) => {
-    if (!isJsonMap(item)) throw new TypeError(`notifications[${i}]: not an object`);
+    if (!isJsonMap(item)) throw new JsonReadError(`notifications[${i}]: not an object`);
     return readNotification(item);
   });
 }

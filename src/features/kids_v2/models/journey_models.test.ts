@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/utils/json_reader';
 
-import { journeyCue, readAlbum, readHome, readJourney, stationTarget, greetingCue } from './journey_models';
+import { journeyCue, readAlbum, readHome, readJourney, stationLook, stationTarget, greetingCue } from './journey_models';
 
 const nurseryLesson = (id: number) => `/kid/curriculum/lesson/${id}`;
 const familyLesson = (id: number) => `/kid/curriculum/lesson/${id}?student_id=51`;
@@ -119,5 +119,18 @@ describe('the album', () => {
     ]);
     expect(pages[0].stickers[0]).toMatchObject({ owned: false, emoji: '⭐', title: null });
     expect(readAlbum({})).toEqual([]);
+  });
+});
+
+describe('station looks', () => {
+  it.each<[string, string | null, number]>([
+    ['song', 'أغنية', 0xffec4899],
+    ['story', 'حدوتة', 0xff6366f1],
+    ['dance', null, 0xffff8a3d],
+    ['constructor', null, 0xffff8a3d],
+    ['__proto__', null, 0xffff8a3d],
+    ['toString', null, 0xffff8a3d],
+  ])('%p: %p in %p', (station, label, color) => {
+    expect(stationLook(station)).toEqual({ label, color });
   });
 });

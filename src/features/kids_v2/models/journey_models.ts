@@ -1,4 +1,4 @@
-import { isJsonMap, optInt, textForm, type JsonMap } from '@core/utils/json_reader';
+import { isJsonMap, JsonReadError, optInt, textForm, type JsonMap } from '@core/utils/json_reader';
 
 import { V2Colors } from '../v2_widgets/v2_colors';
 
@@ -94,7 +94,7 @@ export function readSticker(m: JsonMap): Sticker {
 
 /** The "journey" object of both journey replies; anything but an object is a failed reply. */
 export function readJourney(value: unknown): Journey {
-  if (!isJsonMap(value)) throw new TypeError('"journey": expected object');
+  if (!isJsonMap(value)) throw new JsonReadError('"journey": expected object');
   const theme = isJsonMap(value.theme)
     ? {
         title: asText(value.theme.title, ''),

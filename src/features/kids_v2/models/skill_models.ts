@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
+import { isJsonMap, JsonReadError, type JsonMap } from '@core/utils/json_reader';
 
 // The life-skill replies as the two skill pages read them. Lists keep only
 // their objects; a missing text is its default.
@@ -60,7 +60,7 @@ export interface Skill {
 /** GET /kids/skills/{slug}: a reply without its "skill" object fails. */
 export function readSkill(reply: JsonMap): Skill {
   const m = reply.skill;
-  if (!isJsonMap(m)) throw new TypeError('"skill": expected object');
+  if (!isJsonMap(m)) throw new JsonReadError('"skill": expected object');
   const seconds = typeof m.do_seconds === 'number' && Number.isFinite(m.do_seconds) ? Math.trunc(m.do_seconds) : 0;
   return {
     title: typeof m.title === 'string' ? m.title : null,

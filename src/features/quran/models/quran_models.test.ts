@@ -78,6 +78,17 @@ describe('reading rules', () => {
     expect(SurahDetail.fromJson({ surah: { number: 114 } })).toMatchObject({ verses: [], audio: {}, prev: null, next: null });
   });
 
+  it.each([
+    ['husary', 'https://a.test/002.mp3'],
+    ['minshawi', 'https://r.test/m/002.mp3'],
+    ['constructor', 'https://r.test/m/002.mp3'],
+    ['__proto__', 'https://r.test/m/002.mp3'],
+    ['toString', 'https://r.test/m/002.mp3'],
+  ])('reciter %p plays %p', (slug, url) => {
+    const d = SurahDetail.fromJson({ surah: { number: 2 }, audio: { husary: 'https://a.test/002.mp3' } });
+    expect(d.audioUrl(new Reciter(slug, '', 'murattal', 'https://r.test/m/'))).toBe(url);
+  });
+
   it('reads a reciter with its defaults', () => {
     expect(Reciter.fromJson({ slug: 'x', is_default: 'yes', name_en: null })).toEqual(new Reciter('x', '', 'murattal', ''));
   });

@@ -9,9 +9,11 @@ import {
   textForm,
   type JsonMap,
 } from '@core/utils/json_reader';
+import { ownEntry } from '@core/utils/own_key';
 
 import { SurahSummary } from './quran_index';
 import { reqTruncated } from './quran_reading';
+import type { Reciter } from './reciter';
 
 /** One verse of a surah, with its simplified explanation when there is one. */
 export class Verse {
@@ -56,5 +58,10 @@ export class SurahDetail {
       optTruncated(m, 'prev', null),
       optTruncated(m, 'next', null),
     );
+  }
+
+  /** The reciter's recitation of this surah: the reply's own link for its slug, else the reciter's. */
+  audioUrl(reciter: Reciter): string {
+    return ownEntry(this.audio, reciter.slug) ?? reciter.audioUrl(this.surah.number);
   }
 }

@@ -181,7 +181,7 @@ export class SurahReaderController {
     const reciter = await this.reciter();
     if (reciter === null) return;
     const n = detail.surah.number;
-    const url = detail.audio[reciter.slug] ?? reciter.audioUrl(n);
+    const url = detail.audioUrl(reciter);
     const cancel = new AbortController();
     this.cancelDownload = cancel;
     this.update({ downloadProgress: 0 });

@@ -102,7 +102,7 @@ export class QuranPlayerController {
     if (this.disposed) return;
     if (all) this.all = all;
     const n = detail.surah.number;
-    const url = detail.audio[reciter.slug] ?? reciter.audioUrl(n);
+    const url = detail.audioUrl(reciter);
     const repeat = this.current !== null && this.current.surah.number === n && this.reciter?.slug === reciter.slug;
     const play = ++this.plays;
     this.current = detail;

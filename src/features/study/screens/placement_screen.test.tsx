@@ -183,6 +183,7 @@ describe('placement texts', () => {
 
   it('names subjects and levels, falling back to the raw key and the number', () => {
     expect([subjectName('math'), subjectName('chess')]).toEqual(['🔢 حساب', 'chess']);
+    expect(['constructor', '__proto__', 'toString'].map(subjectName)).toEqual(['constructor', '__proto__', 'toString']);
     expect([levelName(1), levelName(4)]).toEqual(['مبتدئ — نبدأ من أول الكتاب', '4']);
   });
 });

@@ -19,6 +19,7 @@ import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
 import { EMOJI_PATTERNS_COMPILED } from '@core/utils/emoji_patterns';
+import { ownEntry } from '@core/utils/own_key';
 
 import type { PlacementAnswer, PlacementQuestion } from '../models/study_models';
 import { placementTestProvider, studyRepositoryProvider, studyStateProvider } from '../providers/study_providers';
@@ -55,7 +56,7 @@ const LEVEL_NAMES: Record<number, string> = {
   3: 'متقدّم — نبدأ من آخر الكتاب',
 };
 
-export const subjectName = (key: string) => SUBJECT_NAMES[key] ?? key;
+export const subjectName = (key: string) => ownEntry(SUBJECT_NAMES, key) ?? key;
 export const levelName = (level: number) => LEVEL_NAMES[level] ?? String(level);
 
 export function PlacementScreen({ args }: { args: { studentId: number } }) {

@@ -16,7 +16,7 @@ import { KidMode, kidSessionProvider } from '@core/services/kid_session';
 import { StudySession, StudyState } from '../models/study_models';
 import type { StudyRepository } from '../services/study_repository';
 
-import { isStartable, sessionColor, sessionPath, StudyHomeScreen } from './study_home_screen';
+import { isStartable, sessionColor, sessionKindLabel, sessionPath, StudyHomeScreen } from './study_home_screen';
 
 const session = (id: number, extra: Record<string, unknown> = {}) => ({ id, kind: 'lesson', ref_id: 12, title: `جلسة ${id}`, xp: 10, ...extra });
 const DAYS = [
@@ -175,5 +175,16 @@ describe('session targets', () => {
     ['teal', 0xff64748b],
   ])('colour %p', (text, argb) => {
     expect(sessionColor(text)).toBe(argb);
+  });
+
+  it.each([
+    ['lesson', 'درس'],
+    ['brain', 'لعبة مخ'],
+    ['dance', 'dance'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
+    ['toString', 'toString'],
+  ])('kind %p reads %p', (kind, label) => {
+    expect(sessionKindLabel(kind)).toBe(label);
   });
 });

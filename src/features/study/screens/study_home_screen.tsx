@@ -20,6 +20,7 @@ import { familyStudents } from '@core/models/family_students';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss, parseHexArgb, type Argb } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
+import { ownEntry } from '@core/utils/own_key';
 import { curriculumLessonRoute } from '@features/curriculum';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 
@@ -42,6 +43,9 @@ const SLATE = 0xff4b5563;
 
 const KIND_LABELS: Record<string, string> = { lesson: 'درس', practice: 'لعبة', brain: 'لعبة مخ', mission: 'مهمة في البيت' };
 const LEVEL_NAMES: Record<number, string> = { 1: 'مبتدئ', 2: 'متوسط', 3: 'متقدّم' };
+
+/** The session's kind in words; a kind the app does not know shows as sent. */
+export const sessionKindLabel = (kind: string): string => ownEntry(KIND_LABELS, kind) ?? kind;
 
 /** The page a session opens, or null when it has nothing to open (a mission, or a missing reference). */
 export function sessionPath(session: StudySession, studentId: number): string | null {
@@ -456,7 +460,7 @@ function SessionCard({ session: s, locked, onTap }: { session: StudySession; loc
       <View style={{ width: 12 }} />
       <View style={styles.flex}>
         <KidText variant="micro" color={color} direction="auto">
-          {`${KIND_LABELS[s.kind] ?? s.kind} · ${s.subjectTitle}`}
+          {`${sessionKindLabel(s.kind)} · ${s.subjectTitle}`}
         </KidText>
         <KidText variant="label" color={0xff1f2937} direction="auto">
           {s.title}
