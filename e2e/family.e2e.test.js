@@ -9,12 +9,15 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const fakeBackend = require('../tools/fake_backend/server');
+
+const { useApp, pageErrors, screenshot, signInFamily } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7);
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
+const TABLET = { width: 1024, height: 768 };
 const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
 const waitForPath = (page, p) => page.waitForURL((url) => url.pathname === p);
 // Pages under the top one stay mounted: look only at what shows.
@@ -120,6 +123,37 @@ describe('family mode', () => {
     await shown(page, 'KG1 • ٠ نقطة');
     assert.deepEqual(requests('POST', '/api/family/login').map((r) => r.body.email), [FAMILY.family.email, FAMILY.family.email]);
     assert.deepEqual(unexpected(page), []);
+  });
+
+  it('with the backend stopped the home offers to try again, not to add the children; once it is back the retry lists them', async () => {
+    const page = await app.newPage(SMALL);
+    await page.addInitScript(signInFamily, { token: `zv-family-${FAMILY.family.id}` });
+    await page.goto(app.url('/'));
+    await waitForPath(page, '/family/home');
+    await shown(page, 'يوسف');
+
+    const { port } = app.backend;
+    await app.backend.close();
+    try {
+      await page.reload();
+      await waitForPath(page, '/family/home');
+      await shown(page, 'حصلت مشكلة وإحنا بنحمّل البيانات');
+      await button(page, 'حاول تاني').waitFor();
+      assert.equal(await page.getByText('ابدأ بإضافة طفلك الأول', { exact: true }).count(), 0);
+      await settle(page);
+      await screenshot(page, 'family_home_offline_small');
+      await page.setViewportSize(TABLET);
+      await settle(page);
+      await screenshot(page, 'family_home_offline_tablet');
+    } finally {
+      app.backend = await fakeBackend.start({ port });
+    }
+
+    await button(page, 'حاول تاني').click();
+    await shown(page, 'ليلى');
+    await shown(page, 'يوسف');
+    assert.equal(await page.getByRole('button', { name: 'حاول تاني', exact: true }).locator('visible=true').count(), 0);
+    assert.equal(requests('GET', '/api/family/students').length, 1);
   });
 
   it('the pages fit a small phone', async () => {

@@ -159,5 +159,16 @@ describe('media', () => {
     assert.equal(new URL(page.url()).pathname, '/__e2e/media', 'the app stayed where it was');
     await shown(page, 'رسايل الصفحة: frame-ready، second');
     assert.deepEqual(pageErrors(page).slice(0, before), []);
+
+    // An address the rule refuses is never framed: the error view stands in its place, no spinner.
+    await press(page, 'افتح صفحة ممنوعة');
+    await shown(page, 'مقدرناش نفتح الصفحة');
+    await page.getByRole('button', { name: 'حاول تاني', exact: true }).scrollIntoViewIfNeeded();
+    assert.equal(await page.locator('iframe[title="e2e-refused-frame"]').count(), 0);
+    assert.equal(await page.getByTestId('e2e-refused-loading').count(), 0);
+    await screenshot(page, 'media_refused_frame');
+    await press(page, 'حاول تاني');
+    await shown(page, 'مقدرناش نفتح الصفحة');
+    assert.equal(await page.locator('iframe[title="e2e-refused-frame"]').count(), 0);
   });
 });

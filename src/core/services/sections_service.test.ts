@@ -99,9 +99,20 @@ describe('refresh', () => {
     await expect(service.refresh(transport)).resolves.toBeUndefined();
     expect(keysOf(service)).toEqual(['stories']);
     expect(JSON.parse(kv.raw(BOX_USER, SECTIONS_CACHE_KEY)!)).toBe(cache);
+    expect(service.lastFetchFailed).toBe(true);
 
     await service.refresh(transport);
     expect(mock.history.get).toHaveLength(2);
+  });
+
+  it('tells whether the last fetch brought a list: a failure, then a success', async () => {
+    const { transport, mock, service } = await setUp();
+    mock.onGet(SECTIONS_PATH).replyOnce(503).onGet(SECTIONS_PATH).reply(200, [SONGS]);
+    expect(service.lastFetchFailed).toBe(false);
+    await service.refresh(transport);
+    expect(service.lastFetchFailed).toBe(true);
+    await service.refresh(transport);
+    expect([service.lastFetchFailed, keysOf(service)]).toEqual([false, ['songs']]);
   });
 
   it('skips the server for 10 minutes after a success, unless forced', async () => {

@@ -44,6 +44,7 @@ export class SectionsService {
   private readonly _clock: Clock;
   private _lastFetchAt: number | null = null;
   private _inFlight: Promise<void> | null = null;
+  private _lastFetchFailed = false;
 
   private constructor(options: SectionsServiceOptions = {}) {
     this._clock = options.clock ?? systemClock;
@@ -87,6 +88,11 @@ export class SectionsService {
     return this.sections.filter((s) => s.placement === placement && s.visibleFor(audience));
   }
 
+  /** The last fetch did not bring a list (no answer, an error status, a reply that does not read). */
+  get lastFetchFailed(): boolean {
+    return this._lastFetchFailed;
+  }
+
   byKey(key: string): ServerSection | null {
     return this.sections.find((s) => s.key === key) ?? null;
   }
@@ -97,11 +103,16 @@ export class SectionsService {
       const res = await transport.get<unknown>(SECTIONS_PATH, { timeout: SECTIONS_RECEIVE_TIMEOUT_MS });
       const body = res.data;
       const list = isJsonMap(body) ? body.sections : body;
-      if (!Array.isArray(list)) return;
+      if (!Array.isArray(list)) {
+        this._lastFetchFailed = true;
+        return;
+      }
       fresh = readSections(list);
     } catch {
+      this._lastFetchFailed = true;
       return;
     }
+    this._lastFetchFailed = false;
     this.notifier.value = fresh;
     this._lastFetchAt = this._clock.now().getTime();
     try {

@@ -11,16 +11,16 @@ import { KidColors } from '@core/design/kid_tokens';
 import { clipboard } from '@core/platform/clipboard/clipboard';
 import { KidVideo } from '@core/platform/video/video';
 import { useVideoPlayer, useVideoStatus } from '@core/platform/video/video_hooks';
-import { KidWebView } from '@core/platform/web_view/web_view';
 import { allowOrigins } from '@core/platform/web_view/web_view_rule';
 import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import type { ScreenArgs } from '@core/router/route_types';
 import { ArText } from '@core/utils/ar_text';
+import { KidWebPage } from '@core/widgets/kid_web_page';
 
 // Browser-test pages for the device facilities: a video page pushed without a
-// path, a copy to the clipboard and a framed page that talks back. Routed only
-// in the e2e build.
+// path, a copy to the clipboard, a framed page that talks back and one whose
+// address the rule refuses. Routed only in the e2e build.
 
 /** What the copy button puts on the clipboard. */
 export const E2E_COPIED_TEXT = 'زورفان ZRV-2026';
@@ -50,6 +50,7 @@ export function E2eMediaScreen() {
   const [closedWith, setClosedWith] = useState<string | null>(null);
   const [copied, setCopied] = useState<'idle' | 'done' | 'failed'>('idle');
   const [frameSaid, setFrameSaid] = useState<readonly string[]>([]);
+  const [refusedShown, setRefusedShown] = useState(false);
   const origin = serviceOrigin();
 
   const openVideo = () => {
@@ -86,7 +87,7 @@ export function E2eMediaScreen() {
 
           <Label>صفحة من برّه</Label>
           <View style={styles.frame}>
-            <KidWebView
+            <KidWebPage
               source={`${origin}/pages/e2e_frame.html`}
               rule={allowOrigins(origin)}
               onMessage={(said) => setFrameSaid((all) => [...all, said])}
@@ -95,6 +96,14 @@ export function E2eMediaScreen() {
             />
           </View>
           <Line testID="frame-said">{`رسايل الصفحة: ${frameSaid.length > 0 ? frameSaid.join('، ') : 'لسه'}`}</Line>
+
+          <Label>صفحة ممنوعة</Label>
+          <KidButton label="افتح صفحة ممنوعة" emoji="🔒" kind={KidButtonKind.secondary} onTap={() => setRefusedShown(true)} />
+          {refusedShown ? (
+            <View style={styles.refused}>
+              <KidWebPage source="http://pages.example.com/e2e_frame.html" rule={allowOrigins(origin)} testID="e2e-refused-frame" loadingTestID="e2e-refused-loading" />
+            </View>
+          ) : null}
         </ScrollView>
       }
     />
@@ -159,6 +168,7 @@ const styles = StyleSheet.create({
   line: { writingDirection: 'rtl' },
   code: { textAlign: 'center' },
   frame: { height: 96, borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  refused: { height: 260, borderRadius: 18, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   video: { width: '100%', aspectRatio: 16 / 9, borderRadius: 18, overflow: 'hidden', backgroundColor: '#000000' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

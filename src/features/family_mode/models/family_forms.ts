@@ -7,6 +7,8 @@ import { isJsonMap, reqText, type JsonMap } from '@core/utils/json_reader';
 export const LOGIN_FAILED = 'إيميل أو كلمة مرور غلط';
 export const REGISTER_FAILED = 'فشل التسجيل: ';
 export const ADD_CHILD_FAILED = 'فشل: ';
+/** A page whose data could not be fetched, over the error view's retry. */
+export const LOAD_FAILED = 'حصلت مشكلة وإحنا بنحمّل البيانات';
 
 export interface LoginFields {
   readonly email: string;

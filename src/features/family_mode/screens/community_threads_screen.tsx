@@ -4,6 +4,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidIcon } from '@core/design/kid_icon';
 import { showKidSheet } from '@core/design/kid_sheet';
 import { KidScreen } from '@core/design/kid_screen';
@@ -17,6 +18,7 @@ import { argbToCss } from '@core/theme/colors';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import { checkNewThread, mapsUnder, readThreadCard } from '../models/community';
+import { LOAD_FAILED } from '../models/family_forms';
 import { COMMUNITY_PINK, NewThreadSheet, ThreadCard } from '../widgets/community_parts';
 
 import { usePageOpen } from './page_scope';
@@ -45,7 +47,8 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
   const store = useStore();
   const router = useAppRouter();
   const isOpen = usePageOpen();
-  const [state, setState] = useState<{ loading: boolean; threads: JsonMap[] }>({ loading: true, threads: [] });
+  // `threads` is null until a list came: a failure before then is not an empty topic.
+  const [state, setState] = useState<{ loading: boolean; threads: JsonMap[] | null }>({ loading: true, threads: null });
   const transport = store.get(apiClientProvider).transport;
 
   const fetchThreads = useCallback(
@@ -85,6 +88,8 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
     <View style={styles.centred}>
       <KidSpinner color={COMMUNITY_PINK} />
     </View>
+  ) : state.threads === null ? (
+    <KidErrorView message={LOAD_FAILED} onRetry={load} />
   ) : state.threads.length === 0 ? (
     <View style={styles.centred}>
       <KidIcon emoji="💬" size={64} />

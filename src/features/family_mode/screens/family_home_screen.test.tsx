@@ -45,9 +45,10 @@ describe('the family home', () => {
     expect(t.moves).toEqual(['push /family/students/52/rewards', 'push /family/study?student_id=51', 'push /family/bedtime']);
   });
 
-  it('a failed load shows the empty card', async () => {
-    await home(null, (s) => s.mock.onGet('/family/students').reply(500, {}));
+  it('a list the server sent empty shows the empty card, without a retry', async () => {
+    await home(null, (s) => s.mock.onGet('/family/students').reply(200, { students: [] }));
     expect(screen.getByText('ابدأ بإضافة طفلك الأول')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'حاول تاني' })).toBeNull();
   });
 
   it.each([

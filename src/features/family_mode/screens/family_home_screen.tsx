@@ -4,6 +4,7 @@ import { unwrap } from 'jotai/utils';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { familyStudents } from '@core/models/family_students';
@@ -13,7 +14,7 @@ import { argbToCss } from '@core/theme/colors';
 import { familyMeProvider } from '@features/auth';
 
 import { familyChildOf, familyTiles, rewardsPath, type FamilyChild } from '../models/family_child';
-import { ADD_CHILD_FAILED, failureReason } from '../models/family_forms';
+import { ADD_CHILD_FAILED, failureReason, LOAD_FAILED } from '../models/family_forms';
 import { FamilyHomeController } from '../services/family_home_controller';
 import { addFamilyChild, signOutFamily, tapChild } from '../services/family_session';
 import { askNewChild } from '../widgets/family_dialogs';
@@ -44,7 +45,7 @@ export function FamilyHomeScreen() {
   const [snack, toast] = useSnack();
   const me = useAtomValue(familyMe);
   const [controller] = useState(() => new FamilyHomeController(() => familyStudents(store.get(apiClientProvider).transport), isOpen));
-  const { students, loading } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { students, loading, failed } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => controller.open(), [controller]);
 
@@ -93,6 +94,8 @@ export function FamilyHomeScreen() {
             <ChildrenHeading onAdd={() => void addChild()} />
             {loading ? (
               <ActivityIndicator testID="family-children-loading" color={argbToCss(FAMILY_GREEN)} style={styles.spinner} />
+            ) : failed ? (
+              <KidErrorView message={LOAD_FAILED} onRetry={() => void controller.retry()} />
             ) : children.length === 0 ? (
               <NoChildrenCard onAdd={() => void addChild()} />
             ) : (

@@ -86,15 +86,18 @@ describe('the reward shop', () => {
     expect(disabled('نجمة ذهبية')).toBe(false);
   });
 
-  it('keeps the shop as it was, without a word, when a load fails', async () => {
-    await open((m) => {
-      m.onGet('/family/reward-shop').networkError();
-      m.onGet('/family/students/52/rewards').reply(200, { rewards: [] });
-      m.onGet('/family/dashboard/siblings').reply(200, { students: [] });
+  it('keeps the shop as it was, without a word, when the reload after a purchase fails', async () => {
+    const { mock, sent } = await open((m) => {
+      serve(m);
+      m.onPost('/family/reward-shop/purchase').reply(200, {});
     });
-    expect(screen.queryByTestId('shop-loading')).toBeNull();
-    expect(xpShown()).toBe('⭐ 0');
-    expect(screen.getByRole('button', { name: 'الكل' })).toBeTruthy();
-    expect(screen.queryAllByTestId('shop-card')).toHaveLength(0);
+    mock.onGet('/family/reward-shop').networkError();
+    fireEvent.press(buy('نجمة ذهبية'));
+    await act(settle);
+    expect(sent('get', '/family/reward-shop')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'حاول تاني' })).toBeNull();
+    expect(xpShown()).toBe('⭐ 40');
+    expect(screen.getByText('نجمة ذهبية')).toBeTruthy();
+    expect(within(screen.getByTestId('shop-card-owned')).getByText('موجود')).toBeTruthy();
   });
 });

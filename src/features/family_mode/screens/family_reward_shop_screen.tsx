@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
@@ -11,6 +12,7 @@ import type { ScreenArgs } from '@core/router/route_types';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useValueNotifier } from '@core/utils/value_notifier';
 
+import { LOAD_FAILED } from '../models/family_forms';
 import { isOwned, SHOP_CATEGORIES, shownItems, type ShopCategory, type ShopItem } from '../models/reward_shop';
 import { RewardShopController } from '../services/reward_shop_controller';
 
@@ -41,18 +43,21 @@ export function FamilyRewardShopScreen({ args }: { args: ScreenArgs['FamilyRewar
     return () => controller.dispose();
   }, [controller]);
   const state = useValueNotifier(controller.state);
+  // Without a shop there are no points to show either: the header stays bare.
 
   return (
     <View style={styles.fill}>
       <KidScreen
         title="متجر المكافآت"
         titleColor={INK}
-        actions={[<XpPill key="xp" xp={state.xp} />]}
+        actions={state.failed ? [] : [<XpPill key="xp" xp={state.xp} />]}
         body={
           state.loading ? (
             <View style={styles.centre}>
               <ActivityIndicator testID="shop-loading" size="large" color={argbToCss(GREEN)} />
             </View>
+          ) : state.failed ? (
+            <KidErrorView message={LOAD_FAILED} onRetry={() => void controller.retry()} />
           ) : (
             <View style={styles.fill}>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>

@@ -51,6 +51,24 @@ describe('the video page', () => {
     expect(webViewFake.shown).toEqual([]);
   });
 
+  it('an embed page that does not load shows the error view; its retry loads it again', async () => {
+    webViewFake.failWith = new Error('net::ERR_CONNECTION_RESET');
+    await open('https://youtu.be/abc123');
+    expect(screen.queryByTestId('family-video-loading')).toBeNull();
+    expect(screen.getByText('مقدرناش نفتح الصفحة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'افتح في المتصفح' })).toBeTruthy();
+    webViewFake.failWith = null;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'حاول تاني' }));
+    });
+    await settle();
+    expect(screen.queryByText('مقدرناش نفتح الصفحة')).toBeNull();
+    expect(webViewFake.shown).toEqual([
+      { source: EMBED, loaded: false },
+      { source: EMBED, loaded: true },
+    ]);
+  });
+
   it('shows the white spinner from the first frame until the page has loaded', async () => {
     webViewFake.loadMs = 3000;
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -1,20 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { links } from '@core/platform/links/links';
-import { KidWebView } from '@core/platform/web_view/web_view';
 import { allowOrigins } from '@core/platform/web_view/web_view_rule';
 import { useAppRouter } from '@core/router/router_context';
 import { ParentGate } from '@core/services/parent_gate';
+import { KidWebPage } from '@core/widgets/kid_web_page';
 
 import { playableVideo, webLinkOf } from '../models/video_embed';
 import { LEAVES_APP_REASON } from '../services/banner_carousel_controller';
-
-import { usePageOpen } from './page_scope';
 
 export const VIDEO_UNAVAILABLE = 'الفيديو ده مش متاح دلوقتي';
 const INK = 0xff2d3748;
@@ -26,10 +24,8 @@ const INK = 0xff2d3748;
  */
 export function FamilyVideoPlayerScreen({ args }: { args: { url: string; title: string } }) {
   const router = useAppRouter();
-  const isOpen = usePageOpen();
   const video = useMemo(() => playableVideo(args.url), [args.url]);
   const rule = useMemo(() => allowOrigins(video?.origin ?? ''), [video]);
-  const [loading, setLoading] = useState(true);
 
   const openOutside = async () => {
     const link = webLinkOf(args.url);
@@ -47,25 +43,13 @@ export function FamilyVideoPlayerScreen({ args }: { args: { url: string; title: 
         </KidText>
       </View>
     ) : (
-      <View style={styles.fill}>
-        <KidWebView
-          source={video.address}
-          rule={rule}
-          keepsOwnOrigin
-          style={styles.fill}
-          testID="family-video-web-view"
-          onNavigate={(_url, allowed) => {
-            if (allowed && isOpen()) setLoading(true);
-          }}
-          onLoadEnd={() => isOpen() && setLoading(false)}
-          onError={() => isOpen() && setLoading(false)}
-        />
-        {loading ? (
-          <View pointerEvents="none" style={styles.spinner}>
-            <ActivityIndicator size="large" color="#FFFFFF" testID="family-video-loading" />
-          </View>
-        ) : null}
-      </View>
+      <KidWebPage
+        source={video.address}
+        rule={rule}
+        keepsOwnOrigin
+        testID="family-video-web-view"
+        spinner={<ActivityIndicator size="large" color="#FFFFFF" testID="family-video-loading" />}
+      />
     );
 
   return (
@@ -93,7 +77,6 @@ export function FamilyVideoPlayerScreen({ args }: { args: { url: string; title: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   outside: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { ServerSection } from '@core/models/server_section';
 import { SectionsService } from '@core/services/sections_service';
@@ -33,14 +34,36 @@ describe('a server section', () => {
   });
 
   it.each([
-    ['the fetch fails', 500, {}],
-    ['the sections lack the key', 200, { sections: [{ ...SECTION, key: 'other' }] }],
-  ])('keeps waiting when %s', async (_name, status, reply) => {
+    ['no network', (m: MockAdapter) => m.onGet('/central/sections').networkErrorOnce()],
+    ['an error status', (m: MockAdapter) => m.onGet('/central/sections').replyOnce(500, {})],
+    ['a reply that does not read', (m: MockAdapter) => m.onGet('/central/sections').replyOnce(200, '<html>')],
+  ])('a fetch that fails (%s) shows the error view, whose retry asks again and lists the section', async (_name, fail) => {
     const t = await contentHarness();
-    t.mock.onGet('/central/sections').reply(status, reply);
+    fail(t.mock);
+    t.mock.onGet('/central/sections').reply(200, { sections: [SECTION] });
+    t.mock.onGet('/central/sections/weekend_fun').reply(200, { items: [{ title_ar: 'عدّ النجوم' }] });
     await t.mount(<ServerSectionScreen args={{ sectionKey: 'weekend_fun' }} />);
     await settle();
-    expect(screen.getByTestId('section-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('section-waiting')).toBeNull();
+    expect(screen.queryByText('القسم ده مش موجود')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'حاول تاني' }));
+    });
+    await settle();
+    expect(t.sent('get', '/central/sections')).toHaveLength(2);
+    expect(screen.getByText('فسحة آخر الأسبوع')).toBeTruthy();
+    expect(screen.getByText('عدّ النجوم')).toBeTruthy();
+  });
+
+  it('sections that lack the key: the page says the section is not there, with no retry', async () => {
+    const t = await contentHarness();
+    t.mock.onGet('/central/sections').reply(200, { sections: [{ ...SECTION, key: 'other' }] });
+    await t.mount(<ServerSectionScreen args={{ sectionKey: 'weekend_fun' }} />);
+    await settle();
+    expect(screen.getByText('القسم')).toBeTruthy();
+    expect(screen.getByText('القسم ده مش موجود')).toBeTruthy();
+    expect(screen.queryByTestId('section-waiting')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'حاول تاني' })).toBeNull();
     expect(t.sent('get', '/central/sections')).toHaveLength(1);
   });
 

@@ -1,17 +1,21 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import type { ServerSection } from '@core/models/server_section';
-import { apiClientProvider } from '@core/providers/api_providers';
+import { useAsync } from '@core/providers/async_provider';
 import { SectionsService } from '@core/services/sections_service';
 import { argbToCss } from '@core/theme/colors';
 import { textForm, type JsonMap } from '@core/utils/json_reader';
 import { useValueNotifier } from '@core/utils/value_notifier';
 import type { GenericListConfig } from '@features/content';
 
+import { LOAD_FAILED } from '../models/family_forms';
+import { sectionLookupProvider } from '../providers/server_section_provider';
 import { SectionItemText } from '../widgets/content_sheets';
 
 import { GenericListScreen } from './generic_list_screen';
@@ -35,43 +39,49 @@ export function sectionListConfig(section: ServerSection): GenericListConfig {
   };
 }
 
+export const SECTION_MISSING = 'القسم ده مش موجود';
+
 export interface ServerSectionScreenProps {
   args: { sectionKey: string };
 }
 
 /**
  * A server section's list. A key the app does not know yet asks the server
- * once, whatever the last fetch's age; until the key is there (or for good,
- * when it never comes) the page waits.
+ * once, whatever the last fetch's age; the page waits for the answer, then
+ * lists the section, says it is not there, or offers to try again.
  */
 export function ServerSectionScreen({ args }: ServerSectionScreenProps) {
   const { sectionKey } = args;
   const service = SectionsService.instance;
-  const transport = useAtomValue(apiClientProvider).transport;
   useValueNotifier(service.notifier);
-  useEffect(() => {
-    if (service.byKey(sectionKey) === null) void service.refresh(transport, { force: true });
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const lookup = useAsync(sectionLookupProvider(sectionKey));
   const section = service.byKey(sectionKey);
   const config = useMemo(() => (section ? sectionListConfig(section) : null), [section]);
   if (config === null) {
-    return (
-      <KidScreen
-        title="القسم"
-        body={
-          <View style={styles.wait}>
-            <ActivityIndicator testID="section-waiting" size="large" color={argbToCss(0xff8b5cf6)} />
-          </View>
-        }
-      />
-    );
+    let body;
+    if (lookup.state === 'hasError') body = <KidErrorView message={LOAD_FAILED} onRetry={lookup.reload} />;
+    else if (lookup.state === 'hasData') {
+      body = (
+        <View style={styles.wait} testID="section-missing">
+          <KidIcon emoji="📭" size={80} />
+          <KidText variant="body" tone="muted" centred>
+            {SECTION_MISSING}
+          </KidText>
+        </View>
+      );
+    } else {
+      body = (
+        <View style={styles.wait}>
+          <ActivityIndicator testID="section-waiting" size="large" color={argbToCss(0xff8b5cf6)} />
+        </View>
+      );
+    }
+    return <KidScreen title="القسم" body={body} />;
   }
   // One list for the life of the page: new colours redraw it, its items stay.
   return <GenericListScreen key="section-list" args={{ config }} />;
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
 });

@@ -30,21 +30,28 @@ describe('the virtual pet', () => {
     expect(screen.getByLabelText('الجوع 40%')).toBeTruthy();
   });
 
-  it.each<[string, (mock: MockAdapter) => void]>([
-    ['no children', (mock) => mock.onGet('/family/students').reply(200, { students: [] })],
-    ['the list failing', (mock) => mock.onGet('/family/students').reply(500)],
-    [
-      'a reply without a pet',
-      (mock) => {
-        mock.onGet('/family/students').reply(200, { students: [{ id: 51 }] });
-        mock.onGet('/family/pet/51').reply(200, {});
-      },
-    ],
-  ])('with %s shows the no-child view, whose button goes to the family home', async (_name, arrange) => {
-    const t = await renderFamilyPage(<VirtualPetScreen />, { arrange: ({ mock }) => arrange(mock) });
+  it('with no children shows the no-child view, whose button goes to the family home', async () => {
+    const t = await renderFamilyPage(<VirtualPetScreen />, { arrange: ({ mock }) => mock.onGet('/family/students').reply(200, { students: [] }) });
     expect(screen.getByText('سجل طفلك الأول')).toBeTruthy();
     await press('سجل طفل');
     expect(t.moves).toEqual(['replace /family/home']);
+  });
+
+  it.each<[string, (mock: MockAdapter) => void]>([
+    ['the list failing', (mock) => mock.onGet('/family/students').replyOnce(500)],
+    ['the pet failing', (mock) => mock.onGet('/family/pet/51').networkErrorOnce()],
+    ['a reply without a pet', (mock) => mock.onGet('/family/pet/51').replyOnce(200, {})],
+  ])('with %s shows the error view, not the no-child view; its retry shows the pet', async (_name, fail) => {
+    await renderFamilyPage(<VirtualPetScreen />, {
+      arrange: ({ mock }) => {
+        fail(mock);
+        mock.onGet('/family/students').reply(200, { students: [{ id: 51 }] });
+        mock.onGet('/family/pet/51').reply(200, { pet: PET });
+      },
+    });
+    expect(screen.queryByText('سجل طفلك الأول')).toBeNull();
+    await press('حاول تاني');
+    expect(screen.getByText('Level 2 • XP 35')).toBeTruthy();
   });
 
   it('sends one action at a time, shows the returned pet and its thanks', async () => {

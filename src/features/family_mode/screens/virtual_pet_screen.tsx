@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KidButton } from '@core/design/kid_button';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidGradient, KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidLoading } from '@core/design/kid_loading';
@@ -19,6 +20,7 @@ import { argbToCss } from '@core/theme/colors';
 import type { JsonMap } from '@core/utils/json_reader';
 import { currentKidProvider } from '@features/auth';
 
+import { LOAD_FAILED } from '../models/family_forms';
 import { barShare, firstChildId, PET_CARE, petOf, readPet, type PetAction, type PetCare } from '../models/virtual_pet';
 
 import { OneAtATime, usePageOpen } from './page_scope';
@@ -29,7 +31,7 @@ const PAGE = 0xfff6f7fb;
 const TRACK = 0xffeeeeee;
 const SNACK_MS = 2000;
 
-type PetPage = { phase: 'loading' } | { phase: 'none' } | { phase: 'pet'; childId: number; pet: JsonMap };
+type PetPage = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'pet'; childId: number; pet: JsonMap };
 
 /** "/family/pet" and "/kid/pillars/pet": the first child's pet and its four care buttons. */
 export function VirtualPetScreen() {
@@ -39,6 +41,8 @@ export function VirtualPetScreen() {
   const [snack, toast] = useSnack();
   const [page, setPage] = useState<PetPage>({ phase: 'loading' });
   const [oneAtATime] = useState(() => new OneAtATime());
+  // Each retry of a failed load runs the load again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const transport = store.get(apiClientProvider).transport;
@@ -52,10 +56,16 @@ export function VirtualPetScreen() {
         const pet = petOf((await transport.get<unknown>(`/family/pet/${childId}`)).data);
         if (isOpen()) setPage({ phase: 'pet', childId, pet });
       } catch {
-        if (isOpen()) setPage({ phase: 'none' });
+        // Not knowing the children is not having none: the page offers to try again.
+        if (isOpen()) setPage({ phase: 'failed' });
       }
     })();
-  }, [store, isOpen]);
+  }, [store, isOpen, attempt]);
+
+  const retry = () => {
+    setPage({ phase: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   const act = (care: PetCare) => {
     if (page.phase !== 'pet' || oneAtATime.busy || !isOpen()) return;
@@ -77,6 +87,7 @@ export function VirtualPetScreen() {
 
   if (page.phase === 'loading') return <KidLoading />;
   if (page.phase === 'none') return <NoChild />;
+  if (page.phase === 'failed') return <KidScreen title="حيواني الأليف" body={<KidErrorView message={LOAD_FAILED} onRetry={retry} />} />;
   const pet = readPet(page.pet);
   return (
     <View style={styles.page}>

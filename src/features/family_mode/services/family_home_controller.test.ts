@@ -1,4 +1,4 @@
-import { FamilyHomeController } from './family_home_controller';
+import { FamilyHomeController, type FamilyHomeState } from './family_home_controller';
 
 /** Replies the test hands out one by one, in the order it chooses. */
 function replies() {
@@ -18,13 +18,50 @@ describe('the family home children', () => {
     expect(r.waiting).toHaveLength(1);
     r.waiting[0].resolve([{ id: 51 }]);
     await flush();
-    expect(c.getState()).toEqual({ students: [{ id: 51 }], loading: false });
+    expect(c.getState()).toEqual({ students: [{ id: 51 }], loading: false, failed: false });
 
     void c.load();
     expect(c.getState().students).toEqual([{ id: 51 }]);
     r.waiting[1].reject(new Error('offline'));
     await flush();
-    expect(c.getState()).toEqual({ students: [{ id: 51 }], loading: false });
+    expect(c.getState()).toEqual({ students: [{ id: 51 }], loading: false, failed: false });
+  });
+
+  it('a first load that fails is a failure, not an empty family; the retry spins until the list comes', async () => {
+    const r = replies();
+    const c = new FamilyHomeController(r.fetch, () => true);
+    c.open();
+    r.waiting[0].reject(new Error('offline'));
+    await flush();
+    expect(c.getState()).toEqual({ students: [], loading: false, failed: true });
+
+    void c.load();
+    r.waiting[1].reject(new Error('offline'));
+    await flush();
+    expect(c.getState()).toEqual({ students: [], loading: false, failed: true });
+
+    void c.retry();
+    expect(c.getState()).toEqual({ students: [], loading: true, failed: false });
+    r.waiting[2].resolve([{ id: 51 }, { id: 52 }]);
+    await flush();
+    expect(c.getState()).toEqual({ students: [{ id: 51 }, { id: 52 }], loading: false, failed: false });
+  });
+
+  it.each<[string, ('fail' | Record<string, unknown>[])[], FamilyHomeState]>([
+    ['fails', [[{ id: 51 }], 'fail'], { students: [{ id: 51 }], loading: false, failed: false }],
+    ['comes empty', [[{ id: 51 }], []], { students: [], loading: false, failed: false }],
+    ['comes empty at first', [[]], { students: [], loading: false, failed: false }],
+    ['fails after a failed first load and a list', ['fail', [{ id: 7 }], 'fail'], { students: [{ id: 7 }], loading: false, failed: false }],
+  ])('a load that %s', async (_name, answers, state) => {
+    const r = replies();
+    const c = new FamilyHomeController(r.fetch, () => true);
+    for (const [i, answer] of answers.entries()) {
+      void c.load();
+      if (answer === 'fail') r.waiting[i].reject(new Error('offline'));
+      else r.waiting[i].resolve(answer);
+      await flush();
+    }
+    expect(c.getState()).toEqual(state);
   });
 
   it.each([
@@ -52,7 +89,7 @@ describe('the family home children', () => {
     open = false;
     r.waiting[0].resolve([{ id: 51 }]);
     await flush();
-    expect(c.getState()).toEqual({ students: [], loading: true });
+    expect(c.getState()).toEqual({ students: [], loading: true, failed: false });
     expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,8 @@ export interface RewardShopState {
   readonly owned: readonly unknown[];
   readonly xp: number;
   readonly loading: boolean;
+  /** Nothing has loaded yet and the last load failed: the page offers to try again. */
+  readonly failed: boolean;
   readonly category: string;
   /** Items whose purchase is under way: their buttons wait. */
   readonly buying: ReadonlySet<string>;
@@ -34,11 +36,13 @@ export class RewardShopController {
     owned: [],
     xp: 0,
     loading: true,
+    failed: false,
     category: 'all',
     buying: new Set(),
   });
   private started = false;
   private closed = false;
+  private loaded = false;
 
   constructor(
     private readonly childId: number,
@@ -64,7 +68,7 @@ export class RewardShopController {
     this.closed = true;
   }
 
-  /** A failed load keeps what was shown, without a word. */
+  /** A failed reload keeps what was shown, without a word; a failed first load says so. */
   async load(): Promise<void> {
     try {
       const [shop, rewards, siblings] = await Promise.all([
@@ -74,10 +78,17 @@ export class RewardShopController {
       ]);
       const next = { items: readShopItems(shop), owned: readOwnedIds(rewards), xp: childXp(siblings, this.childId) };
       if (!this.shown) return;
-      this.set({ ...next, loading: false });
+      this.loaded = true;
+      this.set({ ...next, loading: false, failed: false });
     } catch {
-      if (this.shown) this.set({ loading: false });
+      if (this.shown) this.set({ loading: false, failed: !this.loaded });
     }
+  }
+
+  /** The error view's retry: the spinner again until the shop comes. */
+  retry(): Promise<void> {
+    this.set({ loading: true, failed: false });
+    return this.load();
   }
 
   /** A chip: only what is shown changes. */

@@ -4,11 +4,11 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
-import { KidWebView, type KidWebViewBack } from '@core/platform/web_view/web_view';
+import type { KidWebViewBack } from '@core/platform/web_view/web_view';
 import { useClosePage } from '@core/router/router_context';
+import { KidWebPage } from '@core/widgets/kid_web_page';
 import { missionsServiceProvider } from '@features/missions';
 
 import { coloringPageAddress, coloringRule } from '../models/coloring_site';
@@ -25,7 +25,6 @@ export function ColoringPaintScreen({ args }: { args: { id: number } }) {
   const missions = useAtomValue(missionsServiceProvider);
   const close = useClosePage();
   const [controller] = useState(() => new ColoringPaintController({ credit: () => missions.progressMission('color_page') }));
-  const [loading, setLoading] = useState(true);
   const back = useRef<KidWebViewBack | null>(null);
   const source = coloringPageAddress(args.id);
   const rule = useMemo(() => coloringRule(), []);
@@ -59,20 +58,7 @@ export function ColoringPaintScreen({ args }: { args: { id: number } }) {
       ]}
     >
       <View style={styles.fill}>
-        <KidWebView
-          testID="coloring-web-view"
-          source={source}
-          rule={rule}
-          backRef={back}
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
-          style={styles.web}
-        />
-        {loading ? (
-          <View style={styles.spinner} pointerEvents="none" testID="coloring-paint-loading">
-            <KidSpinner />
-          </View>
-        ) : null}
+        <KidWebPage testID="coloring-web-view" loadingTestID="coloring-paint-loading" source={source} rule={rule} backRef={back} style={styles.web} />
         <Pressable accessibilityRole="button" accessibilityLabel="اقفل" onPress={closeNow} style={styles.close} hitSlop={6}>
           <KidText variant="title" tone="white" centred>
             ×
@@ -87,7 +73,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   web: { flex: 1, backgroundColor: '#FFFFFF' },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',
     top: 10,

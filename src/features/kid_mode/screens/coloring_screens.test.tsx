@@ -185,7 +185,45 @@ describe('the paint page', () => {
   ])('lets the site go to %s: %s', async (_label, url, allowed) => {
     paint();
     await run(0);
-    expect(fakeWebPage().navigate(url)).toBe(allowed);
+    let went: boolean | undefined;
+    act(() => {
+      went = fakeWebPage().navigate(url);
+    });
+    expect(went).toBe(allowed);
+  });
+
+  it('with an address it may not open (a plain-http site) shows the error view, never a spinner; a retry is refused again', async () => {
+    process.env.EXPO_PUBLIC_COLORING_ORIGIN = 'http://color.example.com';
+    paint();
+    await run(0);
+    expect(screen.queryByTestId('coloring-paint-loading')).toBeNull();
+    expect(screen.getByText('مقدرناش نفتح الصفحة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'حاول تاني' }));
+    await run(0);
+    expect(screen.getByText('مقدرناش نفتح الصفحة')).toBeTruthy();
+    expect(webViewFake.shown).toEqual([]);
+    expect(screen.getByRole('button', { name: 'اقفل' })).toBeTruthy();
+  });
+
+  it('with a site that does not load shows the error view; its retry opens the page anew, with the spinner until it loads', async () => {
+    webViewFake.failWith = new Error('net::ERR_CONNECTION_REFUSED');
+    paint();
+    await run(0);
+    expect(screen.queryByTestId('coloring-paint-loading')).toBeNull();
+    expect(screen.getByText('مقدرناش نفتح الصفحة')).toBeTruthy();
+
+    webViewFake.failWith = null;
+    webViewFake.loadMs = 500;
+    fireEvent.press(screen.getByRole('button', { name: 'حاول تاني' }));
+    await run(0);
+    expect(screen.getByTestId('coloring-paint-loading')).toBeTruthy();
+    await run(500);
+    expect(screen.queryByTestId('coloring-paint-loading')).toBeNull();
+    expect(screen.queryByText('مقدرناش نفتح الصفحة')).toBeNull();
+    expect(webViewFake.shown).toEqual([
+      { source: `${ORIGIN}/coloring/play/42`, loaded: false },
+      { source: `${ORIGIN}/coloring/play/42`, loaded: true },
+    ]);
   });
 
   it.each<[string, number, number]>([

@@ -134,6 +134,24 @@ describe('sending', () => {
     expect(t.view.scrollToEnd).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ['nothing', ''],
+    ['null', null],
+    ['a list', []],
+    ['an HTML page', '<!doctype html><p>ok</p>'],
+  ])('takes a reply of %s as a failed send: the text back, the flag cleared and a word', async (_name, body) => {
+    const t = setup();
+    t.mock.onPost('/messages/threads/7/messages').reply(200, body);
+    t.chat.open(t.view);
+    t.chat.setDraft(' مساء الخير ');
+    await expect(t.chat.send()).resolves.toBeUndefined();
+    expect(t.chat.draft.value).toBe('مساء الخير');
+    expect(t.chat.sending.value).toBe(false);
+    expect(t.view.showFailure).toHaveBeenCalledWith('حصلت مشكلة، حاول تاني');
+    await advance(1000);
+    expect(t.view.scrollToEnd).not.toHaveBeenCalled();
+  });
+
   it('keeps what was typed meanwhile when a send fails', async () => {
     const t = setup();
     let answer: (v: [number, unknown]) => void = () => {};

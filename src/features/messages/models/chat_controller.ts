@@ -1,7 +1,8 @@
-import { ApiException } from '@core/api/api_exception';
+import { ApiException, MSG_SERVER_GENERIC } from '@core/api/api_exception';
 import { messagesRepositoryProvider } from '@core/providers/api_providers';
 import { invalidate } from '@core/providers/async_provider';
 import type { AppContainer } from '@core/providers/container';
+import { JsonReadError } from '@core/utils/json_reader';
 import { ValueNotifier } from '@core/utils/value_notifier';
 
 import { messageThreadsProvider, threadDetailProvider } from '../providers/messages_providers';
@@ -103,8 +104,10 @@ export class ChatController {
       }
     } catch (e) {
       if (this.draft.value === '') this.draft.value = text;
-      if (!(e instanceof ApiException)) throw e;
-      this.view?.showFailure(e.message);
+      // A reply that does not read (an empty 200) is a send that did not work, not a crash.
+      if (e instanceof JsonReadError) this.view?.showFailure(MSG_SERVER_GENERIC);
+      else if (e instanceof ApiException) this.view?.showFailure(e.message);
+      else throw e;
     } finally {
       this.sending.value = false;
     }

@@ -137,16 +137,19 @@ describe('the thread page', () => {
     expect(within(screen.getAllByTestId('bubble-mine')[1]).getByText('ليلى جاية بكرة')).toBeTruthy();
   });
 
-  it('puts the text back and shows the server’s message in red when the send fails', async () => {
+  it.each<[string, number, unknown, string]>([
+    ['a refusal, with the server’s message', 422, { message: 'الرسالة طويلة قوي' }, 'الرسالة طويلة قوي'],
+    ['an empty answer', 200, '', 'حصلت مشكلة، حاول تاني'],
+  ])('puts the text back and shows a word in red when the send fails: %s', async (_name, status, body, word) => {
     const t = open();
-    t.mock.onPost('/messages/threads/7/messages').reply(422, { message: 'الرسالة طويلة قوي' });
+    t.mock.onPost('/messages/threads/7/messages').reply(status, body);
     await settle();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'أهلاً');
     fireEvent.press(screen.getByRole('button', { name: 'ابعت' }));
     await settle(0);
     expect(screen.getByTestId('chat-input').props.value).toBe('أهلاً');
     const snack = screen.getByTestId('kid-snack-bar');
-    expect(within(snack).getByText('الرسالة طويلة قوي')).toBeTruthy();
+    expect(within(snack).getByText(word)).toBeTruthy();
     expect(flat(snack.props.style).backgroundColor).toBe('#FF6B6B');
   });
 

@@ -46,6 +46,21 @@ describe('the payment page', () => {
     expect(screen.queryByTestId('payment-loading')).toBeNull();
   });
 
+  it('a gateway page that does not load shows the error view, and its retry loads the page again', async () => {
+    webViewFake.failWith = new Error('net::ERR_NAME_NOT_RESOLVED');
+    const { closed } = await openPage();
+    expect(screen.queryByTestId('payment-loading')).toBeNull();
+    expect(screen.getByText('مقدرناش نفتح الصفحة')).toBeTruthy();
+    webViewFake.failWith = null;
+    await press('حاول تاني');
+    expect(screen.queryByText('مقدرناش نفتح الصفحة')).toBeNull();
+    expect(webViewFake.shown).toEqual([
+      { source: PAGE, loaded: false },
+      { source: PAGE, loaded: true },
+    ]);
+    expect(closed()).toBe('open');
+  });
+
   it.each<[string, string, PaymentResult]>([
     ['success=true', 'https://api.zorvan.app/pay/return?success=true', { success: true, url: 'https://api.zorvan.app/pay/return?success=true' }],
     ['payment_success', 'https://gw.example/payment_success', { success: true, url: 'https://gw.example/payment_success' }],

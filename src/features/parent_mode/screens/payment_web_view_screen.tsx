@@ -1,15 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
 
 import { apiBaseUrl } from '@core/api/api_config';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidSpinner } from '@core/design/kid_spinner';
 import { anyHttps } from '@core/platform/web_view/web_view_rule';
-import { KidWebView } from '@core/platform/web_view/web_view';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
+import { KidWebPage } from '@core/widgets/kid_web_page';
 
 import { CANCELLED, messageResult, navigationStep, type PaymentResult } from '../models/payment';
 import { askLeavePayment } from '../widgets/payment_dialogs';
@@ -28,7 +26,6 @@ export function PaymentWebViewScreen({ args }: { args: PaymentWebViewArgs }) {
   const close = useClosePage();
   const api = useAtomValue(apiClientProvider);
   const apiBase = api.transport.defaults.baseURL ?? apiBaseUrl();
-  const [loading, setLoading] = useState(true);
   // Closes once, whichever of the address, a message or the parent ends it.
   const done = useRef(false);
   const asking = useRef(false);
@@ -70,9 +67,7 @@ export function PaymentWebViewScreen({ args }: { args: PaymentWebViewArgs }) {
       finish(step.result);
       return false;
     }
-    if (step.kind === 'stop') return false;
-    setLoading(true);
-    return true;
+    return step.kind !== 'stop';
   };
 
   const onMessage = (data: string, origin: string | null) => {
@@ -87,30 +82,16 @@ export function PaymentWebViewScreen({ args }: { args: PaymentWebViewArgs }) {
       background={0xffffffff}
       onBack={() => void askToLeave()}
       body={
-        <View style={styles.fill}>
-          <KidWebView
-            testID="payment-web-view"
-            source={args.paymentUrl}
-            rule={anyHttps}
-            keepsOwnOrigin
-            onNavigate={onNavigate}
-            onMessage={onMessage}
-            onLoadEnd={() => setLoading(false)}
-            onError={() => setLoading(false)}
-            style={styles.fill}
-          />
-          {loading ? (
-            <View style={styles.spinner} pointerEvents="none" testID="payment-loading">
-              <KidSpinner />
-            </View>
-          ) : null}
-        </View>
+        <KidWebPage
+          testID="payment-web-view"
+          loadingTestID="payment-loading"
+          source={args.paymentUrl}
+          rule={anyHttps}
+          keepsOwnOrigin
+          onNavigate={onNavigate}
+          onMessage={onMessage}
+        />
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
