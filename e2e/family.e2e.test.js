@@ -9,7 +9,6 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const fakeBackend = require('../tools/fake_backend/server');
 
 const { useApp, pageErrors, screenshot, signInFamily } = require('./helpers');
 
@@ -132,8 +131,7 @@ describe('family mode', () => {
     await waitForPath(page, '/family/home');
     await shown(page, 'يوسف');
 
-    const { port } = app.backend;
-    await app.backend.close();
+    await app.stopBackend();
     try {
       await page.reload();
       await waitForPath(page, '/family/home');
@@ -146,7 +144,7 @@ describe('family mode', () => {
       await settle(page);
       await screenshot(page, 'family_home_offline_tablet');
     } finally {
-      app.backend = await fakeBackend.start({ port });
+      await app.startBackend();
     }
 
     await button(page, 'حاول تاني').click();
