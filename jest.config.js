@@ -2,8 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The first test of a screen suite pays for loading React Native; on a loaded CI machine that alone can pass 5 s.
-  testTimeout: 30_000,
+  // A net for a test that hangs, not a budget: on a machine busy with other
+  // work a screen suite's first test (loading React Native) can take tens of seconds.
+  testTimeout: 120_000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
   moduleNameMapper: {
     '^@core/(.*)$': '<rootDir>/src/core/$1',

@@ -124,7 +124,9 @@ function useApp() {
       const context = await app.browser.newContext({ locale, ...contextOptions });
       app.contexts.push(context);
       const page = await context.newPage();
-      page.setDefaultTimeout(15_000);
+      // Waits are for a condition; the limit only ends a test that hangs, and
+      // a machine busy with other work can take long to draw a page.
+      page.setDefaultTimeout(30_000);
       const errors = [];
       errorsByPage.set(page, errors);
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

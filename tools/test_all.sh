@@ -16,11 +16,13 @@ logs="${TEST_LOGS:-$(mktemp -d "${TMPDIR:-/tmp}/zorvan-test.XXXXXX")}"
 mkdir -p "$logs"
 started=$SECONDS
 cores="$(nproc)"
-# Browser-test files run side by side, each with its own backend and browser.
-e2e_workers="${E2E_WORKERS:-$((cores / 3 > 6 ? 6 : (cores / 3 < 2 ? 2 : cores / 3)))}"
+# Browser-test files run side by side, each with its own backend and browser;
+# they mostly wait on the page, so half the cores keep them busy.
+half=$((cores / 2 > 1 ? cores / 2 : 1))
+e2e_workers="${E2E_WORKERS:-$((half > 8 ? 8 : (half < 2 ? 2 : half)))}"
 # jest shares the machine with the other lanes: half of it, and the builds
 # and browsers the rest.
-jest_workers="${JEST_WORKERS:-$((cores / 2 > 1 ? cores / 2 : 1))}"
+jest_workers="${JEST_WORKERS:-$half}"
 
 # step NAME COMMAND...: runs COMMAND into NAME's log and records its result.
 step() {
