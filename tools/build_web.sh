@@ -42,10 +42,13 @@ export EXPO_OFFLINE=1 CI=1
 # and never needs a clear; CLEAR=1 still clears the one these values use.
 clear=()
 if [[ "${CLEAR:-0}" == 1 ]]; then clear=(--clear); fi
+# BUILD_WORKERS: how many transform workers Metro may start (its default: one a core).
+workers=()
+if [[ -n "${BUILD_WORKERS:-}" ]]; then workers=(--max-workers "$BUILD_WORKERS"); fi
 
 echo "building web → ${dist}/ (API ${EXPO_PUBLIC_API_BASE_URL}, E2E ${EXPO_PUBLIC_E2E}${clear[*]:+, cache cleared})"
 # The bundle ships the recordings the manifest names: bring it up to date first.
 node tools/make_audio_manifest.js
-npx expo export --platform web --output-dir "$dist" "${clear[@]}"
+npx expo export --platform web --output-dir "$dist" "${clear[@]}" "${workers[@]}"
 # Frames may only show the origins of the app's own web views.
 node tools/web_frame_policy.js "$dist/index.html"

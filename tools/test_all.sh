@@ -66,10 +66,13 @@ lane_browser() {
 }
 
 lane_phone() {
+  # Off the longest lane's path: these builds take a quarter of the cores, so
+  # the browser-test build before the e2e suite gets the rest.
+  local workers=$((cores / 4 > 2 ? cores / 4 : 2))
   # What only the phone runs: the Hermes bundle, and the native project's manifest.
-  step "android bundle" bash tools/android/export_bundle.sh || true
+  step "android bundle" env BUILD_WORKERS="$workers" bash tools/android/export_bundle.sh || true
   step "android manifest" bash tools/android/check_native_project.sh || true
-  step "production web" bash tools/check_production_web.sh || true
+  step "production web" env BUILD_WORKERS="$workers" bash tools/check_production_web.sh || true
 }
 
 pids=()

@@ -20,7 +20,10 @@ export EXPO_OFFLINE=1 CI=1
 
 node tools/make_audio_manifest.js
 # Its listing of every asset is long: shown only when the export fails.
-if ! npx expo export --platform android --output-dir "$out" >"$tmp/export.log" 2>&1; then
+# BUILD_WORKERS: how many transform workers Metro may start (its default: one a core).
+workers=()
+if [[ -n "${BUILD_WORKERS:-}" ]]; then workers=(--max-workers "$BUILD_WORKERS"); fi
+if ! npx expo export --platform android --output-dir "$out" "${workers[@]}" >"$tmp/export.log" 2>&1; then
   cat "$tmp/export.log" >&2
   exit 1
 fi
