@@ -196,6 +196,30 @@ describe('skills, themes and the parents\' hub', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('a section sending a child to the messages asks the gate first', async () => {
+    const explore = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/kids_explore.json'), 'utf8'));
+    const letters = { key: 'letters', emoji: '✉️', title: 'الرسايل', color: '#0EA5E9', template: 'link', route: '/messages' };
+    app.backend.override({
+      method: 'GET',
+      path: '/api/kids/themes',
+      body: { themes: explore.themes, sections: [...explore.sections, letters], nursery: false },
+      times: -1,
+    });
+    const page = await app.newPage(PHONE);
+    await openHome(page);
+    await button(page, 'اكتشف').click();
+    await page.waitForURL((url) => url.pathname === '/k/explore');
+    await button(page, 'الرسايل').click();
+    await shown(page, 'ده لولي الأمر بس');
+    await visible(page.getByText(/× .* = ؟/)).waitFor();
+    assert.equal(pathOf(page), '/k/explore');
+    await button(page, 'إلغاء').click();
+    await page.getByText(/× .* = ؟/).locator('visible=true').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/k/explore');
+    assert.deepEqual(app.backend.requests().filter((r) => r.path.startsWith('/api/messages')), []);
+    assert.deepEqual(unexpected(page), []);
+  });
+
   it('on a small phone every page fits a child\'s finger', async () => {
     const page = await app.newPage(SMALL);
     await openHome(page);
