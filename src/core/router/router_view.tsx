@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { useAppTheme } from '@core/theme/theme_mode';
 
@@ -15,7 +15,7 @@ import {
   type RouteParams,
 } from './navigation_state';
 import { NotFoundPage } from './not_found_page';
-import { PageKeyContext, RouterContext, showRouter, useAppRouter } from './router_context';
+import { PageKeyContext, RouterContext, showRouter, useAppRouter, usePageShown } from './router_context';
 import { linkingFor } from './router_linking';
 import type { ScreenSpec } from './route_types';
 
@@ -125,7 +125,12 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>) {
   if (page.screen === 'NotFoundPage') return <NotFoundPage />;
   return (
     <PageKeyContext.Provider value={page.key}>
-      {page.screen === 'Dialog' ? page.args.content() : renderScreen ? renderScreen(page) : null}
+      <OnceShown>{page.screen === 'Dialog' ? page.args.content() : renderScreen ? renderScreen(page) : null}</OnceShown>
     </PageKeyContext.Provider>
   );
+}
+
+/** A page laid beneath another and never shown yet is built when it first comes to the top. */
+function OnceShown({ children }: { children: ReactNode }) {
+  return usePageShown() ? children : null;
 }
