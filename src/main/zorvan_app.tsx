@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppSnackHost } from '@core/design/kid_snack_bar';
 import { getAppContainer } from '@core/providers/container';
 import { RouterView } from '@main/routes/router_view';
 import { useAppTheme } from '@core/theme/theme_mode';
@@ -32,6 +33,7 @@ function ThemedRoot() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <RouterView />
+      <AppSnackHost />
     </View>
   );
 }
