@@ -161,12 +161,28 @@ describe('matchLocation', () => {
   });
 
   it.each([
+    // a parent keeps only the part of the query it is built from
     [
       '/kid/curriculum/lesson/5?journey=1',
       [
-        ['KidHomeScreen', '/kid?journey=1'],
-        ['KidLearnScreen', '/kid/curriculum?journey=1'],
+        ['KidHomeScreen', '/kid'],
+        ['KidLearnScreen', '/kid/curriculum'],
         ['CurriculumLessonScreen', '/kid/curriculum/lesson/5?journey=1'],
+      ],
+    ],
+    [
+      '/kid/curriculum/lesson/5?journey=1&student_id=4',
+      [
+        ['KidHomeScreen', '/kid'],
+        ['KidLearnScreen', '/kid/curriculum?student_id=4'],
+        ['CurriculumLessonScreen', '/kid/curriculum/lesson/5?journey=1&student_id=4'],
+      ],
+    ],
+    [
+      '/k/brain/red_apple?level=3',
+      [
+        ['KidHomeV2Screen', '/k'],
+        ['BrainGameScreen', '/k/brain/red_apple?level=3'],
       ],
     ],
     [
