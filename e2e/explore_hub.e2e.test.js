@@ -196,6 +196,61 @@ describe('skills, themes and the parents\' hub', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('a section sending a child to the messages asks the gate first', async () => {
+    const explore = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/kids_explore.json'), 'utf8'));
+    const letters = { key: 'letters', emoji: '✉️', title: 'الرسايل', color: '#0EA5E9', template: 'link', route: '/messages' };
+    app.backend.override({
+      method: 'GET',
+      path: '/api/kids/themes',
+      body: { themes: explore.themes, sections: [...explore.sections, letters], nursery: false },
+      times: -1,
+    });
+    const page = await app.newPage(PHONE);
+    await openHome(page);
+    await button(page, 'اكتشف').click();
+    await page.waitForURL((url) => url.pathname === '/k/explore');
+    await button(page, 'الرسايل').click();
+    await shown(page, 'ده لولي الأمر بس');
+    await visible(page.getByText(/× .* = ؟/)).waitFor();
+    assert.equal(pathOf(page), '/k/explore');
+    await button(page, 'إلغاء').click();
+    await page.getByText(/× .* = ؟/).locator('visible=true').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/k/explore');
+    assert.deepEqual(app.backend.requests().filter((r) => r.path.startsWith('/api/messages')), []);
+    assert.deepEqual(unexpected(page), []);
+  });
+
+  it('a brain game opened by its address plays its own cue; the home beneath greets only once it is shown', async () => {
+    const page = await app.newPage(PHONE);
+    await page.addInitScript(familyChild, { token: `zv-family-${FAMILY.id}`, child: CHILD });
+    await page.addInitScript(() => {
+      const media = [];
+      window.__media = media;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        media.push(this);
+        return play.call(this);
+      };
+    });
+    const cue = (name) => new RegExp(`v2_${name}[^/]*\\.mp3`);
+    await page.goto(app.url('/k/brain/red_apple?level=3'));
+    await testId(page, 'brain-how').waitFor({ timeout: 15_000 });
+    // The game's cue is said to its end, and the home beneath never spoke over it.
+    await page.waitForFunction(
+      (source) => window.__media.some((m) => new RegExp(source).test(m.currentSrc || m.src) && m.ended),
+      cue('how_red_apple').source,
+      { timeout: 15_000 },
+    );
+    assert.deepEqual((await played(page)).filter((s) => cue('home_(?:hi|back|done)').test(s)), []);
+
+    await button(page, 'رجوع').click();
+    await page.waitForURL((url) => url.pathname === '/k' && url.search === '');
+    await page.waitForFunction((source) => window.__played.some((s) => new RegExp(source).test(s)), cue('home_(?:hi|back|done)').source, {
+      timeout: 10_000,
+    });
+    assert.deepEqual(unexpected(page), []);
+  });
+
   it('on a small phone every page fits a child\'s finger', async () => {
     const page = await app.newPage(SMALL);
     await openHome(page);

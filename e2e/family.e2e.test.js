@@ -186,6 +186,15 @@ describe('family mode', () => {
     // Cancelled: nothing goes.
     await button(page, 'إلغاء').click();
     assert.equal(requests('DELETE', '/api/family/account').length, 0);
+
+    // Deleted: the goodbye shows on the role picker the app lands on.
+    await button(page, 'احذف حسابي').click();
+    await field(page, 'delete-password').fill(FAMILY.password);
+    await button(page, 'احذف الحساب').click();
+    await waitForPath(page, '/role-picker');
+    await shown(page, 'اتحذف الحساب. مع السلامة يا بطل');
+    assert.equal(requests('DELETE', '/api/family/account').length, 1);
+    await screenshot(page, 'family_deleted_small');
     assert.deepEqual(unexpected(page), []);
   });
 });

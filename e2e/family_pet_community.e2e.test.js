@@ -121,6 +121,15 @@ describe('family pet, camera activities and forum', () => {
     await button(page, 'ابعتي').click();
     await shown(page, 'الردود (١)');
     await shown(page, 'جربي حكاية قبلها');
+    // A reply in English reads left to right, its full stop at its end.
+    await page.getByLabel('اكتبي ردك…', { exact: true }).locator('visible=true').first().fill('How old is your son? Mine is 4.');
+    await button(page, 'ابعتي').click();
+    await shown(page, 'الردود (٢)');
+    await shown(page, 'How old is your son? Mine is 4.');
+    const direction = (text) =>
+      page.getByText(text, { exact: true }).locator('visible=true').first().evaluate((el) => getComputedStyle(el).direction);
+    assert.equal(await direction('How old is your son? Mine is 4.'), 'ltr');
+    assert.equal(await direction('جربي حكاية قبلها'), 'rtl');
     await button(page, 'عجبني الموضوع').click();
     await page.getByRole('button', { name: 'عجبني الموضوع', exact: true }).locator('visible=true').getByText('1', { exact: true }).waitFor();
     assert.equal(requests('POST', '/api/family/social/community/like').length, 1);

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KidErrorBoundary } from '@core/design/kid_error_boundary';
+import { AppSnackHost } from '@core/design/kid_snack_bar';
 import { getAppContainer } from '@core/providers/container';
 import { HOME_LABEL } from '@core/router/router_view';
 import { appRouterProvider } from '@main/routes/router_providers';
@@ -40,6 +41,7 @@ function ThemedRoot() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <RouterView />
+      <AppSnackHost />
     </View>
   );
 }

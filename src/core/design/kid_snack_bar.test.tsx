@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { SnackView, useSnack } from './kid_snack_bar';
+import { AppSnackHost, showSnackOverNextPage, SnackView, useSnack } from './kid_snack_bar';
 
 function Page({ bottomInset }: { bottomInset?: number }) {
   const [snack, show] = useSnack();
@@ -72,3 +72,37 @@ describe('the snack bar', () => {
   });
 });
 
+
+describe('a message left for the next page', () => {
+  function App({ leaving }: { leaving: boolean }) {
+    return (
+      <View>
+        {leaving ? <View testID="leaving-page" /> : <View testID="next-page" />}
+        <AppSnackHost />
+      </View>
+    );
+  }
+
+  it('shows over the page the app lands on, for 4 seconds, once', () => {
+    const view = render(<App leaving />);
+    act(() => showSnackOverNextPage('اتحذف الحساب. مع السلامة يا بطل'));
+    view.rerender(<App leaving={false} />);
+    expect(screen.getByTestId('next-page')).toBeTruthy();
+    expect(screen.getByText('اتحذف الحساب. مع السلامة يا بطل')).toBeTruthy();
+    expect(bar().backgroundColor).toBe('#323232');
+    advance(3999);
+    expect(screen.getByText('اتحذف الحساب. مع السلامة يا بطل')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByTestId('kid-snack-bar')).toBeNull();
+    view.unmount();
+    // Taken once: a host drawn later does not say it again.
+    render(<App leaving={false} />);
+    expect(screen.queryByTestId('kid-snack-bar')).toBeNull();
+  });
+
+  it('left before any host is drawn, shows when the host comes', () => {
+    showSnackOverNextPage('برافو!');
+    render(<App leaving={false} />);
+    expect(screen.getByText('برافو!')).toBeTruthy();
+  });
+});

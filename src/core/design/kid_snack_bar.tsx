@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
+import { ValueNotifier } from '@core/utils/value_notifier';
 
 import { KidColors } from './kid_tokens';
 
@@ -54,6 +55,33 @@ export function SnackView({ snack }: { snack: Snack | null }) {
       <Text style={ArText.tajawal({ fontSize: 14, color: KidColors.white })}>{snack.text}</Text>
     </View>
   );
+}
+
+type LeftMessage = { readonly text: string; readonly fill: Argb; readonly ms: number };
+const leftMessage = new ValueNotifier<LeftMessage | null>(null);
+
+/**
+ * A message from a page that leaves as it says it (an account just deleted):
+ * it shows over whatever page the app lands on, drawn by `AppSnackHost`.
+ */
+export function showSnackOverNextPage(text: string, fill: Argb = SNACK_FILL, ms: number = SNACK_MS): void {
+  leftMessage.value = { text, fill, ms };
+}
+
+/** The messages pages leave behind; once, over the navigator. */
+export function AppSnackHost() {
+  const [snack, show] = useSnack();
+  useEffect(() => {
+    const take = () => {
+      const message = leftMessage.value;
+      if (message === null) return;
+      leftMessage.value = null;
+      show(message.text, message.fill, message.ms);
+    };
+    take();
+    return leftMessage.subscribe(take);
+  }, [show]);
+  return <SnackView snack={snack} />;
 }
 
 const styles = StyleSheet.create({

@@ -80,7 +80,23 @@ describe('KidText', () => {
       </>,
     );
     expect(flat('عربي').writingDirection).toBe('rtl');
-    expect(flat('Omar')).not.toHaveProperty('writingDirection');
+    expect(flat('Omar').writingDirection).toBe('ltr');
+  });
+
+  it.each<[string, string | string[], 'ltr' | 'rtl' | undefined]>([
+    // what the content decides: its first strong letter, or nothing without one
+    ['an English sentence ending in a full stop', 'Mine is 4.', 'ltr'],
+    ['brackets before English', '<3 love it', 'ltr'],
+    ['Arabic after figures', '٤ سنين', 'rtl'],
+    ['words in pieces', ['Omar', ' ', 'عمر'], 'ltr'],
+    ['a percentage in Arabic figures', '٩٠٪', undefined],
+  ])('direction auto, %s', (_name, children, direction) => {
+    render(
+      <KidText variant="body" direction="auto" testID="t">
+        {children}
+      </KidText>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style).writingDirection).toBe(direction);
   });
 
   it('centres on request, and the given style wins over the variant', () => {

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import type { Argb } from '@core/theme/colors';
 import type { FontWeight } from '@core/theme/fonts';
 import { ArText } from '@core/utils/ar_text';
+import { firstStrongDirection } from '@core/utils/text_direction';
 
 import { KidColors } from './kid_tokens';
 
@@ -108,8 +110,10 @@ export type KidTextProps = Omit<TextProps, 'style'> &
     centred?: boolean;
     /**
      * Right to left unless told otherwise; 'auto' lets the content decide: for
-     * outside text (a name, a server's title) that may be in Latin letters, and
-     * for figures and emoji without a letter ("٩٠٪" keeps its sign on the right).
+     * outside text (a name, a server's title, what a user wrote) that may be in
+     * Latin letters, its first strong letter sets the direction; figures and
+     * emoji without a letter keep the surrounding one ("٩٠٪" keeps its sign on
+     * the right).
      */
     direction?: 'rtl' | 'auto';
     /** Layout and extras; laid over the variant, so it wins. */
@@ -119,10 +123,19 @@ export type KidTextProps = Omit<TextProps, 'style'> &
 /** The app's text: a size and weight from the scale, in Tajawal with the emoji fallback. */
 export function KidText({ variant, size, tone, color, leading, centred = false, direction = 'rtl', style, ...text }: KidTextProps) {
   const look = kidTextStyle({ variant, size, leading, tone, color });
-  return <Text {...text} style={[look, direction === 'rtl' && styles.rtl, centred && styles.centred, style]} />;
+  const own = direction === 'rtl' ? 'rtl' : firstStrongDirection(plainText(text.children));
+  return <Text {...text} style={[look, own !== null && styles[own], centred && styles.centred, style]} />;
+}
+
+/** The text of children that are only words and numbers; '' for anything else. */
+function plainText(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children) && children.every((c) => typeof c === 'string' || typeof c === 'number')) return children.join('');
+  return '';
 }
 
 const styles = StyleSheet.create({
   rtl: { writingDirection: 'rtl' },
+  ltr: { writingDirection: 'ltr' },
   centred: { textAlign: 'center' },
 });

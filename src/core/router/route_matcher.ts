@@ -138,6 +138,46 @@ function matchIn(
   return null;
 }
 
+/**
+ * The state as a parent's builder sees it, noting each query key it reads.
+ * A builder that reads the whole location counts as reading every key.
+ */
+function readingState(state: RouteState, read: Set<string>): RouteState {
+  const note = (key: string | symbol) => {
+    if (typeof key === 'string') read.add(key);
+  };
+  const query = new Proxy(state.query, {
+    get: (target, key) => (note(key), Reflect.get(target, key)),
+    has: (target, key) => (note(key), Reflect.has(target, key)),
+    getOwnPropertyDescriptor: (target, key) => (note(key), Reflect.getOwnPropertyDescriptor(target, key)),
+    ownKeys: (target) => {
+      const keys = Reflect.ownKeys(target);
+      keys.forEach(note);
+      return keys;
+    },
+  });
+  return {
+    get location() {
+      Object.keys(state.query).forEach(note);
+      return state.location;
+    },
+    path: state.path,
+    pathParams: state.pathParams,
+    query,
+    extra: state.extra,
+  };
+}
+
+/** "?" and the pairs of the raw query whose key was read, in their order; "" when none. */
+function querySuffix(queryString: string, read: ReadonlySet<string>): string {
+  const kept = queryString.split('&').filter((part) => {
+    if (part === '') return false;
+    const eq = part.indexOf('=');
+    return read.has(decode((eq < 0 ? part : part.slice(0, eq)).replace(/\+/g, ' ')));
+  });
+  return kept.length === 0 ? '' : `?${kept.join('&')}`;
+}
+
 type Attempt = { kind: 'redirect'; location: string } | { kind: 'pages'; location: string; pages: MatchedPage[] } | null;
 
 function attempt(table: RouteTable, location: string, extra: unknown): Attempt {
@@ -157,18 +197,22 @@ function attempt(table: RouteTable, location: string, extra: unknown): Attempt {
   }
 
   const pages: MatchedPage[] = [];
+  const last = chain[chain.length - 1].route;
   for (const { route, end } of chain) {
     if (!route.def.build) continue;
+    // A parent page keeps the part of the query it is built from, so reopening
+    // it rebuilds the same arguments; the rest belongs to the page above it.
+    const read = route === last ? null : new Set<string>();
     let spec: ScreenSpec;
     try {
-      spec = route.def.build(state);
+      spec = route.def.build(read === null ? state : readingState(state, read));
     } catch (e) {
       if (e instanceof RouteArgumentError) return null;
       throw e;
     }
-    // A parent page keeps the query, so reopening it rebuilds the same arguments.
     const pagePath = `/${parsed.segments.slice(0, end).join('/')}`;
-    pages.push(route.def.up === undefined ? { ...spec, location: pagePath + suffix } : { ...spec, location: pagePath + suffix, up: route.def.up });
+    const query = read === null ? suffix : querySuffix(parsed.queryString, read);
+    pages.push(route.def.up === undefined ? { ...spec, location: pagePath + query } : { ...spec, location: pagePath + query, up: route.def.up });
   }
   return pages.length > 0 ? { kind: 'pages', location: here, pages } : null;
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 import type { AppRouter } from './app_router';
 
@@ -33,6 +33,19 @@ export function useIsTopPage(): boolean {
   const subscribe = useCallback((onChange: () => void) => (router ? router.addListener(onChange) : () => {}), [router]);
   const isTop = useCallback(() => !router || key === null || router.pages.at(-1)?.key === key, [router, key]);
   return useSyncExternalStore(subscribe, isTop);
+}
+
+/**
+ * Whether the calling view's page has been the top of the stack at least
+ * once. A parent built beneath a page opened by its address has not: it is
+ * drawn, and starts its voice, entrance and timers, when it is first shown.
+ * A page that was shown and is then covered stays shown.
+ */
+export function usePageShown(): boolean {
+  const top = useIsTopPage();
+  const [shown, setShown] = useState(top);
+  if (top && !shown) setShown(true);
+  return shown || top;
 }
 
 /** The router of the navigator this screen is shown in. */

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { KidErrorBoundary } from '@core/design/kid_error_boundary';
 import { useAppTheme } from '@core/theme/theme_mode';
@@ -16,7 +16,7 @@ import {
   type RouteParams,
 } from './navigation_state';
 import { NotFoundPage } from './not_found_page';
-import { PageKeyContext, RouterContext, showRouter, useAppRouter } from './router_context';
+import { PageKeyContext, RouterContext, showRouter, useAppRouter, usePageShown } from './router_context';
 import { linkingFor } from './router_linking';
 import type { ScreenSpec } from './route_types';
 
@@ -135,8 +135,13 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>) {
   return (
     <PageKeyContext.Provider value={page.key}>
       <KidErrorBoundary what={page.screen} leave={leave}>
-        {page.screen === 'Dialog' ? page.args.content() : renderScreen ? renderScreen(page) : null}
+        <OnceShown>{page.screen === 'Dialog' ? page.args.content() : renderScreen ? renderScreen(page) : null}</OnceShown>
       </KidErrorBoundary>
     </PageKeyContext.Provider>
   );
+}
+
+/** A page laid beneath another and never shown yet is built when it first comes to the top. */
+function OnceShown({ children }: { children: ReactNode }) {
+  return usePageShown() ? children : null;
 }

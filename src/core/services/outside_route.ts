@@ -6,9 +6,18 @@ import { ParentGate } from './parent_gate';
 /** What the gate says on a child's way into an adults' area. */
 export const ADULTS_ONLY_REASON = 'ده لولي الأمر بس';
 
-// The adults' areas: parents', teachers', the family account, the parents'
-// community, and paying (under the parents' pages).
-const ADULT_AREAS = ['/parent', '/teacher', '/family/account', '/family/community', '/family/explore/community', '/kid/pillars/community'];
+// The adults' areas: parents', teachers', the messages between them, the family
+// account, the parents' community, and paying (under the parents' pages). The
+// journey's parents' hub asks the gate itself when it is opened by a path.
+const ADULT_AREAS = [
+  '/parent',
+  '/teacher',
+  '/messages',
+  '/family/account',
+  '/family/community',
+  '/family/explore/community',
+  '/kid/pillars/community',
+];
 
 /** Whether a path leads into an adults' area. */
 export function isAdultArea(path: string): boolean {

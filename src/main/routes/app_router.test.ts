@@ -44,8 +44,8 @@ describe('AppRouter stack', () => {
     router.go('/kid/curriculum/lesson/5?journey=1');
     expect(screens(router)).toEqual(['KidHomeScreen', 'KidLearnScreen', 'CurriculumLessonScreen']);
     expect(router.currentLocation).toBe('/kid/curriculum/lesson/5?journey=1');
-    // the query belongs to every page of the chain, so this home is another page
-    expect(router.pages[0]).not.toBe(home);
+    // the lesson's query is its own: the home beneath is the same page
+    expect(router.pages[0]).toBe(home);
 
     router.go('/kid');
     const again = router.pages[0];
@@ -229,6 +229,22 @@ describe('natural parents', () => {
     const router = newRouter(location);
     expect(screens(router)).toEqual(stack);
     expect(router.initialDepth).toBe(depth);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    // opened at, journey experience on, the locations of the stack
+    ['/k/brain/red_apple?level=3', true, ['/k', '/k/brain/red_apple?level=3']],
+    ['/k/brain/red_apple?level=3&journey=1', true, ['/k', '/k/brain/red_apple?level=3&journey=1']],
+    ['/kid/curriculum/lesson/5?student_id=9&journey=1', false, ['/kid', '/kid/curriculum?student_id=9', '/kid/curriculum/lesson/5?student_id=9&journey=1']],
+    ['/kid/curriculum/lesson/5?journey=1&grade=KG2&student_id=9', false, ['/kid', '/kid/curriculum?grade=KG2&student_id=9', '/kid/curriculum/lesson/5?journey=1&grade=KG2&student_id=9']],
+    ['/lab/tracks/4?family=1&student_id=2&x=y', false, ['/lab?family=1&student_id=2', '/lab/tracks/4?family=1&student_id=2&x=y']],
+    ['/parent/reports?student=3', false, ['/parent', '/parent/reports?student=3']],
+  ])('a page opened at %s lies over parents that keep only the query they are built from', (location, journey, locations) => {
+    AppConfigService.instance.config = { ...DEFAULT_APP_CONFIG, kidV2: journey };
+    const router = newRouter(location);
+    expect(router.pages.map((p) => p.location)).toEqual(locations);
+    router.pop();
+    expect(router.currentLocation).toBe(locations[locations.length - 2]);
   });
 
   it('a sign-in page reached by go keeps the role picker beneath it, so back returns there', () => {

@@ -1,6 +1,7 @@
 import { matchLocation as matchIn } from '@core/router/route_matcher';
 import type { RouteDef, ScreenSpec } from '@core/router/route_types';
 import { AppConfigService, DEFAULT_APP_CONFIG } from '@core/services/app_config_service';
+import { isAdultArea } from '@core/services/outside_route';
 
 import {
   familyQuranConfig,
@@ -160,12 +161,28 @@ describe('matchLocation', () => {
   });
 
   it.each([
+    // a parent keeps only the part of the query it is built from
     [
       '/kid/curriculum/lesson/5?journey=1',
       [
-        ['KidHomeScreen', '/kid?journey=1'],
-        ['KidLearnScreen', '/kid/curriculum?journey=1'],
+        ['KidHomeScreen', '/kid'],
+        ['KidLearnScreen', '/kid/curriculum'],
         ['CurriculumLessonScreen', '/kid/curriculum/lesson/5?journey=1'],
+      ],
+    ],
+    [
+      '/kid/curriculum/lesson/5?journey=1&student_id=4',
+      [
+        ['KidHomeScreen', '/kid'],
+        ['KidLearnScreen', '/kid/curriculum?student_id=4'],
+        ['CurriculumLessonScreen', '/kid/curriculum/lesson/5?journey=1&student_id=4'],
+      ],
+    ],
+    [
+      '/k/brain/red_apple?level=3',
+      [
+        ['KidHomeV2Screen', '/k'],
+        ['BrainGameScreen', '/k/brain/red_apple?level=3'],
       ],
     ],
     [
@@ -228,6 +245,50 @@ describe('appRoutes', () => {
     expect(withFlag('1')).toHaveLength(72);
     expect(withFlag('0')).not.toContain('/__e2e/router');
     expect(withFlag('0')).not.toContain('/__e2e/media');
+  });
+});
+
+describe('the adults\' pages', () => {
+  // Every page only an adult may open; the journey's parents' hub asks the gate itself.
+  const ADULT_SCREENS = new Set([
+    'ParentHomeScreen',
+    'ChildProgressScreen',
+    'ChildPerformanceScreen',
+    'ChildAlbumsScreen',
+    'ChildAttendanceScreen',
+    'InvoicesScreen',
+    'ReportsScreen',
+    'TimeLimitSettingsScreen',
+    'TeacherHomeScreen',
+    'ClassroomDetailScreen',
+    'AttendanceScreen',
+    'PhotoUploadScreen',
+    'BulkMessageScreen',
+    'StudentJournalScreen',
+    'IncidentReportScreen',
+    'MessagesListScreen',
+    'ChatScreen',
+    'FamilyAccountScreen',
+    'CommunityScreen',
+    'FamilyCommunityThreadsScreen',
+    'FamilyCommunityThreadScreen',
+  ]);
+
+  it('are all behind the gate when a child\'s page is sent to them', () => {
+    const paths: string[] = [];
+    const walk = (defs: readonly RouteDef[], base: string) =>
+      defs.forEach((d) => {
+        const full = d.path.startsWith('/') ? d.path : `${base.replace(/\/$/, '')}/${d.path}`;
+        paths.push(full.replace(/:[A-Za-z]+/g, '7'));
+        walk(d.routes ?? [], full);
+      });
+    walk(appRoutes, '');
+    const adults = paths.filter((p) => {
+      const opened = open(p, undefined, true);
+      return opened !== 'not found' && ADULT_SCREENS.has(opened.screen);
+    });
+    expect(adults).toHaveLength(22);
+    expect(adults.filter((p) => !isAdultArea(p))).toEqual([]);
   });
 });
 

@@ -76,6 +76,24 @@ describe('the web audio player', () => {
     expect(player.progress).toEqual({ positionMs: 1250, durationMs: 3500 });
   });
 
+  it.each<[string, string[], string]>([
+    // what the element reports after loading, the state then
+    ['a jump while playing waits for data', ['play', 'waiting'], 'buffering'],
+    ['then plays on', ['play', 'waiting', 'playing'], 'ready'],
+    ['a jump, then paused before the data came', ['play', 'waiting', 'pause'], 'ready'],
+    ['a jump while paused, its data arriving', ['waiting', 'canplay'], 'ready'],
+    ['paused, then the data arrives', ['play', 'waiting', 'pause', 'canplay'], 'ready'],
+    ['finished, then paused', ['play', 'ended', 'pause'], 'completed'],
+  ])('%s: %s', async (_name, events, state) => {
+    const { player, el } = await loaded();
+    for (const event of events) {
+      if (event === 'play') void player.play();
+      else if (event === 'pause') await player.pause();
+      else el.fire(event);
+    }
+    expect(player.state).toBe(state);
+  });
+
   it('loops on the element, set before or after it exists', async () => {
     const player = createAudioPlayer('page');
     player.setLooping(true);

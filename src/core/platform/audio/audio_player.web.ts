@@ -35,6 +35,9 @@ class WebAudioPlayer extends ReportingPlayer implements AudioPlayer {
       if (this.pendingLoad) {
         this.settleLoad(null);
         this.reports.setState('ready');
+      } else {
+        // Data at the new position after a jump, whether or not it plays.
+        this.endBuffering();
       }
     });
     el.addEventListener('waiting', () => {
@@ -43,7 +46,11 @@ class WebAudioPlayer extends ReportingPlayer implements AudioPlayer {
     el.addEventListener('playing', () => {
       if (!this.pendingLoad && this.reports.state !== 'idle') this.reports.setState('ready');
     });
-    el.addEventListener('pause', () => this.reports.endPlay());
+    el.addEventListener('pause', () => {
+      // A paused element waits for nothing: no 'playing' comes to end the wait.
+      this.endBuffering();
+      this.reports.endPlay();
+    });
     el.addEventListener('ended', () => {
       if (this.reports.state === 'idle') return;
       this.reports.setState('completed');
@@ -60,6 +67,10 @@ class WebAudioPlayer extends ReportingPlayer implements AudioPlayer {
     });
     this.element = el;
     return el;
+  }
+
+  private endBuffering(): void {
+    if (!this.pendingLoad && this.reports.state === 'buffering') this.reports.setState('ready');
   }
 
   private settleLoad(error: Error | null): void {

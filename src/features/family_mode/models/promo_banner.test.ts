@@ -54,7 +54,7 @@ describe("a banner's action", () => {
     ['open_subject', 'science', { kind: 'openSubject', path: '/family/subjects?focus=science' }],
     ['open_subject', 'a&b', { kind: 'openSubject', path: '/family/subjects?focus=a%26b' }],
     ['external_url', 'https://zorvan.app/tips', { kind: 'external', url: 'https://zorvan.app/tips' }],
-    ['external_url', 'http://zorvan.app/tips', { kind: 'external', url: 'http://zorvan.app/tips' }],
+    ['external_url', 'http://zorvan.app/tips', { kind: 'none' }],
     ['external_url', '', { kind: 'none' }],
     ['external_url', 'javascript:alert(1)', { kind: 'none' }],
     ['external_url', 'intent://scan#Intent;end', { kind: 'none' }],

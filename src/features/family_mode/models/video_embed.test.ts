@@ -77,16 +77,25 @@ describe('the video hosts from the build settings', () => {
 });
 
 describe('a link handed to the platform', () => {
-  it.each([
-    ['https://zorvan.app/tips', 'https://zorvan.app/tips'],
-    [' http://zorvan.app ', 'http://zorvan.app'],
-    ['javascript:alert(1)', null],
-    ['intent://x#Intent;end', null],
-    ['mailto:a@b.c', null],
-    ['file:///etc/passwd', null],
-    ['zorvan.app', null],
-    ['', null],
-  ])('%p opens as %p', (text, link) => {
-    expect(webLinkOf(text)).toBe(link);
+  // [link, loopback http allowed (development and test builds), what opens]
+  it.each<[string, boolean, string | null]>([
+    ['https://zorvan.app/tips', false, 'https://zorvan.app/tips'],
+    [' https://zorvan.app ', false, 'https://zorvan.app'],
+    ['HTTPS://zorvan.app/a?b=1#c', false, 'HTTPS://zorvan.app/a?b=1#c'],
+    [' http://zorvan.app ', false, null],
+    ['http://zorvan.app', true, null],
+    ['http://127.0.0.1:8813/clip', true, 'http://127.0.0.1:8813/clip'],
+    ['http://localhost/clip', true, 'http://localhost/clip'],
+    ['http://127.0.0.1:8813/clip', false, null],
+    ['https://user@evil.example/', false, null],
+    ['javascript:alert(1)', true, null],
+    ['intent://x#Intent;end', true, null],
+    ['mailto:a@b.c', true, null],
+    ['file:///etc/passwd', true, null],
+    ['about:blank', true, null],
+    ['zorvan.app', true, null],
+    ['', true, null],
+  ])('%p (loopback http %p) opens as %p', (text, loopbackHttp, link) => {
+    expect(webLinkOf(text, loopbackHttp)).toBe(link);
   });
 });

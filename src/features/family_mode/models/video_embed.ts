@@ -1,5 +1,5 @@
 import { fromBuildSetting } from '@core/api/api_config';
-import { checkNavigation, originOf } from '@core/platform/web_view/web_view_rule';
+import { anyHttps, checkNavigation, LOOPBACK_HTTP_ALLOWED, originOf } from '@core/platform/web_view/web_view_rule';
 
 /** The public video host's names: its main domain, its short-link domain and the origin of its embed pages. */
 export interface VideoHosts {
@@ -111,8 +111,13 @@ export function playableVideo(link: string, hosts: VideoHosts = videoHosts()): {
   return decision.allowed && decision.origin !== null ? { address, origin: decision.origin } : null;
 }
 
-/** The link when it is an absolute http(s) address fit to hand to the platform; null for any other scheme. */
-export function webLinkOf(text: string): string | null {
+/**
+ * The link when it is an absolute https address fit to hand to the platform
+ * (plain http only on the loopback host of a development or test build);
+ * null for anything else.
+ */
+export function webLinkOf(text: string, loopbackHttp: boolean = LOOPBACK_HTTP_ALLOWED): string | null {
   const t = text.trim();
-  return originOf(t) === null ? null : t;
+  const decision = checkNavigation(t, anyHttps, loopbackHttp);
+  return decision.allowed && decision.origin !== null ? t : null;
 }

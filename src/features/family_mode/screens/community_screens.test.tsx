@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FcmService } from '@core/services/fcm_service';
 
@@ -113,6 +114,24 @@ describe('one thread', () => {
     });
     expect(screen.getByText('الردود (٠)')).toBeTruthy();
     expect(screen.getByText('كوني أول واحدة ترد')).toBeTruthy();
+  });
+
+  it('draws what parents wrote in the direction of its first letter', async () => {
+    const replies = [
+      { id: 1, body_ar: 'How old is your son? Mine is 4.', author: { parent_name: 'Sarah' } },
+      { id: 2, body_ar: '<3 same here', author: { parent_name: 'أم ليلى' } },
+      { id: 3, body_ar: 'ابني عنده ٤ سنين.', author: { parent_name: 'Mona منى' } },
+    ];
+    await renderFamilyPage(<FamilyCommunityThreadScreen args={{ id: 11 }} />, {
+      arrange: ({ mock }) =>
+        mock.onGet('/family/social/community/threads/11').reply(200, { thread: { ...THREAD, title: 'Veggies?', replies } }),
+    });
+    const direction = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
+    expect(
+      ['Veggies?', 'ازاي؟', 'أم يوسف', 'How old is your son? Mine is 4.', 'Sarah', '<3 same here', 'أم ليلى', 'ابني عنده ٤ سنين.', 'Mona منى'].map(
+        direction,
+      ),
+    ).toEqual(['ltr', 'rtl', 'rtl', 'ltr', 'ltr', 'ltr', 'rtl', 'rtl', 'ltr']);
   });
 
   it('a reply without a thread object shows that it is missing', async () => {

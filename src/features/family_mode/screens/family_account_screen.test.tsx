@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppSnackHost } from '@core/design/kid_snack_bar';
 import { clipboardFake, resetClipboardFake } from '@core/platform/clipboard/clipboard.fake';
 import { FcmService } from '@core/services/fcm_service';
 
@@ -64,6 +65,10 @@ describe('the account page', () => {
     expect(JSON.parse(ok.mock.history.delete[0].data as string)).toEqual({ password: ' pass ' });
     expect(ok.moves).toEqual(['go /role-picker']);
     ok.view.unmount();
+    // The goodbye waits for the page the app lands on.
+    const landed = render(<AppSnackHost />);
+    expect(screen.getByText('اتحذف الحساب. مع السلامة يا بطل')).toBeTruthy();
+    landed.unmount();
 
     const refused = await renderFamilyPage(<FamilyAccountScreen />, { dialogAnswer: 'wrong' });
     refused.mock.onDelete('/family/account').reply(422, { message: 'كلمة المرور غلط' });

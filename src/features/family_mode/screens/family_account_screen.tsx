@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidButton } from '@core/design/kid_button';
 import { KidScreen } from '@core/design/kid_screen';
-import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { showSnackOverNextPage, SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { clipboard } from '@core/platform/clipboard/clipboard';
@@ -71,9 +71,9 @@ export function FamilyAccountScreen() {
         if (isOpen()) toast('كلمة المرور غلط أو حصلت مشكلة — جرّب تاني');
         return;
       }
-      if (!isOpen()) return;
-      toast('اتحذف الحساب. مع السلامة يا بطل');
-      router.go('/role-picker');
+      // The page leaves now: the goodbye shows over the page the app lands on.
+      showSnackOverNextPage('اتحذف الحساب. مع السلامة يا بطل');
+      if (isOpen()) router.go('/role-picker');
     });
   };
 

@@ -88,6 +88,7 @@ describe('the video page', () => {
     ['a passed gate opens the link as given, not the embed address', 'https://youtu.be/abc123', true, ['https://youtu.be/abc123'], 1],
     ['a refused gate opens nothing', 'https://youtu.be/abc123', false, [], 1],
     ['a link of another scheme opens nothing and asks nobody', 'vnd.youtube:abc123', true, [], 0],
+    ['a plain http link opens nothing and asks nobody', 'http://tube.example/watch?v=abc123', true, [], 0],
     ['an unreadable link opens nothing', 'not a link', true, [], 0],
   ])('"افتح في المتصفح": %s', async (_name, url, gate, opened, asked) => {
     const t = await open(url, gate);

@@ -39,12 +39,12 @@ export function ThreadCard({ thread, index, onOpen }: { thread: ThreadCardView; 
         <KidCard padding={14} radius={18}>
           <View style={styles.titleRow}>
             {thread.pinned ? <MaterialIcons testID="thread-pin" name="push-pin" size={18} color={argbToCss(PIN_AMBER)} /> : null}
-            <KidText variant="cardTitle" tone="ink" numberOfLines={2} style={styles.flex}>
+            <KidText variant="cardTitle" tone="ink" numberOfLines={2} direction="auto" style={styles.flex}>
               {thread.title}
             </KidText>
           </View>
           {thread.body ? (
-            <KidText variant="small" tone="muted" numberOfLines={2} style={styles.gapTop}>
+            <KidText variant="small" tone="muted" numberOfLines={2} direction="auto" style={styles.gapTop}>
               {thread.body}
             </KidText>
           ) : null}
@@ -82,14 +82,14 @@ export function ThreadHeader({ thread, onLike }: { thread: PostView; onLike: () 
       <KidCard padding={16} radius={20}>
         <View style={styles.author}>
           <Avatar letter={thread.initial} size={40} />
-          <KidText variant="strong" tone="ink">
+          <KidText variant="strong" tone="ink" direction="auto">
             {thread.author}
           </KidText>
         </View>
-        <KidText variant="heading" tone="ink" style={styles.gapTop}>
+        <KidText variant="heading" tone="ink" direction="auto" style={styles.gapTop}>
           {thread.title}
         </KidText>
-        <KidText variant="body" tone="ink" leading={1.5} style={styles.gapTop}>
+        <KidText variant="body" tone="ink" leading={1.5} direction="auto" style={styles.gapTop}>
           {thread.body}
         </KidText>
         <LikeButton likes={thread.likes} onLike={onLike} label="عجبني الموضوع" />
@@ -104,11 +104,11 @@ export function ReplyCard({ reply, index, onLike }: { reply: PostView; index: nu
       <KidCard padding={12} radius={16}>
         <View style={styles.author}>
           <Avatar letter={reply.initial} size={30} />
-          <KidText variant="small" tone="ink">
+          <KidText variant="small" tone="ink" direction="auto">
             {reply.author}
           </KidText>
         </View>
-        <KidText variant="body" tone="ink" leading={1.5} style={styles.gapTop}>
+        <KidText variant="body" tone="ink" leading={1.5} direction="auto" style={styles.gapTop}>
           {reply.body}
         </KidText>
         <LikeButton likes={reply.likes} onLike={onLike} label="عجبني الرد" />

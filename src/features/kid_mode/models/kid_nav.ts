@@ -31,3 +31,9 @@ export function isNavItemActive(route: string, current: string): boolean {
   if (current.startsWith(route)) return true;
   return (ALSO_UNDER[route] ?? []).some((prefix) => current.startsWith(prefix));
 }
+
+/** Whether a page's location is one of the other tabs, which take the home's place. */
+export function isOtherTab(location: string): boolean {
+  const path = location.split(/[?#]/)[0].replace(/\/+$/, '');
+  return path !== HOME_ROUTE && NAV_ITEMS.some((item) => item.route === path);
+}

@@ -32,6 +32,7 @@ import { StatChip } from '../widgets/stat_chip';
 import { WeeklyChallengeBanner } from '../widgets/weekly_challenge_banner';
 
 import { KidHomeWatch } from './kid_home_watch';
+import { useTabOverHome } from './use_tab_over_home';
 
 const ROWS: readonly KidContentKind[] = [
   KidContentKind.media,
@@ -61,6 +62,12 @@ export function KidHomeScreen() {
     watch.open();
     return () => watch.dispose();
   }, [watch]);
+
+  const tabOver = useTabOverHome();
+  useEffect(() => {
+    if (tabOver) watch.leave();
+    else watch.comeBack();
+  }, [tabOver, watch]);
 
   useEffect(() => {
     let stop = () => {};

@@ -88,6 +88,53 @@ describe('the home\'s screen-time watch', () => {
     expect(stack()).toEqual(['/kid', '/kid/time-limit-reached']);
   });
 
+  it('another tab stops the minute; the home shown again counts a fresh one from then', async () => {
+    const watch = await watching({ limit: 10, used: 0 });
+    await pass(30_000);
+    router.go('/kid/learn');
+    watch.leave();
+    expect(watch.timing).toBe(false);
+    await pass(600_000);
+    expect(used()).toBe(0);
+    router.go('/kid');
+    watch.comeBack();
+    await pass(59_999);
+    expect(used()).toBe(0);
+    await pass(1);
+    expect([used(), store.get(timeLimitTickProvider)]).toEqual([1, 1]);
+    await pass(60_000);
+    expect(used()).toBe(2);
+    expect(welcomes).toBe(1);
+  });
+
+  it('a day used up while another tab showed locks as soon as the home is back', async () => {
+    const watch = await watching({ limit: 3, used: 0 });
+    router.go('/kid/play');
+    watch.leave();
+    await box.put(USAGE_KEY, 3);
+    router.go('/kid');
+    watch.comeBack();
+    expect(stack()).toEqual(['/kid', '/kid/time-limit-reached']);
+    expect(watch.timing).toBe(false);
+  });
+
+  it('another tab before the first frame: no minute until the home is back', async () => {
+    box = await new BoxStore(new FakeKvBackend().open).open('parent_settings');
+    await box.put('daily_limit_minutes', 10);
+    store = createAppContainer([overrideProvider(timeLimitServiceProvider, new TimeLimitService(clock, () => box))]);
+    store.set(authControllerProvider.overrideSlot, { value: authData(new KidAuthed(LEILA)) });
+    router = new AppRouter({ routes: appRouteTable(), initialLocation: '/kid' });
+    const watch = new KidHomeWatch({ store, go: (path) => router.go(path), clock, welcome: async () => {} });
+    watch.open();
+    watch.leave();
+    await pass(0);
+    await pass(120_000);
+    expect([watch.timing, used()]).toEqual([false, undefined]);
+    watch.comeBack();
+    await pass(60_000);
+    expect(used()).toBe(1);
+  });
+
   it('closing the home cancels the timer', async () => {
     const watch = await watching({ limit: 10, used: 0 });
     await pass(60_000);

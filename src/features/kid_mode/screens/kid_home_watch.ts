@@ -21,7 +21,9 @@ export interface KidHomeWatchDeps {
  * then either locks the day or counts a minute every minute, locking at the
  * minute that uses the day up. One timer at most; closing the home stops it.
  * The home stays under the lock page, so when the lock is lifted (the tick
- * moves while locked) it checks afresh.
+ * moves while locked) it checks afresh. Pages pushed over the home leave the
+ * minute running; another tab in the home's place stops it, and the home
+ * shown again starts a fresh check and minute.
  */
 export class KidHomeWatch {
   private readonly clock: Clock;
@@ -29,6 +31,7 @@ export class KidHomeWatch {
   private closed = true;
   private greeted = false;
   private locked = false;
+  private away = false;
   private cancelTimer: (() => void) | null = null;
   private cancelFirstFrame: (() => void) | null = null;
   private unwatchTick: (() => void) | null = null;
@@ -56,6 +59,21 @@ export class KidHomeWatch {
     });
   }
 
+  /** Another tab has taken the home's place. */
+  leave(): void {
+    if (this.closed || this.away) return;
+    this.away = true;
+    this.stopTimer();
+  }
+
+  /** The home is shown again after another tab. */
+  comeBack(): void {
+    if (this.closed || !this.away) return;
+    this.away = false;
+    // Before the first frame, the first frame checks.
+    if (this.cancelFirstFrame === null) this.checkLimitAndStartTimer();
+  }
+
   dispose(): void {
     this.closed = true;
     this.cancelFirstFrame?.();
@@ -75,11 +93,11 @@ export class KidHomeWatch {
       this.greeted = true;
       this.welcome().catch(() => {});
     }
-    this.checkLimitAndStartTimer();
+    if (!this.away) this.checkLimitAndStartTimer();
   }
 
   private recheck(): void {
-    if (this.closed || !this.locked) return;
+    if (this.closed || !this.locked || this.away) return;
     this.checkLimitAndStartTimer();
   }
 
@@ -101,7 +119,7 @@ export class KidHomeWatch {
   }
 
   private async tick(): Promise<void> {
-    if (this.closed) return;
+    if (this.closed || this.away) return;
     await this.service.recordSession(TICK_SECONDS);
     if (this.closed) return;
     this.deps.store.set(timeLimitTickProvider, (n) => n + 1);

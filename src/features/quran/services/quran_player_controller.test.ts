@@ -208,14 +208,18 @@ describe('switchReciter', () => {
     await controller.play(surah(36), husary);
     jest.advanceTimersByTime(90_000);
     await controller.toggle();
+    audioLog.length = 0;
     await controller.switchReciter(minshawi);
-    expect([player.source, player.positionMs, controller.isPlaying, controller.reciter?.slug]).toEqual([
+    expect([player.source, player.positionMs, controller.isPlaying, controller.isLoading, controller.reciter?.slug]).toEqual([
       'https://a.test/minshawi/036.mp3',
       90_000,
+      false,
       false,
       'minshawi',
     ]);
     expect(repo.reciterWrites).toEqual(['husary', 'minshawi']);
+    // Not a sound of the new voice while paused.
+    expect(audioLog.filter((line) => line === 'quran.play')).toEqual([]);
   });
 
   it('playing at 0:45 goes on playing in the new voice from 0:45', async () => {

@@ -98,7 +98,12 @@ export class QuranPlayerController {
     this.notify();
   }
 
-  async play(detail: SurahDetail, reciter: Reciter, { all, startMs = 0 }: { all?: readonly Reciter[]; startMs?: number } = {}): Promise<void> {
+  /** Loads and plays; with `start` false it only loads and seeks, and stays paused. */
+  async play(
+    detail: SurahDetail,
+    reciter: Reciter,
+    { all, startMs = 0, start = true }: { all?: readonly Reciter[]; startMs?: number; start?: boolean } = {},
+  ): Promise<void> {
     if (this.disposed) return;
     if (all) this.all = all;
     const n = detail.surah.number;
@@ -123,7 +128,7 @@ export class QuranPlayerController {
       }
       if (play !== this.plays || this.disposed) return;
       if (startMs > 0) await this.player.seekTo(startMs);
-      this.startPlayback();
+      if (start) this.startPlayback();
     } catch {
       // A later play has taken over: its outcome is the one shown.
       if (play !== this.plays || this.disposed) return;
@@ -195,8 +200,8 @@ export class QuranPlayerController {
       const wasPlaying = this.isPlaying;
       await this.player.pause();
       const at = Math.trunc(this.player.progress.positionMs);
-      await this.play(detail, reciter, { startMs: at });
-      if (!wasPlaying) await this.player.pause();
+      // Paused, the new voice waits at the same place without a sound.
+      await this.play(detail, reciter, { startMs: at, start: wasPlaying });
     }
     this.notify();
   }

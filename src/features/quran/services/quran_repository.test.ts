@@ -179,22 +179,64 @@ describe('the position merge', () => {
     new ReadingPosition(surah, 'يس', 1, reciter, 1000, iso);
   const server = { surah_number: 2, reciter_slug: 'husary', updated_at: '2026-03-07T10:00:00Z' };
 
-  it.each([
-    ['the device 10:05 after the server 10:00: the device and its reciter', server, at('2026-03-07T10:05:00Z'), 36, 'minshawi'],
-    ['the device without a reciter: the index default stays', server, at('2026-03-07T10:05:00Z', null), 36, 'husary'],
-    ['the device earlier: the server', server, at('2026-03-07T09:55:00Z'), 2, 'husary'],
-    ['the device at the same instant: the server', server, at('2026-03-07T10:00:00Z'), 2, 'husary'],
-    ['the device date unparsable: the server', server, at('أمس'), 2, 'husary'],
-    ['the server date unparsable: the device', { ...server, updated_at: 'x' }, at('2026-03-07T09:00:00Z'), 36, 'minshawi'],
-    ['no server position: the device, even undated', null, at(null), 36, 'minshawi'],
-    ['no device position: the server', server, null, 2, 'husary'],
-  ])('%s', async (_what, position, local, surah, defaultReciter) => {
+  const SENT_36 = { surah_number: 36, verse_number: 1, reciter_slug: 'minshawi', audio_position_ms: 1000 };
+  const sameAsDevice = { surah_number: 36, verse_number: 1, reciter_slug: 'minshawi', audio_position_ms: 1000, updated_at: '2026-03-07T10:00:00Z' };
+
+  it.each<[string, JsonMap | null, ReadingPosition | null, number, string, JsonMap[]]>([
+    // the device's position wins and is sent again, as the server did not get it
+    ['the device 10:05 after the server 10:00: the device and its reciter', server, at('2026-03-07T10:05:00Z'), 36, 'minshawi', [SENT_36]],
+    ['the device without a reciter: the index default stays', server, at('2026-03-07T10:05:00Z', null), 36, 'husary', [{ ...SENT_36, reciter_slug: null }]],
+    ['the device earlier: the server', server, at('2026-03-07T09:55:00Z'), 2, 'husary', []],
+    ['the device at the same instant: the server', server, at('2026-03-07T10:00:00Z'), 2, 'husary', []],
+    ['the device date unparsable: the server', server, at('أمس'), 2, 'husary', []],
+    ['the server date unparsable: the device', { ...server, updated_at: 'x' }, at('2026-03-07T09:00:00Z'), 36, 'minshawi', [SENT_36]],
+    ['no server position: the device, even undated', null, at(null), 36, 'minshawi', [SENT_36]],
+    ['no device position: the server', server, null, 2, 'husary', []],
+    ['the server holds the same place, dated earlier: nothing sent', sameAsDevice, at('2026-03-07T10:05:00Z'), 36, 'minshawi', []],
+  ])('%s', async (_what, position, local, surah, defaultReciter, sent) => {
     const { mock, prefs, repo } = await setup();
     if (local) await prefs.setLocalPosition(local);
     mock.onGet('/family/quran').reply(200, serverIndex({ position }));
+    mock.onPut('/family/quran/position').reply(200, {});
     const index = await repo.index();
     expect([index.position?.surahNumber, index.defaultReciter]).toEqual([surah, defaultReciter]);
     expect(index.reciters.map((r) => r.slug)).toEqual(['husary', 'minshawi']);
+    await settle();
+    expect(mock.history.put.map((r) => JSON.parse(r.data as string))).toEqual(sent);
+  });
+
+  it('a position the server missed is sent at the next index read, until the server has it', async () => {
+    const { mock, prefs, repo, clock } = await setup();
+    mock.onPut('/family/quran/position').replyOnce(500);
+    await repo.savePosition('minshawi', 36, 12, { surahNameAr: 'يس', audioPositionMs: 61_000 });
+    clock.advance(60_000);
+    // The server still has its older one; the device's wins and goes out again.
+    mock.onGet('/family/quran').replyOnce(200, serverIndex({ position: server }));
+    mock.onPut('/family/quran/position').reply(200, {});
+    const index = await repo.index();
+    await settle();
+    const place = { surah_number: 36, verse_number: 12, reciter_slug: 'minshawi', audio_position_ms: 61_000 };
+    expect(index.position?.verseNumber).toBe(12);
+    expect(mock.history.put.map((r) => JSON.parse(r.data as string))).toEqual([place, place]);
+    // The device copy is as it was saved: sending it again does not restamp it.
+    expect(prefs.localPosition?.updatedAt).toBe('2026-03-07T10:30:00.000Z');
+
+    // Now the server answers with it, dated when it arrived: nothing more to send.
+    mock.onGet('/family/quran').replyOnce(200, serverIndex({ position: { ...place, updated_at: '2026-03-07T10:31:00Z' } }));
+    await repo.index();
+    await settle();
+    expect(mock.history.put).toHaveLength(2);
+  });
+
+  it('a resend that fails is silent and the index still comes', async () => {
+    const { mock, prefs, repo } = await setup();
+    await prefs.setLocalPosition(at('2026-03-07T10:05:00Z'));
+    mock.onGet('/family/quran').reply(200, serverIndex({ position: server }));
+    mock.onPut('/family/quran/position').networkError();
+    await expect(repo.index()).resolves.toMatchObject({ defaultReciter: 'minshawi' });
+    await settle();
+    expect(mock.history.put).toHaveLength(1);
+    expect(prefs.localPosition?.surahNumber).toBe(36);
   });
 });
 

@@ -42,6 +42,16 @@ function newer(local: ReadingPosition, server: ReadingPosition | null): boolean 
   return theirs === null || mine.getTime() > theirs.getTime();
 }
 
+/** Whether the server already holds the place the device keeps (the time stamp aside). */
+function samePlace(local: ReadingPosition, server: ReadingPosition): boolean {
+  return (
+    local.surahNumber === server.surahNumber &&
+    local.verseNumber === server.verseNumber &&
+    local.reciterSlug === server.reciterSlug &&
+    local.audioPositionMs === server.audioPositionMs
+  );
+}
+
 /**
  * The Quran's data for a family account or the nursery parents (only the base
  * path differs). A cached read with fallbacks: the server when online, else
@@ -67,12 +77,17 @@ export class QuranRepository {
     this.builtIn = deps.builtIn ?? readBuiltIn;
   }
 
-  /** The index, with the device's position when it is newer than the server's. */
+  /**
+   * The index, with the device's position when it is newer than the server's.
+   * That position did not reach the server when it was saved: it is sent
+   * again now (not awaited; a failure leaves it for the next read).
+   */
   async index(): Promise<QuranIndex> {
     const index = await this._fetch('quran', 'index', 'index.json', QuranIndex.fromJson);
     const local = this.prefs.localPosition;
     if (local === null) return index;
     if (index.position !== null && !newer(local, index.position)) return index;
+    if (index.position === null || !samePlace(local, index.position)) void this.sendPosition(local);
     return index.withPosition(local, local.reciterSlug ?? index.defaultReciter);
   }
 
@@ -103,15 +118,20 @@ export class QuranRepository {
       this.clock.now().toISOString(),
     );
     void this.prefs.setLocalPosition(position);
+    await this.sendPosition(position);
+  }
+
+  /** PUTs a position; never fails. */
+  private async sendPosition(position: ReadingPosition): Promise<void> {
     try {
       await this.api.transport.put(`${this.basePath}/quran/position`, {
-        surah_number: surahNumber,
-        verse_number: verseNumber,
-        reciter_slug: reciterSlug,
-        audio_position_ms: audioPositionMs,
+        surah_number: position.surahNumber,
+        verse_number: position.verseNumber,
+        reciter_slug: position.reciterSlug,
+        audio_position_ms: position.audioPositionMs,
       });
     } catch {
-      // The device keeps it; it wins at the next index read when newer.
+      // The device keeps it; it wins at the next index read when newer, and is sent again then.
     }
   }
 
