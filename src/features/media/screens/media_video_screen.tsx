@@ -10,6 +10,7 @@ import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { KidVideo, type VideoPlayer } from '@core/platform/video/video';
+import { useVideoStatus } from '@core/platform/video/video_hooks';
 import { useClosePage } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
@@ -19,6 +20,8 @@ import { MediaVideoController, videoClock, type VideoPageDeps, type VideoPageSta
 
 const NIGHT = 0xff161226;
 const PALE = withOpacity(KidColors.white, 0.75);
+/** The frame's shape while the player has not told the video's own. */
+const WIDE = 16 / 9;
 
 /** The in-app video page, pushed without a path of its own; it closes with no value. */
 export function MediaVideoScreen({ args, deps }: { args: { item: MediaItem }; deps?: VideoPageDeps }) {
@@ -81,12 +84,15 @@ export function VideoPlayerView({ player, state, credit, onToggle, onSeek }: Vid
   const { playing, buffering } = state;
   const durationMs = player.progress.durationMs;
   const positionMs = Math.max(0, state.second) * 1000;
+  const aspectRatio = useVideoStatus(player, (p) => p.aspectRatio, 0);
+  // Whole seconds, so that the loaded part moves with the page's own redraws.
+  const bufferedSecond = useVideoStatus(player, (p) => Math.floor(p.bufferedMs / 1000), 0);
   let veil = null;
   if (buffering) veil = <KidSpinner size={44} strokeWidth={5} color={KidColors.white} />;
   else if (!playing) veil = <MaterialIcons name="play-circle-outline" size={84} color="#FFFFFF" />;
   return (
     <View style={styles.player}>
-      <View style={styles.frame}>
+      <View testID="video-frame" style={[styles.frame, { aspectRatio: aspectRatio > 0 ? aspectRatio : WIDE }]}>
         <KidVideo player={player} nativeControls={false} style={styles.fill} testID="media-video" />
         <Pressable
           accessibilityRole="button"
@@ -98,7 +104,7 @@ export function VideoPlayerView({ player, state, credit, onToggle, onSeek }: Vid
           {veil}
         </Pressable>
       </View>
-      <VideoSeekBar positionMs={positionMs} durationMs={durationMs} onSeek={onSeek} />
+      <VideoSeekBar positionMs={positionMs} durationMs={durationMs} bufferedMs={bufferedSecond * 1000} onSeek={onSeek} />
       <KidText variant="strong" size={16} color={PALE} centred direction="auto" testID="video-time">
         {`${videoClock(state.second)} / ${videoClock(durationMs / 1000)}`}
       </KidText>
@@ -125,7 +131,6 @@ const styles = StyleSheet.create({
   player: { gap: 12, alignSelf: 'stretch' },
   frame: {
     width: '100%',
-    aspectRatio: 16 / 9,
     borderRadius: 20,
     overflow: 'hidden',
     backgroundColor: '#000000',
