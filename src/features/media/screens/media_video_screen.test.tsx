@@ -212,6 +212,20 @@ describe('the frame', () => {
     expect(frameRatio()).toBeCloseTo(ratio, 6);
   });
 
+  it.each([
+    // the picture, the width the page gives the player, the frame's width on a screen 1334 high
+    [[1920, 1080], 700, 700],
+    [[720, 1280], 700, 375.19],
+    [[720, 1280], 300, 300],
+    [[4000, 1000], 3000, 2668],
+  ] as [[number, number], number, number][])('a picture of %j in %i is framed %d wide, half the screen high at most', async (picture, box, width) => {
+    videoScript.pictures.set(URL_A, picture);
+    open({ url: URL_A });
+    await run(0);
+    fireEvent(screen.getByTestId('video-player'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: box, height: 600 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('video-frame').props.style).width).toBeCloseTo(width, 1);
+  });
+
   it('takes a size the player learns later', async () => {
     open({ url: URL_A });
     await run(0);
