@@ -147,7 +147,11 @@ export function KidPager({ count, page, onPageChange, renderPage, style, testID 
       if (Math.abs(el.scrollLeft - pageOffset(to, w, rtl)) < 1) el.style.scrollSnapType = '';
       else scrollToPage(scroller, to, w, true);
     };
-    const onTouch = () => setTouched(true);
+    // A finger or a wheel moves the pages the browser's way: from then on they say where they rest.
+    const onTouch = () => {
+      setTouched(true);
+      sync.dragged();
+    };
     // A picture under the pointer would start the browser's own drag and drop, which takes the mouse away.
     const noDragAndDrop = (e: DragEvent) => e.preventDefault();
     const onDown = (e: MouseEvent) => {
