@@ -118,6 +118,42 @@ describe('avatar, chat and memory game', () => {
     assert.equal(new URL(src).searchParams.get('size'), '360');
     await page.waitForTimeout(900);
     await screenshot(page, 'avatar_creator_reopened');
+
+    // A mouse drag over the hair row scrolls the row, not the pages; one over the page
+    // outside the rows turns to the next tab, which lies to the left, right to left.
+    const inView = async (text) => {
+      const box = await visible(page.getByText(text, { exact: true })).boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
+    };
+    const drag = async (box, by) => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 40, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 40 + by, y, { steps: 12 });
+      await page.mouse.up();
+    };
+    const row = testId(page, 'avatar-row-top');
+    const rowAt = () => row.evaluate((el) => {
+      while (el && !(el.scrollWidth > el.clientWidth + 1)) el = el.parentElement;
+      return el ? el.scrollLeft : null;
+    });
+    const before = await rowAt();
+    await drag(await row.boundingBox(), 150);
+    assert.ok((await rowAt()) < before - 100, 'the row scrolled towards its end');
+    assert.ok(await inView('الشعر والقبعة'), 'the hair page stays');
+    await drag(await visible(page.getByText('لون الشعر', { exact: true })).boundingBox(), 200);
+    for (let i = 0; i < 150 && !(await inView('العين')); i++) await page.waitForTimeout(100);
+    assert.ok(await inView('العين'), 'the face page came in');
+    assert.ok(!(await inView('الشعر والقبعة')), 'the hair page left');
+    const tabColour = (key) => testId(page, `avatar-tab-${key}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(await tabColour('face'), 'rgb(249, 115, 22)', 'the face tab is lit');
+    assert.notEqual(await tabColour('hair'), 'rgb(249, 115, 22)');
+    await screenshot(page, 'avatar_creator_dragged');
+    // A tap on a tab still moves the pages.
+    await testId(page, 'avatar-tab-hair').click();
+    for (let i = 0; i < 150 && !(await inView('الشعر والقبعة')); i++) await page.waitForTimeout(100);
+    assert.ok(await inView('الشعر والقبعة'), 'the hair page came back');
+    assert.equal(await tabColour('hair'), 'rgb(249, 115, 22)', 'the hair tab is lit');
     assert.deepEqual(outside, []);
     assert.deepEqual(unexpected(page), []);
   });

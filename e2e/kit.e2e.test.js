@@ -24,6 +24,19 @@ const SECTIONS = [
   ['error', 'حصلت مشكلة وإحنا بنحمّل البيانات'],
 ];
 
+/** Emoji outside the bundled set are drawn from the host's pictures, not the sparkle glyph. */
+async function hostEmojiLoaded(page) {
+  for (const [path, width] of [
+    ['/emoji/72/1f996.png', 72],
+    ['/emoji3d/1f995.png', 160],
+  ]) {
+    await page.waitForFunction(
+      ([p, w]) => [...document.images].some((img) => img.src.endsWith(p) && img.complete && img.naturalWidth === w),
+      [path, width],
+    );
+  }
+}
+
 describe('design kit', () => {
   const app = useApp();
 
@@ -36,6 +49,7 @@ describe('design kit', () => {
       await page.waitForTimeout(1200);
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await screenshot(page, `kit_${section}`);
+      if (section === 'pictures') await hostEmojiLoaded(page);
       assert.deepEqual(pageErrors(page), []);
     });
   }

@@ -107,6 +107,9 @@ describe('the play tab', () => {
     await testId(page, 'video-time').waitFor();
     await page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.3, null, { timeout: 15_000 });
     assert.equal(pathOf(page), '/kid/media');
+    // The clip is 320×240: the frame takes its shape, not the 16:9 one.
+    const frame = await testId(page, 'video-frame').boundingBox();
+    assert.ok(Math.abs(frame.width / frame.height - 4 / 3) < 0.02, `a 4:3 frame: ${JSON.stringify(frame)}`);
     assert.equal(requests('POST', '/api/media/81/play').length, 1);
     await screenshot(page, 'media_library_video');
     await button(page, 'رجوع').click();

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Makes the fake backend's journey media: a six-second test pattern with a
+# Makes the fake backend's journey media: a six-second 4:3 test pattern with a
 # tone as WebM (VP8/Vorbis, what Chromium plays without licensed codecs), a
 # short tune for the song station and one spoken line per story page
 # (espeak-ng, encoded with lame). Run from the repo root (needs ffmpeg,
@@ -12,7 +12,7 @@ work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 
 ffmpeg -hide_banner -loglevel error -y \
-  -f lavfi -i "testsrc2=size=320x180:rate=15:duration=6" \
+  -f lavfi -i "testsrc2=size=320x240:rate=15:duration=6" \
   -f lavfi -i "sine=frequency=523:sample_rate=44100:duration=6" \
   -c:v libvpx -b:v 120k -g 15 -c:a libvorbis -q:a 0 -ac 1 \
   -map_metadata -1 -fflags +bitexact -shortest "$OUT/journey_clip.webm"

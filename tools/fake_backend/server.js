@@ -18,6 +18,7 @@ const path = require('node:path');
 
 const { listen } = require('../listen');
 
+const { emojiPicture, isEmojiPath } = require('./emoji_pictures');
 const { routes: defaultRoutes, NOT_FOUND } = require('./routes');
 
 const DEFAULT_PORT = 8787;
@@ -109,18 +110,10 @@ function send(res, status, body, contentType = 'application/octet-stream', heade
   res.end(JSON.stringify(body));
 }
 
-// The service hosts emoji pictures beside the API ("/emoji/<name>.png" and the
-// 3D set "/emoji3d/<name>.png"); the fake serves the app's own bundled PNGs for both.
-const EMOJI_PATH = /^\/emoji(3d)?\/([0-9a-f-]+)\.png$/;
-const EMOJI_DIR = path.join(__dirname, '..', '..', 'assets', 'emoji');
-
 function sendEmoji(res, p) {
-  const name = EMOJI_PATH.exec(p)[2];
-  fs.readFile(path.join(EMOJI_DIR, `${name}.png`), (err, data) => {
-    if (err) return send(res, 404, NOT_FOUND.body);
-    res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-    res.end(data);
-  });
+  const reply = emojiPicture(p);
+  if (reply === null) return send(res, 404, NOT_FOUND.body);
+  return send(res, reply.status, reply.body, reply.contentType, reply.headers);
 }
 
 // The first segments of the paths a backend answers, for a server that
@@ -219,7 +212,7 @@ function createBackend({ routes = defaultRoutes, fixturesDir = FIXTURES_DIR, log
     const url = new URL(req.url, `http://${HOST}`);
     const p = url.pathname;
     if (p.startsWith('/__')) return handleControl(req, res, p);
-    if (req.method === 'GET' && EMOJI_PATH.test(p)) return sendEmoji(res, p);
+    if (req.method === 'GET' && isEmojiPath(p)) return sendEmoji(res, p);
 
     // The bytes as sent, for a handler that reads a file upload.
     const raw = await readBody(req);

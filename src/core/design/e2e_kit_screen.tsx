@@ -94,6 +94,9 @@ function PicturesSection() {
         <KidEmoji emoji={'\u{1F468}\u200D\u{1F3EB}'} size={48} />
         <KidEmoji emoji="❤️" size={48} />
         <KidEmoji emoji="🦁" size={96} />
+        {/* Not bundled: the small one comes from the host's PNGs, the large one from its 3D set. */}
+        <KidEmoji emoji="🦖" size={32} />
+        <KidEmoji emoji="🦕" size={96} />
       </Row>
       <Label text="ملصقات: مكسوبة ولسه" />
       <Row>

@@ -18,9 +18,15 @@ interface VideoScript {
   /** Each video's length, by address; others last `lengthMs`. */
   lengths: Map<string, number>;
   lengthMs: number;
+  /** Each video's picture in pixels [width, height], by address; others do not tell theirs. */
+  pictures: Map<string, readonly [number, number]>;
+  /** How far past the position the video is loaded, once it has loaded. */
+  aheadMs: number;
 }
 
-export const videoScript: VideoScript = { failing: new Set(), loadMs: 0, lengths: new Map(), lengthMs: 2000 };
+const SCRIPT = (): VideoScript => ({ failing: new Set(), loadMs: 0, lengths: new Map(), lengthMs: 2000, pictures: new Map(), aheadMs: 1000 });
+
+export const videoScript: VideoScript = SCRIPT();
 
 /** Every player made, oldest first; a test reads and drives them. */
 export const fakeVideoPlayers: FakeVideoPlayer[] = [];
@@ -32,7 +38,7 @@ export function resetVideoFake(): void {
   videoLog.length = 0;
   fakeVideoPlayers.length = 0;
   fakeVideoViews.length = 0;
-  Object.assign(videoScript, { failing: new Set(), loadMs: 0, lengths: new Map(), lengthMs: 2000 });
+  Object.assign(videoScript, SCRIPT());
 }
 
 /** The newest player; throws when none was made. */
@@ -63,6 +69,9 @@ export class FakeVideoPlayer extends ReportingPlayer implements VideoPlayer {
         return;
       }
       this.reports.setProgress({ durationMs: this.lengthMs });
+      const picture = videoScript.pictures.get(source.url);
+      if (picture) this.reports.setPictureSize(picture[0], picture[1]);
+      this.loadAhead();
       this.reports.setState('ready');
       if (this.wantsPlay) this.start();
     };
@@ -86,12 +95,27 @@ export class FakeVideoPlayer extends ReportingPlayer implements VideoPlayer {
     this.tick = setInterval(() => {
       const positionMs = Math.min(this.lengthMs, this.progress.positionMs + 250);
       this.reports.setProgress({ positionMs });
+      this.loadAhead();
       if (positionMs >= this.lengthMs) {
         this.stopTicking();
         this.wantsPlay = false;
         this.reports.ended();
       }
     }, 250);
+  }
+
+  private loadAhead(): void {
+    this.reports.setBuffered(Math.min(this.lengthMs, this.progress.positionMs + videoScript.aheadMs));
+  }
+
+  /** How far the video is loaded, as the platform would tell it. */
+  reportBuffered(bufferedMs: number): void {
+    this.reports.setBuffered(bufferedMs);
+  }
+
+  /** The picture's size, as the platform would tell it (a new track, a size learnt late). */
+  reportPictureSize(width: number, height: number): void {
+    this.reports.setPictureSize(width, height);
   }
 
   /** An error from the platform while playing, as a device would send it. */
@@ -118,6 +142,7 @@ export class FakeVideoPlayer extends ReportingPlayer implements VideoPlayer {
   seekTo(positionMs: number): void {
     this.log(`seek ${positionMs}`);
     this.reports.setProgress({ positionMs: Math.min(positionMs, this.lengthMs) });
+    if (this.state !== 'loading' && this.state !== 'failed') this.loadAhead();
     if (this.state === 'completed') this.reports.setState('ready');
   }
 

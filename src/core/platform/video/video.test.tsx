@@ -13,6 +13,7 @@ class MockExpoPlayer {
   readonly listeners = new Map<string, Set<Listener>>();
   readonly calls: string[] = [];
   timeUpdateEventInterval = 0;
+  videoTrack: unknown = null;
   private time = 0;
 
   constructor(readonly source: unknown) {
@@ -155,6 +156,60 @@ describe('the device video player', () => {
     expect(expo.calls).toEqual(['pause', 'release']);
     expect(moments).toHaveLength(seen);
     expect(heard.errors).toEqual([]);
+  });
+});
+
+const track = (width: number, height: number) => ({ id: `${width}x${height}`, size: { width, height } });
+
+describe('the picture and what is loaded, on the device', () => {
+  it.each([
+    // what the platform told, in order; the aspect ratio after it
+    ['a loaded 4:3 video', [['sourceLoad', { duration: 2, availableVideoTracks: [track(640, 480)] }]], 4 / 3],
+    ['a loaded 16:9 video', [['sourceLoad', { duration: 2, availableVideoTracks: [track(1280, 720)] }]], 16 / 9],
+    ['a video without tracks', [['sourceLoad', { duration: 2, availableVideoTracks: [] }]], 0],
+    ['a source load without a track list', [['sourceLoad', { duration: 2 }]], 0],
+    [
+      'a change of track',
+      [
+        ['sourceLoad', { duration: 2, availableVideoTracks: [track(640, 480)] }],
+        ['videoTrackChange', { videoTrack: track(1920, 1080) }],
+      ],
+      16 / 9,
+    ],
+    [
+      'a track without a size',
+      [
+        ['sourceLoad', { duration: 2, availableVideoTracks: [track(640, 480)] }],
+        ['videoTrackChange', { videoTrack: track(0, 0) }],
+        ['videoTrackChange', { videoTrack: null }],
+      ],
+      4 / 3,
+    ],
+  ] as [string, [string, unknown][], number][])('%s', (_what, events, ratio) => {
+    const { player, expo } = setup();
+    for (const [event, payload] of events) expo.emit(event, payload);
+    expect(player.aspectRatio).toBeCloseTo(ratio, 6);
+  });
+
+  it('takes the track that plays over the first of the list', () => {
+    const { player, expo } = setup();
+    expo.videoTrack = track(480, 640);
+    expo.emit('sourceLoad', { duration: 2, availableVideoTracks: [track(1280, 720), track(480, 640)] });
+    expect(player.aspectRatio).toBeCloseTo(0.75, 6);
+  });
+
+  it('reports how far the video is loaded with each time report, unknown as 0', () => {
+    const { player, expo } = setup();
+    const heard: number[] = [];
+    player.onBuffered((ms) => heard.push(ms));
+    expo.emit('timeUpdate', { currentTime: 0.5, bufferedPosition: 3.25 });
+    expo.emit('timeUpdate', { currentTime: 0.75, bufferedPosition: 3.25 });
+    expo.emit('timeUpdate', { currentTime: 1, bufferedPosition: 7.5 });
+    expo.emit('timeUpdate', { currentTime: 1.25, bufferedPosition: -1 });
+    expect(heard).toEqual([3250, 7500, 0]);
+    player.release();
+    expo.emit('timeUpdate', { currentTime: 1.5, bufferedPosition: 9 });
+    expect(player.bufferedMs).toBe(0);
   });
 });
 

@@ -1,4 +1,10 @@
-import { createVideoPlayer as createExpoPlayer, VideoView, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
+import {
+  createVideoPlayer as createExpoPlayer,
+  VideoView,
+  type VideoPlayer as ExpoPlayer,
+  type VideoPlayerStatus,
+  type VideoTrack,
+} from 'expo-video';
 import { View } from 'react-native';
 
 import { useVideoStatus } from './video_status';
@@ -23,8 +29,16 @@ class DeviceVideoPlayer extends ReportingPlayer implements VideoPlayer {
       this.subscriptions.push(
         player.addListener('statusChange', ({ status, error }) => this.onPlatformStatus(status, error?.message)),
         player.addListener('playingChange', ({ isPlaying }) => this.onPlatformPlaying(isPlaying)),
-        player.addListener('timeUpdate', ({ currentTime }) => this.reports.setProgress({ positionMs: ms(currentTime) })),
-        player.addListener('sourceLoad', ({ duration }) => this.reports.setProgress({ durationMs: ms(duration) })),
+        player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+          this.reports.setProgress({ positionMs: ms(currentTime) });
+          this.reports.setBuffered(ms(bufferedPosition));
+        }),
+        player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
+          this.reports.setProgress({ durationMs: ms(duration) });
+          // Some sources load without a track list.
+          this.onTrack(player.videoTrack ?? availableVideoTracks?.[0] ?? null);
+        }),
+        player.addListener('videoTrackChange', ({ videoTrack }) => this.onTrack(videoTrack)),
         player.addListener('playToEnd', () => this.reports.ended()),
       );
       this.expo = player;
@@ -32,6 +46,11 @@ class DeviceVideoPlayer extends ReportingPlayer implements VideoPlayer {
       // The native module is missing: told after the caller could subscribe.
       void Promise.resolve().then(() => this.reports.failed(asError(e)));
     }
+  }
+
+  /** The picture's shape from the track played; a track that gives no size keeps the last one. */
+  private onTrack(track: VideoTrack | null): void {
+    if (track !== null && track.size.width > 0 && track.size.height > 0) this.reports.setPictureSize(track.size.width, track.size.height);
   }
 
   private onPlatformStatus(status: VideoPlayerStatus, message: string | undefined): void {

@@ -28,6 +28,17 @@ function setup() {
   return { player, el, clock, play, pause, load, playResult, moments, heard, send };
 }
 
+/** The element's loaded stretches, as [start, end] in seconds. */
+function setBuffered(el: HTMLVideoElement, ranges: [number, number][]): void {
+  const timeRanges = { length: ranges.length, start: (i: number) => ranges[i][0], end: (i: number) => ranges[i][1] };
+  Object.defineProperty(el, 'buffered', { configurable: true, get: () => timeRanges });
+}
+
+function setPicture(el: HTMLVideoElement, width: number, height: number): void {
+  Object.defineProperty(el, 'videoWidth', { configurable: true, get: () => width });
+  Object.defineProperty(el, 'videoHeight', { configurable: true, get: () => height });
+}
+
 describe('the web video player', () => {
   it('starts loading its address at once, with the controls on', () => {
     const { player, el } = setup();
@@ -74,6 +85,39 @@ describe('the web video player', () => {
     expect(el.currentTime).toBe(0.5);
     send('seeked');
     expect([player.state, player.progress.positionMs]).toEqual(['ready', 500]);
+  });
+
+  it.each([
+    // picture size when the metadata loads, then after a resize; the ratios after each
+    [640, 480, 1280, 720, 4 / 3, 16 / 9],
+    [1280, 720, 720, 1280, 16 / 9, 9 / 16],
+    [0, 0, 320, 240, 0, 4 / 3],
+    [640, 480, 0, 0, 4 / 3, 0],
+  ])('a picture of %i×%i, then %i×%i, has the ratio %d then %d', (w1, h1, w2, h2, before, after) => {
+    const { el, send, player } = setup();
+    setPicture(el, w1, h1);
+    send('loadedmetadata');
+    expect(player.aspectRatio).toBeCloseTo(before, 6);
+    setPicture(el, w2, h2);
+    send('resize');
+    expect(player.aspectRatio).toBeCloseTo(after, 6);
+  });
+
+  it.each([
+    // loaded stretches, the position (s), the event; what counts as loaded (ms)
+    [[[0, 2.5]], 1, 'progress', 2500],
+    [[[0, 2.5], [5, 8]], 6, 'timeupdate', 8000],
+    [[[0, 2.5], [5, 8]], 3, 'progress', 0],
+    [[[0, 2.5], [5, 8]], 5, 'seeked', 8000],
+    [[], 0, 'progress', 0],
+  ] as [[number, number][], number, string, number][])('stretches %j at %ds, on %s, are loaded to %ims', (ranges, at, event, ms) => {
+    const { el, clock, send, player } = setup();
+    setBuffered(el, [[0, 0.4]]);
+    send('progress');
+    setBuffered(el, ranges);
+    clock.currentTime = at;
+    send(event);
+    expect(player.bufferedMs).toBe(ms);
   });
 
   it('knows no length for a live or unknown duration', () => {

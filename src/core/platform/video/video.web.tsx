@@ -10,6 +10,19 @@ export type { KidVideoProps, VideoPlayer, VideoPlayerFactory, VideoSource, Video
 const ms = (seconds: number): number => seconds * 1000;
 
 /**
+ * The end, in seconds, of the loaded stretch that holds the playing position
+ * (the part the player can go on with); 0 when the position is outside them.
+ */
+function bufferedEnd(el: HTMLVideoElement): number {
+  const ranges = el.buffered;
+  const at = el.currentTime;
+  for (let i = 0; i < ranges.length; i++) {
+    if (ranges.start(i) <= at && at <= ranges.end(i)) return ranges.end(i);
+  }
+  return 0;
+}
+
+/**
  * A player over one HTML video element of its own. Not expo-video's web
  * player: that one drops the element's play promise (a refused play becomes an
  * unhandled rejection), forgets a play asked for before its view is shown, and
@@ -31,8 +44,15 @@ export class WebVideoPlayer extends ReportingPlayer implements VideoPlayer {
       this.unlisten.push(() => el.removeEventListener(event, handle));
     };
     const length = () => this.reports.setProgress({ durationMs: ms(el.duration) });
-    on('loadedmetadata', length);
+    const picture = () => this.reports.setPictureSize(el.videoWidth, el.videoHeight);
+    const buffered = () => this.reports.setBuffered(ms(bufferedEnd(el)));
+    on('loadedmetadata', () => {
+      length();
+      picture();
+    });
     on('durationchange', length);
+    on('resize', picture);
+    on('progress', buffered);
     on('canplay', () => {
       const { state } = this.reports;
       if (state === 'loading' || state === 'buffering') this.reports.setState('ready');
@@ -46,9 +66,13 @@ export class WebVideoPlayer extends ReportingPlayer implements VideoPlayer {
     });
     on('play', () => this.reports.setPlaying(true));
     on('pause', () => this.reports.setPlaying(false));
-    on('timeupdate', () => this.reports.setProgress({ positionMs: ms(el.currentTime) }));
+    on('timeupdate', () => {
+      this.reports.setProgress({ positionMs: ms(el.currentTime) });
+      buffered();
+    });
     on('seeked', () => {
       this.reports.setProgress({ positionMs: ms(el.currentTime) });
+      buffered();
       if (this.reports.state === 'completed' && !el.ended) this.reports.setState('ready');
     });
     on('ended', () => this.reports.ended());

@@ -13,10 +13,14 @@ export class VideoReports {
   private current: VideoState = 'loading';
   private isPlaying = false;
   private at: VideoProgress = { positionMs: 0, durationMs: 0 };
+  private buffered = 0;
+  private ratio = 0;
   private isReleased = false;
   readonly states = new EventStream<VideoState>();
   readonly playingChanges = new EventStream<boolean>();
   readonly progressChanges = new EventStream<VideoProgress>();
+  readonly bufferedChanges = new EventStream<number>();
+  readonly aspectRatioChanges = new EventStream<number>();
   readonly ends = new EventStream<void>();
   readonly errors = new EventStream<Error>();
 
@@ -30,6 +34,14 @@ export class VideoReports {
 
   get progress(): VideoProgress {
     return this.at;
+  }
+
+  get bufferedMs(): number {
+    return this.buffered;
+  }
+
+  get aspectRatio(): number {
+    return this.ratio;
   }
 
   get released(): boolean {
@@ -55,6 +67,22 @@ export class VideoReports {
     if (next.positionMs === this.at.positionMs && next.durationMs === this.at.durationMs) return;
     this.at = next;
     this.progressChanges.emit(next);
+  }
+
+  /** How far the video is loaded, in milliseconds from its start; unknown counts as 0. */
+  setBuffered(bufferedMs: number): void {
+    const next = finiteMs(bufferedMs);
+    if (this.isReleased || next === this.buffered) return;
+    this.buffered = next;
+    this.bufferedChanges.emit(next);
+  }
+
+  /** The picture's width over its height, from its size in pixels; a size not known gives 0. */
+  setPictureSize(width: number, height: number): void {
+    const next = Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0 ? width / height : 0;
+    if (this.isReleased || next === this.ratio) return;
+    this.ratio = next;
+    this.aspectRatioChanges.emit(next);
   }
 
   /** Played to the end: at the end, and no longer playing. */
@@ -86,7 +114,8 @@ export class VideoReports {
       this.current = 'idle';
       this.states.emit('idle');
     }
-    for (const stream of [this.states, this.playingChanges, this.progressChanges, this.ends, this.errors]) stream.clear();
+    const streams = [this.states, this.playingChanges, this.progressChanges, this.bufferedChanges, this.aspectRatioChanges, this.ends, this.errors];
+    for (const stream of streams) stream.clear();
   }
 }
 
@@ -108,6 +137,14 @@ export abstract class ReportingPlayer {
     return this.reports.progress;
   }
 
+  get bufferedMs(): number {
+    return this.reports.bufferedMs;
+  }
+
+  get aspectRatio(): number {
+    return this.reports.aspectRatio;
+  }
+
   get released(): boolean {
     return this.reports.released;
   }
@@ -122,6 +159,14 @@ export abstract class ReportingPlayer {
 
   onProgress(listener: (progress: VideoProgress) => void): () => void {
     return this.reports.progressChanges.subscribe(listener);
+  }
+
+  onBuffered(listener: (bufferedMs: number) => void): () => void {
+    return this.reports.bufferedChanges.subscribe(listener);
+  }
+
+  onAspectRatio(listener: (aspectRatio: number) => void): () => void {
+    return this.reports.aspectRatioChanges.subscribe(listener);
   }
 
   onEnd(listener: () => void): () => void {

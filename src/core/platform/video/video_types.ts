@@ -30,6 +30,10 @@ export interface VideoPlayer {
   /** Whether the video is playing now (the platform's controls change it too). */
   readonly playing: boolean;
   readonly progress: VideoProgress;
+  /** How far from the start the video is loaded, in milliseconds; 0 while not known. */
+  readonly bufferedMs: number;
+  /** The picture's width over its height; 0 while the video has not told it. */
+  readonly aspectRatio: number;
   /** Whether `release` was called. */
   readonly released: boolean;
   play(): void;
@@ -43,6 +47,10 @@ export interface VideoPlayer {
   onPlaying(listener: (playing: boolean) => void): () => void;
   /** The position and length as they move (a few times a second while playing); returns the unsubscribe. */
   onProgress(listener: (progress: VideoProgress) => void): () => void;
+  /** Each change of `bufferedMs`; returns the unsubscribe. */
+  onBuffered(listener: (bufferedMs: number) => void): () => void;
+  /** Each change of `aspectRatio`; returns the unsubscribe. */
+  onAspectRatio(listener: (aspectRatio: number) => void): () => void;
   /** The video played to its end; returns the unsubscribe. */
   onEnd(listener: () => void): () => void;
   /** The platform could not load or play the video; returns the unsubscribe. */

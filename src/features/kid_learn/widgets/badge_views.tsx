@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, Suspense } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, Suspense, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimatedProgressRing } from '@core/design/animated_progress_ring';
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -116,41 +116,83 @@ export interface AchievementCardProps {
   onTap: () => void;
 }
 
+/** How long a badge card takes to change its look (earned or not, light or dark). */
+export const BADGE_LOOK_MS = 300;
+
+interface CardLook {
+  fill: Argb;
+  border: Argb;
+  circle: Argb;
+  /** The glow in the badge colour: 1 on, 0 off. */
+  glow: number;
+}
+
+function cardLook(earned: boolean, color: Argb, dark: boolean): CardLook {
+  if (earned) return { fill: dark ? 0xff1a1b26 : 0xffffffff, border: color, circle: withOpacity(color, 0.15), glow: 1 };
+  return { fill: dark ? 0xff2a2b36 : 0xfff1f5f9, border: 0xffe2e8f0, circle: 0xffe2e8f0, glow: 0 };
+}
+
+const lookKey = (l: CardLook) => `${l.fill}:${l.border}:${l.circle}:${l.glow}`;
+
+/** The look's colours as they move from the last look to this one, over BADGE_LOOK_MS. */
+function useLookChange(look: CardLook) {
+  const key = lookKey(look);
+  const [change, setChange] = useState({ key, from: look, to: look });
+  const [progress] = useState(() => new Animated.Value(1));
+  if (change.key !== key) setChange({ key, from: change.to, to: look });
+
+  useLayoutEffect(() => {
+    if (change.from === change.to) return undefined;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: BADGE_LOOK_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [change, progress]);
+
+  const colour = (pick: (l: CardLook) => Argb) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [argbToCss(pick(change.from)), argbToCss(pick(change.to))] });
+  return {
+    fill: colour((l) => l.fill),
+    border: colour((l) => l.border),
+    circle: colour((l) => l.circle),
+    glow: progress.interpolate({ inputRange: [0, 1], outputRange: [change.from.glow, change.to.glow] }),
+  };
+}
+
 export function AchievementCard({ item, index, dark, onTap }: AchievementCardProps) {
   const color = parseBadgeColor(item.color);
   const earned = item.isEarned;
-  const surface = dark ? 0xff1a1b26 : 0xffffffff;
+  const look = useLookChange(cardLook(earned, color, dark));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      testID={`badge-${item.slug}`}
-      onPress={onTap}
-      style={[
-        styles.card,
-        {
-          backgroundColor: argbToCss(earned ? surface : dark ? 0xff2a2b36 : 0xfff1f5f9),
-          borderColor: argbToCss(earned ? color : 0xffe2e8f0),
-          boxShadow: earned ? `0px 4px 14px ${argbToCss(withOpacity(color, 0.35))}` : undefined,
-        },
-      ]}
-    >
-      <PopIn from={0.6} duration={500} delay={50 * index}>
-        <View style={[styles.circle, { backgroundColor: argbToCss(earned ? withOpacity(color, 0.15) : 0xffe2e8f0) }]}>
-          <KidIcon emoji={badgeEmojiOf(item)} size={34} color={earned ? undefined : 0xff94a3b8} />
-          {earned ? (
-            <View style={styles.check}>
-              <MaterialIcons name="check" size={14} color="#FFFFFF" />
-            </View>
-          ) : null}
-        </View>
-      </PopIn>
-      <KidText variant="label" color={dark ? 0xffffffff : INK} numberOfLines={1} ellipsizeMode="tail" centred direction="auto">
-        {item.title}
-      </KidText>
-      <KidText variant="tag" color={earned ? color : GREY} direction="auto">
-        {earned ? `+${ArText.digits(item.xpReward)}` : 'مقفولة'}
-      </KidText>
+    <Pressable accessibilityRole="button" accessibilityLabel={item.title} testID={`badge-${item.slug}`} onPress={onTap} style={styles.cardBox}>
+      <Animated.View
+        pointerEvents="none"
+        testID={`badge-glow-${item.slug}`}
+        style={[styles.glow, { opacity: look.glow, boxShadow: `0px 4px 14px ${argbToCss(withOpacity(color, 0.35))}` }]}
+      />
+      <Animated.View testID={`badge-card-${item.slug}`} style={[styles.card, { backgroundColor: look.fill, borderColor: look.border }]}>
+        <PopIn from={0.6} duration={500} delay={50 * index}>
+          <Animated.View style={[styles.circle, { backgroundColor: look.circle }]}>
+            <KidIcon emoji={badgeEmojiOf(item)} size={34} color={earned ? undefined : 0xff94a3b8} />
+            {earned ? (
+              <View style={styles.check}>
+                <MaterialIcons name="check" size={14} color="#FFFFFF" />
+              </View>
+            ) : null}
+          </Animated.View>
+        </PopIn>
+        <KidText variant="label" color={dark ? 0xffffffff : INK} numberOfLines={1} ellipsizeMode="tail" centred direction="auto">
+          {item.title}
+        </KidText>
+        <KidText variant="tag" color={earned ? color : GREY} direction="auto">
+          {earned ? `+${ArText.digits(item.xpReward)}` : 'مقفولة'}
+        </KidText>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -196,6 +238,8 @@ const styles = StyleSheet.create({
   pillIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18, marginBottom: 10 },
   countPill: { backgroundColor: 'rgba(255, 159, 28, 0.15)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  cardBox: { flex: 1 },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 22 },
   card: { flex: 1, minHeight: 150, borderRadius: 22, borderWidth: 2, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 12 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   check: {

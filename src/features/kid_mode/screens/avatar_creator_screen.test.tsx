@@ -171,6 +171,29 @@ describe('the avatar creator', () => {
     expect(selected('avatar-tab-glasses')).toBe(true);
   });
 
+  it('a swipe that comes to rest on another page lights its tab; a tap on a tab shows its page', async () => {
+    open();
+    await settle();
+    const swipeTo = (position: number) =>
+      act(() => {
+        const pages = screen.getByTestId('avatar-pages');
+        fireEvent(pages, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+        fireEvent(pages, 'pageSelected', { nativeEvent: { position } });
+      });
+    const lit = () => ['hair', 'face', 'glasses', 'clothes', 'background'].filter((t) => selected(`avatar-tab-${t}`));
+    swipeTo(1);
+    expect(lit()).toEqual(['face']);
+    expect(screen.getByText('العين')).toBeTruthy();
+    swipeTo(2);
+    expect(lit()).toEqual(['glasses']);
+    expect(screen.getByText('النضارة')).toBeTruthy();
+    tab('background');
+    expect(lit()).toEqual(['background']);
+    expect(screen.getByText('الخلفية')).toBeTruthy();
+    // Pages far from the one shown are not drawn.
+    expect(screen.queryByText('الشعر والقبعة')).toBeNull();
+  });
+
   it('saves the fourteen keys in order, closes this page once, and the other route shows the same avatar', async () => {
     const first = open();
     await settle();

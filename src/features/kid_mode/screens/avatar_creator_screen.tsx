@@ -13,6 +13,7 @@ import {
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradient } from '@core/design/kid_gradient';
+import { KidPager } from '@core/design/kid_pager';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
@@ -77,12 +78,13 @@ function loadSaved(box: () => Box): AvatarConfig | null {
 
 type Patch = (change: (config: AvatarConfig) => AvatarConfig) => void;
 
-/** The avatar creator at "/kid/avatar" and "/family/avatar": a live preview, five tabs of choices, shuffle and save. */
+/** The avatar creator at "/kid/avatar" and "/family/avatar": a live preview, five tabs of choices (tapped or swiped), shuffle and save. */
 export function AvatarCreatorScreen({ deps = {} }: { args?: unknown; deps?: AvatarCreatorDeps }) {
   const box = deps.box ?? userBox;
   const closePage = useClosePage();
   const [config, setConfig] = useState(() => loadSaved(box) ?? new AvatarConfig());
   const [tab, setTab] = useState<TabKey>('hair');
+  const tabIndex = TABS.findIndex((t) => t.key === tab);
   const saving = useRef(false);
 
   const patch: Patch = useCallback((change) => {
@@ -132,13 +134,14 @@ export function AvatarCreatorScreen({ deps = {} }: { args?: unknown; deps?: Avat
         <View style={styles.column}>
           <PreviewHero config={config} />
           <TabBar current={tab} onPick={setTab} />
-          <View style={styles.page}>
-            {tab === 'hair' ? <HairTab config={config} patch={patch} /> : null}
-            {tab === 'face' ? <FaceTab config={config} patch={patch} /> : null}
-            {tab === 'glasses' ? <GlassesTab config={config} patch={patch} /> : null}
-            {tab === 'clothes' ? <ClothesTab config={config} patch={patch} /> : null}
-            {tab === 'background' ? <BackgroundTab config={config} patch={patch} /> : null}
-          </View>
+          <KidPager
+            testID="avatar-pages"
+            count={TABS.length}
+            page={tabIndex}
+            onPageChange={(i) => setTab(TABS[i].key)}
+            renderPage={(i) => <TabContent tab={TABS[i].key} config={config} patch={patch} />}
+            style={styles.page}
+          />
           <Pressable testID="avatar-save" accessibilityRole="button" onPress={() => void save()} style={styles.save}>
             <MaterialIcons name="check-circle" size={26} color="#FFFFFF" />
             <KidText variant="label" tone="white" size={18}>
@@ -304,6 +307,21 @@ function ColorRow({
 interface TabProps {
   config: AvatarConfig;
   patch: Patch;
+}
+
+function TabContent({ tab, ...props }: TabProps & { tab: TabKey }) {
+  switch (tab) {
+    case 'hair':
+      return <HairTab {...props} />;
+    case 'face':
+      return <FaceTab {...props} />;
+    case 'glasses':
+      return <GlassesTab {...props} />;
+    case 'clothes':
+      return <ClothesTab {...props} />;
+    case 'background':
+      return <BackgroundTab {...props} />;
+  }
 }
 
 function TabPage({ children }: { children: ReactNode }) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Profiler, StrictMode } from 'react';
 
 import { audioLog, resetAudioFake } from '@core/platform/audio/audio_player.fake';
@@ -193,7 +194,64 @@ describe('playing and pausing', () => {
   });
 });
 
+const frameRatio = () => StyleSheet.flatten(screen.getByTestId('video-frame').props.style).aspectRatio as number;
+const barWidth = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+
+describe('the frame', () => {
+  it.each([
+    // the picture the player reports (none: it tells no size), the frame's ratio
+    [[640, 480], 4 / 3],
+    [[1920, 1080], 16 / 9],
+    [[720, 1280], 9 / 16],
+    [null, 16 / 9],
+    [[0, 0], 16 / 9],
+  ] as [[number, number] | null, number][])('a picture of %j is framed at %d', async (picture, ratio) => {
+    if (picture) videoScript.pictures.set(URL_A, picture);
+    open({ url: URL_A });
+    await run(0);
+    expect(frameRatio()).toBeCloseTo(ratio, 6);
+  });
+
+  it.each([
+    // the picture, the width the page gives the player, the frame's width on a screen 1334 high
+    [[1920, 1080], 700, 700],
+    [[720, 1280], 700, 375.19],
+    [[720, 1280], 300, 300],
+    [[4000, 1000], 3000, 2668],
+  ] as [[number, number], number, number][])('a picture of %j in %i is framed %d wide, half the screen high at most', async (picture, box, width) => {
+    videoScript.pictures.set(URL_A, picture);
+    open({ url: URL_A });
+    await run(0);
+    fireEvent(screen.getByTestId('video-player'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: box, height: 600 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('video-frame').props.style).width).toBeCloseTo(width, 1);
+  });
+
+  it('takes a size the player learns later', async () => {
+    open({ url: URL_A });
+    await run(0);
+    expect(frameRatio()).toBeCloseTo(16 / 9, 6);
+    act(() => made[0].reportPictureSize(640, 480));
+    expect(frameRatio()).toBeCloseTo(4 / 3, 6);
+  });
+});
+
 describe('the bar', () => {
+  it('shows the loaded part under the played one, in whole seconds, while paused too', async () => {
+    videoScript.lengths.set(URL_A, 60_000);
+    open({ url: URL_A });
+    await run(0);
+    picture();
+    await run(0);
+    expect(plays()).toEqual(['play', 'pause']);
+    act(() => made[0].reportBuffered(30_500));
+    expect([barWidth('video-seek-played'), barWidth('video-seek-loaded')]).toEqual(['0%', '50%']);
+    act(() => made[0].reportBuffered(60_000));
+    expect(barWidth('video-seek-loaded')).toBe('100%');
+    act(() => made[0].seekTo(15_000));
+    act(() => made[0].reportBuffered(15_000));
+    expect(barWidth('video-seek-loaded')).toBe('25%');
+  });
+
   it.each([
     [0, 300, 1],
     [75, 300, 0.75],

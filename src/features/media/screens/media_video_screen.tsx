@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KidButton } from '@core/design/kid_button';
 import { KidHero } from '@core/design/kid_hero';
@@ -10,6 +10,7 @@ import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { KidVideo, type VideoPlayer } from '@core/platform/video/video';
+import { useVideoStatus } from '@core/platform/video/video_hooks';
 import { useClosePage } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
@@ -19,6 +20,10 @@ import { MediaVideoController, videoClock, type VideoPageDeps, type VideoPageSta
 
 const NIGHT = 0xff161226;
 const PALE = withOpacity(KidColors.white, 0.75);
+/** The frame's shape while the player has not told the video's own. */
+const WIDE = 16 / 9;
+/** The most of the screen's height the picture may take. */
+const FRAME_MAX_SCREEN = 0.5;
 
 /** The in-app video page, pushed without a path of its own; it closes with no value. */
 export function MediaVideoScreen({ args, deps }: { args: { item: MediaItem }; deps?: VideoPageDeps }) {
@@ -81,12 +86,20 @@ export function VideoPlayerView({ player, state, credit, onToggle, onSeek }: Vid
   const { playing, buffering } = state;
   const durationMs = player.progress.durationMs;
   const positionMs = Math.max(0, state.second) * 1000;
+  const reported = useVideoStatus(player, (p) => p.aspectRatio, 0);
+  const aspectRatio = reported > 0 ? reported : WIDE;
+  const [boxWidth, setBoxWidth] = useState(0);
+  const { height: screenHeight } = useWindowDimensions();
+  // A tall video, or a wide one on a landscape screen, narrows so that the bar and the button stay in sight.
+  const frameWidth = boxWidth > 0 ? Math.min(boxWidth, screenHeight * FRAME_MAX_SCREEN * aspectRatio) : undefined;
+  // Whole seconds, so that the loaded part moves with the page's own redraws.
+  const bufferedSecond = useVideoStatus(player, (p) => Math.floor(p.bufferedMs / 1000), 0);
   let veil = null;
   if (buffering) veil = <KidSpinner size={44} strokeWidth={5} color={KidColors.white} />;
   else if (!playing) veil = <MaterialIcons name="play-circle-outline" size={84} color="#FFFFFF" />;
   return (
-    <View style={styles.player}>
-      <View style={styles.frame}>
+    <View testID="video-player" style={styles.player} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+      <View testID="video-frame" style={[styles.frame, { aspectRatio }, frameWidth !== undefined && { width: frameWidth }]}>
         <KidVideo player={player} nativeControls={false} style={styles.fill} testID="media-video" />
         <Pressable
           accessibilityRole="button"
@@ -98,7 +111,7 @@ export function VideoPlayerView({ player, state, credit, onToggle, onSeek }: Vid
           {veil}
         </Pressable>
       </View>
-      <VideoSeekBar positionMs={positionMs} durationMs={durationMs} onSeek={onSeek} />
+      <VideoSeekBar positionMs={positionMs} durationMs={durationMs} bufferedMs={bufferedSecond * 1000} onSeek={onSeek} />
       <KidText variant="strong" size={16} color={PALE} centred direction="auto" testID="video-time">
         {`${videoClock(state.second)} / ${videoClock(durationMs / 1000)}`}
       </KidText>
@@ -125,7 +138,7 @@ const styles = StyleSheet.create({
   player: { gap: 12, alignSelf: 'stretch' },
   frame: {
     width: '100%',
-    aspectRatio: 16 / 9,
+    alignSelf: 'center',
     borderRadius: 20,
     overflow: 'hidden',
     backgroundColor: '#000000',

@@ -5,6 +5,7 @@ import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { argbToCss } from '@core/theme/colors';
 
 const AMBER = argbToCss(KidColors.amber);
+const LOADED = argbToCss(withOpacity(KidColors.white, 0.42));
 const REST = argbToCss(withOpacity(KidColors.white, 0.18));
 const THUMB = 18;
 
@@ -17,6 +18,8 @@ export function seekFraction(x: number, width: number): number {
 export interface VideoSeekBarProps {
   positionMs: number;
   durationMs: number;
+  /** How far the video is loaded; drawn under the played part. */
+  bufferedMs?: number;
   onSeek: (positionMs: number) => void;
 }
 
@@ -25,10 +28,11 @@ export interface VideoSeekBarProps {
  * drags the thumb and the video jumps there when it lets go. While dragged
  * the bar follows the finger, not the player.
  */
-export function VideoSeekBar({ positionMs, durationMs, onSeek }: VideoSeekBarProps) {
+export function VideoSeekBar({ positionMs, durationMs, bufferedMs = 0, onSeek }: VideoSeekBarProps) {
   const [width, setWidth] = useState(0);
   const [dragged, setDragged] = useState<number | null>(null);
   const played = dragged ?? (durationMs > 0 ? Math.min(1, positionMs / durationMs) : 0);
+  const loaded = durationMs > 0 ? Math.min(1, Math.max(0, bufferedMs / durationMs)) : 0;
   const at = (e: GestureResponderEvent) => seekFraction(e.nativeEvent.locationX, width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const release = (e: GestureResponderEvent) => {
@@ -53,7 +57,8 @@ export function VideoSeekBar({ positionMs, durationMs, onSeek }: VideoSeekBarPro
       onResponderTerminate={() => setDragged(null)}
     >
       <View pointerEvents="none" style={styles.track}>
-        <View style={[styles.played, { width: `${played * 100}%` }]} />
+        <View testID="video-seek-loaded" style={[styles.loaded, { width: `${loaded * 100}%` }]} />
+        <View testID="video-seek-played" style={[styles.played, { width: `${played * 100}%` }]} />
       </View>
       <View pointerEvents="none" style={[styles.thumb, { right: Math.max(0, played * width - THUMB / 2) }]} />
     </View>
@@ -65,6 +70,7 @@ const styles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, backgroundColor: REST, overflow: 'hidden', direction: 'ltr' },
   // Anchored on the right: the bar runs the way the page reads.
   played: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: AMBER },
+  loaded: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: LOADED },
   thumb: {
     position: 'absolute',
     width: THUMB,
