@@ -155,7 +155,8 @@ describe('the play tab', () => {
     });
     // From the tap on, the browser's clock moves only as the test moves it, so
     // however slow the machine the page has been open for `ran` ms of it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // (A second ahead: the clock moves on while the call travels.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await button(page, 'أسد صغير').click();
     const frame = page.frameLocator('iframe[title="coloring-web-view"]');
     const loaded = frame.getByText('لوّن الصورة رقم 501');
