@@ -146,8 +146,29 @@ function signInChild({ token, tenant, student }) {
 /** signInChild's argument for a child of the NOOR nursery, by its fixture record. */
 const nurseryChild = (kid) => ({ token: `zv-kid-${kid.id}`, tenant: 'NOOR', student: kid });
 
+/**
+ * The shown page titles whose text is wider or taller than their box (cut with
+ * an ellipsis), as [text, text width, box width]. A Range gives the text's
+ * width in fractions of a pixel, which scrollWidth rounds away.
+ */
+function cutTitles(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="heading"]')]
+      .filter((h) => h.offsetParent !== null && h.getBoundingClientRect().width > 0)
+      .map((h) => {
+        const range = document.createRange();
+        range.selectNodeContents(h);
+        const text = range.getBoundingClientRect().width;
+        const box = h.getBoundingClientRect().width;
+        return [h.textContent, text, box, h.scrollHeight > h.clientHeight];
+      })
+      .filter(([, text, box, tall]) => text > box + 0.01 || tall),
+  );
+}
+
 module.exports = {
   useApp,
+  cutTitles,
   launchBrowser,
   chromiumPath,
   screenshot,
