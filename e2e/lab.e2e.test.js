@@ -80,9 +80,9 @@ describe('the lab', () => {
     await shown(page, 'موجودة في البيت');
     await shown(page, '×٣');
     await shown(page, '(اختياري)');
-    // Latin words in an Arabic line are isolated so they read left to right.
+    // Latin words in an Arabic line are isolated so they read left to right, a name and its number as one.
     const note = await visible(page.getByText('pin', { exact: false })).textContent();
-    assert.ok(note.includes(`${LRI}pin${PDI} 13`), note);
+    assert.ok(note.includes(`${LRI}pin 13${PDI}`), note);
     await settle(page);
     await screenshot(page, 'lab_kit');
     await testId(page, 'lab-kit').evaluate((el) => el.scrollBy(0, 900));
