@@ -22,6 +22,7 @@ const DIGITS = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 const arabic = (text) => [...String(text)].map((d) => DIGITS[Number(d)]).join('');
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
+const TABLET = { viewport: { width: 1024, height: 768 } };
 
 // The browser reports each refused response (and each refused frame) on the console.
 const unexpected = (page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource') && !e.includes('Content Security Policy'));
@@ -256,5 +257,35 @@ describe('the play tab', () => {
     await screenshot(page, 'celebration_small');
     const home = await button(page, 'خلصت الوحدة! ارجع للرئيسية').boundingBox();
     assert.ok(home && home.y + home.height <= 640 + 400 && home.height >= 48, JSON.stringify(home));
+  });
+
+  it('on a landscape tablet the library\'s chips stand above the grid, and a tap on one filters', async () => {
+    const page = await signIn(TABLET);
+    await page.goto(app.url('/kid/media'));
+    await visible(page.getByRole('tab', { name: 'أغاني (٣)' })).waitFor();
+    await button(page, 'ألوان').waitFor();
+    await settle(page);
+    await screenshot(page, 'media_library_tablet');
+    // Each chip is what a finger at its centre touches, not a card drawn over it.
+    const hits = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"]')]
+        .filter((b) => ['الكل', 'ألوان'].includes(b.getAttribute('aria-label')) && b.offsetParent !== null)
+        .map((b) => {
+          const r = b.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return [b.getAttribute('aria-label'), hit !== null && b.contains(hit)];
+        }),
+    );
+    assert.deepEqual(hits, [
+      ['الكل', true],
+      ['ألوان', true],
+    ]);
+    await button(page, 'ألوان').click();
+    await visible(page.getByRole('button', { name: 'أغنية الألوان', exact: true })).waitFor();
+    await settle(page);
+    await screenshot(page, 'media_library_tablet_filtered');
+    assert.equal(await page.getByTestId('now-playing').count(), 0, 'the tap filtered and played nothing');
+    assert.deepEqual((await played(page)).filter((src) => src.includes('journey_song')), []);
+    await page.getByRole('button', { name: 'رقصة الحيوانات', exact: true }).waitFor({ state: 'hidden' });
   });
 });
