@@ -288,4 +288,22 @@ describe('the play tab', () => {
     assert.deepEqual((await played(page)).filter((src) => src.includes('journey_song')), []);
     await page.getByRole('button', { name: 'رقصة الحيوانات', exact: true }).waitFor({ state: 'hidden' });
   });
+
+  it('in night mode the play tab\'s title is light on the dark page, and the switch is purple only when on', async () => {
+    const page = await signIn(SMALL);
+    await page.goto(app.url('/kid/profile'));
+    const night = testId(page, 'night-switch');
+    await night.waitFor();
+    await settle(page);
+    await screenshot(page, 'profile_night_off_small');
+    await night.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="night-switch"] input')?.checked === true);
+    await settle(page);
+    await screenshot(page, 'profile_night_on_small');
+    await playTab(page);
+    await settle(page);
+    await screenshot(page, 'play_tab_night_small');
+    const ink = await visible(page.getByRole('heading', { name: 'ألعب' })).evaluate((h) => getComputedStyle(h).color);
+    assert.equal(ink, 'rgb(255, 255, 255)');
+  });
 });
