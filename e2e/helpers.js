@@ -3,6 +3,7 @@
 // backend on the port the build was made for. dist/ must be built first
 // (tools/build_web.sh); the suite does not build it.
 
+const assert = require('node:assert/strict');
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -166,9 +167,58 @@ function cutTitles(page) {
   );
 }
 
+/**
+ * The shown buttons, switches and tabs as [name, width, height, reached], on
+ * the screen (scroll a target into view first): the size takes in the transparent layer that widens a small target's touch area
+ * in the browser (data-hit-area, inside the target or its data-touch-area);
+ * reached says whether a touch just inside each edge of that area lands on it.
+ */
+function touchTargets(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="switch"], [role="tab"]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+      })
+      .map((el) => {
+        const area = el.closest('[data-touch-area]') ?? el;
+        const boxes = [el, ...area.querySelectorAll(':scope > [data-hit-area]')].map((b) => b.getBoundingClientRect());
+        // Only what is on the screen can be touched.
+        const left = Math.max(0, Math.min(...boxes.map((b) => b.left)));
+        const right = Math.min(innerWidth, Math.max(...boxes.map((b) => b.right)));
+        const top = Math.max(0, Math.min(...boxes.map((b) => b.top)));
+        const bottom = Math.min(innerHeight, Math.max(...boxes.map((b) => b.bottom)));
+        if (right <= left || bottom <= top) return ['', 0, 0, false];
+        const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+        const edges = [[x, top + 1], [x, bottom - 1], [left + 1, y], [right - 1, y]];
+        const reached = edges.every(([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return hit !== null && area.contains(hit);
+        });
+        const name = el.getAttribute('aria-label') || el.textContent.trim();
+        return [name, Math.round(right - left), Math.round(bottom - top), reached];
+      })
+      .filter(([, width, height]) => width > 0 && height > 0),
+  );
+}
+
+/** Each named target (every one shown by that name) measures `floor` at least and takes a touch all over. */
+async function assertTouchFloor(page, names, floor = 48) {
+  const targets = await touchTargets(page);
+  for (const name of names) {
+    const found = targets.filter(([n]) => n === name);
+    assert.ok(found.length > 0, `${name} is shown`);
+    for (const [, w, h, reached] of found) {
+      assert.ok(w >= floor && h >= floor && reached, `${name}: ${w}×${h}${reached ? '' : ', covered at an edge'}`);
+    }
+  }
+}
+
 module.exports = {
   useApp,
   cutTitles,
+  touchTargets,
+  assertTouchFloor,
   launchBrowser,
   chromiumPath,
   screenshot,

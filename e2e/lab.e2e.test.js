@@ -7,7 +7,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot } = require('./helpers');
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
@@ -178,6 +178,8 @@ describe('the lab', () => {
       await settle(page);
       await screenshot(page, name);
       assert.equal(pathOf(page), p);
+      // The back circle is drawn 44 across; its touch reaches a child's 48.
+      await assertTouchFloor(page, ['رجوع']);
     }
     await visible(page.getByRole('button', { name: 'لوحة Arduino Uno', exact: true })).click();
     await testId(page, 'lab-part-guide').waitFor();

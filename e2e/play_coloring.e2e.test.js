@@ -12,7 +12,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const CONFIG = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/app_config.json'), 'utf8'));
@@ -227,6 +227,10 @@ describe('the play tab', () => {
       const box = await visible(page.getByRole('button', { name: new RegExp(`^${title}`) })).boundingBox();
       assert.ok(box && box.x >= 0 && box.x + box.width <= 360 && box.width >= 140 && box.height >= 140, `${title}: ${JSON.stringify(box)}`);
     }
+
+    // The content rows' "see all" links, each a child's target.
+    await visible(page.getByRole('button', { name: 'الكل', exact: true })).scrollIntoViewIfNeeded();
+    await assertTouchFloor(page, ['الكل']);
 
     await page.goto(app.url('/kid/media'));
     await visible(page.getByRole('tab', { name: 'أغاني (٣)' })).waitFor();

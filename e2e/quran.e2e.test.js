@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7);
@@ -135,6 +135,9 @@ describe('the Quran', () => {
     await button(page, 'جرّب الإشعار').click();
     await shown(page, 'بعتنا إشعار تجريبي — لو ما ظهرش، اسمح بالإشعارات من إعدادات الموبايل');
     await screenshot(page, 'quran_reminders');
+    // The switches draw 40×20 in the browser; their touch areas are a child's size.
+    await testId(page, 'reminder-evening-switch').scrollIntoViewIfNeeded();
+    await assertTouchFloor(page, ['الصباح', 'المساء']);
     assert.deepEqual(unexpected(page), []);
   });
 

@@ -8,7 +8,9 @@ import {
   type LayoutChangeEvent,
   type PressableProps,
   type PressableStateCallbackType,
+  type StyleProp,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 /** The smallest touch target: a child's finger, an adult's. */
@@ -42,6 +44,18 @@ export function hitSlopToFloor(size: { width: number; height: number }, floor: n
   };
 }
 
+/** The border's width on each side of a style. */
+function bordersOf(style: StyleProp<ViewStyle>): HitSlop {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const all = flat.borderWidth ?? 0;
+  return {
+    top: flat.borderTopWidth ?? all,
+    left: flat.borderLeftWidth ?? flat.borderStartWidth ?? all,
+    bottom: flat.borderBottomWidth ?? all,
+    right: flat.borderRightWidth ?? flat.borderEndWidth ?? all,
+  };
+}
+
 const hasSlop = (s: HitSlop) => s.top > 0 || s.left > 0 || s.bottom > 0 || s.right > 0;
 
 /**
@@ -49,9 +63,10 @@ const hasSlop = (s: HitSlop) => s.top > 0 || s.left > 0 || s.bottom > 0 || s.rig
  * box takes the touches there instead, and draws nothing. Browser tests find it
  * by its `data-hit-area` to measure the whole target.
  */
-function HitLayer({ slop }: { slop: HitSlop }) {
+function HitLayer({ slop, border }: { slop: HitSlop; border: HitSlop }) {
   if (!hasSlop(slop)) return null;
-  const layer = { top: -slop.top, left: -slop.left, bottom: -slop.bottom, right: -slop.right };
+  // Placed from inside the border: the border's width is added to reach past it.
+  const layer = { top: -slop.top - border.top, left: -slop.left - border.left, bottom: -slop.bottom - border.bottom, right: -slop.right - border.right };
   const web = { dataSet: { hitArea: 'true' } } as unknown as ViewProps;
   return <View {...web} style={[styles.layer, layer]} />;
 }
@@ -91,7 +106,7 @@ export function KidPressable({ floor = 'child', hitSlop, onLayout, children, ...
       {(state: PressableStateCallbackType) => (
         <>
           {typeof children === 'function' ? children(state) : children}
-          <HitLayer slop={slop} />
+          <HitLayer slop={slop} border={bordersOf(typeof props.style === 'function' ? props.style(state) : props.style)} />
         </>
       )}
     </Pressable>
@@ -109,7 +124,8 @@ export interface KidTouchAreaProps {
 /**
  * Lays a touch area that reaches the floor over a control that draws itself
  * small (a switch): in the browser the layer takes the touches; on the phone
- * the control's own touch area stands.
+ * the control's own touch area stands. Browser tests find the control's area
+ * by its `data-touch-area`.
  */
 export function KidTouchArea({ floor = 'child', onPress, children, testID }: KidTouchAreaProps) {
   const [size, layout] = useLaidOutSize();
@@ -117,10 +133,12 @@ export function KidTouchArea({ floor = 'child', onPress, children, testID }: Kid
   const slop = size !== null ? hitSlopToFloor(size, TOUCH_FLOORS[floor]) : NO_SLOP;
   const layer = { top: -slop.top, left: -slop.left, bottom: -slop.bottom, right: -slop.right };
   const web = { dataSet: { hitArea: 'true' } } as unknown as ViewProps;
+  const area = { dataSet: { touchArea: 'true' } } as unknown as ViewProps;
+  // Under the control: a touch on the control is its own, one around it is the layer's.
   return (
-    <View testID={testID} onLayout={layout} style={styles.area}>
-      {children}
+    <View {...area} testID={testID} onLayout={layout} style={styles.area}>
       <Pressable {...web} accessible={false} focusable={false} tabIndex={-1} onPress={onPress} style={[styles.layer, layer]} />
+      {children}
     </View>
   );
 }
