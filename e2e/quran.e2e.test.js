@@ -123,6 +123,9 @@ describe('the Quran', () => {
     await page.goto(app.url('/quran'));
     await testId(page, 'quran-reminders').waitFor();
     await shown(page, '٦:٣٠ ص');
+    // The search pill draws no browser focus ring inside it.
+    await testId(page, 'quran-search').focus();
+    assert.deepEqual(await testId(page, 'quran-search').evaluate((el) => [el === document.activeElement, getComputedStyle(el).outlineStyle]), [true, 'none']);
     await testId(page, 'reminder-morning-switch').click();
     await page.waitForFunction(() => localStorage.getItem('box_parent_settings\\adhkar_morning_on') === 'false');
     await testId(page, 'reminder-morning-time').click();

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidSwitch } from '@core/design/kid_switch';
@@ -193,7 +194,7 @@ export function SurahSearchField({ value, onChange }: { value: string; onChange:
         placeholderTextColor={argbToCss(QuranColors.muted)}
         accessibilityLabel="دوّر على سورة بالاسم أو الرقم"
         returnKeyType="search"
-        style={[styles.searchInput, ArText.tajawal({ fontSize: 16, color: argbToCss(QuranColors.ink) })]}
+        style={[styles.searchInput, ArText.tajawal({ fontSize: 16, color: argbToCss(QuranColors.ink) }), NO_BROWSER_FOCUS_RING]}
       />
     </View>
   );
