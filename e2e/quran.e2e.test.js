@@ -129,8 +129,14 @@ describe('the Quran', () => {
     await testId(page, 'reminder-morning-switch').click();
     await page.waitForFunction(() => localStorage.getItem('box_parent_settings\\adhkar_morning_on') === 'false');
     await testId(page, 'reminder-morning-time').click();
-    await page.getByTestId('date-time-picker-field').fill('07:15');
+    // The picker says what it is for and writes the time as the app does: "٦:٣٠ ص".
+    await shown(page, 'وقت تذكير أذكار الصباح');
+    const lists = ['hour', 'minute', 'half'].map((name) => page.getByTestId(`date-time-picker-${name}`));
+    assert.deepEqual(await Promise.all(lists.map((l) => l.evaluate((el) => el.selectedOptions[0].textContent))), ['٦', '٣٠', 'ص']);
     await screenshot(page, 'quran_time_picker');
+    await lists[0].selectOption('7');
+    await lists[1].selectOption('15');
+    await screenshot(page, 'quran_time_picker_chosen');
     await page.getByRole('button', { name: 'تمام', exact: true }).click();
     await shown(page, '٧:١٥ ص');
     assert.equal(await stored(page, 'adhkar_morning_time'), '"07:15"');
