@@ -219,6 +219,13 @@ describe('avatar, chat and memory game', () => {
     await shown(page, 'لقيت كل الحيوانات قبل الوقت ما يخلص!');
     assert.notEqual(await seconds(), startedAt);
     await page.clock.runFor(900);
+    // The confetti falls behind the end card, never over its text.
+    const layers = await page.evaluate(() => {
+      const confetti = document.querySelector('[data-testid="confetti-burst"]');
+      const card = document.querySelector('[data-testid="memory-over"]');
+      return { confetti: confetti !== null, cardOnTop: confetti !== null && card !== null && (confetti.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 };
+    });
+    assert.deepEqual(layers, { confetti: true, cardOnTop: true });
     await bothSizes(page, 'memory_won', () => shown(page, 'ممتاز! خلصت!'));
     await visible(page.getByText('كمّل التعلم →', { exact: true })).click();
     await page.waitForURL((url) => url.pathname === '/kid');

@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, cutTitles, pageErrors, screenshot } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const LEILA = ACCOUNTS.kids.find((k) => k.login_code === '1234' && k.nursery === 'NOOR');
@@ -118,12 +118,14 @@ describe('the brain games', () => {
     await openList(page);
     await settle(page);
     await screenshot(page, 'brain_list_small');
+    assert.deepEqual(await cutTitles(page), [], 'the list: no title is cut');
     for (const game of ['red_apple', 'simon_says', 'day_night']) {
       await testId(page, `brain-tile-${game}`).click();
       await page.waitForURL((url) => url.pathname === `/k/brain/${game}`);
       await testId(page, 'brain-how').waitFor();
       await settle(page);
       await screenshot(page, `brain_how_${game}_small`);
+      assert.deepEqual(await cutTitles(page), [], `${game}: no title is cut`);
       await button(page, 'يلا نلعب').click();
       await page.waitForTimeout(game === 'simon_says' ? 2200 : 1000);
       await screenshot(page, `brain_play_${game}_small`);

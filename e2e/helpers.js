@@ -6,6 +6,7 @@
 // localhost: the app and its service (127.0.0.1) are two origins. dist/ must be built
 // first (E2E=1 bash tools/build_web.sh); the suite does not build it.
 
+const assert = require('node:assert/strict');
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -177,8 +178,78 @@ function signInChild({ token, tenant, student }) {
 /** signInChild's argument for a child of the NOOR nursery, by its fixture record. */
 const nurseryChild = (kid) => ({ token: `zv-kid-${kid.id}`, tenant: 'NOOR', student: kid });
 
+/**
+ * The shown page titles whose text is wider or taller than their box (cut with
+ * an ellipsis), as [text, text width, box width]. A Range gives the text's
+ * width in fractions of a pixel, which scrollWidth rounds away.
+ */
+function cutTitles(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="heading"]')]
+      .filter((h) => h.offsetParent !== null && h.getBoundingClientRect().width > 0)
+      .map((h) => {
+        const range = document.createRange();
+        range.selectNodeContents(h);
+        const text = range.getBoundingClientRect().width;
+        const box = h.getBoundingClientRect().width;
+        return [h.textContent, text, box, h.scrollHeight > h.clientHeight];
+      })
+      .filter(([, text, box, tall]) => text > box + 0.01 || tall),
+  );
+}
+
+/**
+ * The shown buttons, switches and tabs as [name, width, height, reached], on
+ * the screen (scroll a target into view first): the size takes in the transparent layer that widens a small target's touch area
+ * in the browser (data-hit-area, inside the target or its data-touch-area);
+ * reached says whether a touch just inside each edge of that area lands on it.
+ */
+function touchTargets(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="switch"], [role="tab"]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+      })
+      .map((el) => {
+        const area = el.closest('[data-touch-area]') ?? el;
+        const boxes = [el, ...area.querySelectorAll(':scope > [data-hit-area]')].map((b) => b.getBoundingClientRect());
+        // Only what is on the screen can be touched.
+        const left = Math.max(0, Math.min(...boxes.map((b) => b.left)));
+        const right = Math.min(innerWidth, Math.max(...boxes.map((b) => b.right)));
+        const top = Math.max(0, Math.min(...boxes.map((b) => b.top)));
+        const bottom = Math.min(innerHeight, Math.max(...boxes.map((b) => b.bottom)));
+        if (right <= left || bottom <= top) return ['', 0, 0, false];
+        const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+        const edges = [[x, top + 1], [x, bottom - 1], [left + 1, y], [right - 1, y]];
+        const reached = edges.every(([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return hit !== null && area.contains(hit);
+        });
+        const name = el.getAttribute('aria-label') || el.textContent.trim();
+        return [name, Math.round(right - left), Math.round(bottom - top), reached];
+      })
+      .filter(([, width, height]) => width > 0 && height > 0),
+  );
+}
+
+/** Each named target (every one shown by that name) measures `floor` at least and takes a touch all over. */
+async function assertTouchFloor(page, names, floor = 48) {
+  const targets = await touchTargets(page);
+  for (const name of names) {
+    const found = targets.filter(([n]) => n === name);
+    assert.ok(found.length > 0, `${name} is shown`);
+    for (const [, w, h, reached] of found) {
+      assert.ok(w >= floor && h >= floor && reached, `${name}: ${w}×${h}${reached ? '' : ', covered at an edge'}`);
+    }
+  }
+}
+
 module.exports = {
   useApp,
+  cutTitles,
+  touchTargets,
+  assertTouchFloor,
   launchBrowser,
   chromiumPath,
   screenshot,

@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, cutTitles, pageErrors, screenshot } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const LEILA = ACCOUNTS.kids.find((k) => k.login_code === '1234' && k.nursery === 'NOOR');
@@ -173,6 +173,7 @@ describe('the journey', () => {
     await testId(page, 'stone-current').waitFor();
     await settle(page);
     await screenshot(page, 'journey_path_small');
+    assert.deepEqual(await cutTitles(page), [], 'no title is cut');
     await button(page, 'رجوع').click();
     await page.waitForURL((url) => url.pathname === '/k');
     await testId(page, 'sticker-badge').click();
@@ -180,6 +181,7 @@ describe('the journey', () => {
     await testId(page, 'sticker-grey').waitFor();
     await settle(page);
     await screenshot(page, 'journey_album_small');
+    assert.deepEqual(await cutTitles(page), [], 'no title is cut');
     assert.deepEqual(unexpected(page), []);
   });
 });

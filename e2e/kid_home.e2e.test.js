@@ -101,6 +101,18 @@ describe('the kid-mode home', () => {
     await expectHome(page);
     await settle(page);
     await screenshot(page, 'kid_home_small');
+    // The mascot stays inside its circle: just below it is the card, not the picture.
+    const spills = () =>
+      page.getByTestId('zubo-circle').locator('visible=true').first().evaluate((circle) => {
+        const r = circle.getBoundingClientRect();
+        const below = document.elementFromPoint(r.x + r.width / 2, r.y + r.height + 8);
+        return below !== null && circle.contains(below);
+      });
+    assert.equal(await spills(), false, 'the mascot spills out of its circle at 360');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await settle(page);
+    await screenshot(page, 'kid_home_320');
+    assert.equal(await spills(), false, 'the mascot spills out of its circle at 320');
     // Every tab of the bar is a child's size.
     for (const tab of await page.getByRole('tab').locator('visible=true').all()) {
       const box = await tab.boundingBox();

@@ -7,7 +7,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot, signInChild, nurseryChild } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot, signInChild, nurseryChild } = require('./helpers');
 
 // The KG1 child of the fake backend's accounts, who has done lessons 201 and 203.
 const CHILD = {
@@ -100,6 +100,7 @@ describe('the learn tab', () => {
     await page.waitForURL((url) => url.pathname === '/kid/subjects');
     await shown(page, 'عربي', FIRST_LOAD_MS);
     await bothSizes(page, 'kid_subjects', () => shown(page, 'عربي'));
+    await assertTouchFloor(page, ['الكل', 'KG1', 'KG2']);
     await byTestId(page, 'subject-card-1').click();
 
     await page.waitForURL((url) => url.pathname === '/kid/subjects/1/lessons');
@@ -136,6 +137,7 @@ describe('the learn tab', () => {
     // Night mode darkens the page's cards at once.
     const card = byTestId(page, 'offline-lessons');
     const before = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await assertTouchFloor(page, ['الوضع الليلي']);
     await visible(page, page.getByRole('switch')).click();
     await shown(page, 'مفعّل — شاشة هادية');
     const after = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -153,6 +155,7 @@ describe('the learn tab', () => {
     await shown(page, '٧ / ٩', FIRST_LOAD_MS);
     await shown(page, '٧٧% مكتمل');
     await bothSizes(page, 'kid_badges', () => shown(page, '٧ / ٩'));
+    await assertTouchFloor(page, ['الكل', 'مكتسبة', 'مقفولة']);
     await visible(page, page.getByRole('button', { name: 'مقفولة', exact: true })).click();
     await shown(page, 'بطل الحروف');
     assert.equal(await page.getByTestId('badge-first-lesson').count(), 0);

@@ -7,7 +7,7 @@
 const assert = require('node:assert/strict');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot } = require('./helpers');
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
@@ -80,9 +80,9 @@ describe('the lab', () => {
     await shown(page, 'موجودة في البيت');
     await shown(page, '×٣');
     await shown(page, '(اختياري)');
-    // Latin words in an Arabic line are isolated so they read left to right.
+    // Latin words in an Arabic line are isolated so they read left to right, a name and its number as one.
     const note = await visible(page.getByText('pin', { exact: false })).textContent();
-    assert.ok(note.includes(`${LRI}pin${PDI} 13`), note);
+    assert.ok(note.includes(`${LRI}pin 13${PDI}`), note);
     await settle(page);
     await screenshot(page, 'lab_kit');
     await testId(page, 'lab-kit').evaluate((el) => el.scrollBy(0, 900));
@@ -178,6 +178,8 @@ describe('the lab', () => {
       await settle(page);
       await screenshot(page, name);
       assert.equal(pathOf(page), p);
+      // The back circle is drawn 44 across; its touch reaches a child's 48.
+      await assertTouchFloor(page, ['رجوع']);
     }
     await visible(page.getByRole('button', { name: 'لوحة Arduino Uno', exact: true })).click();
     await testId(page, 'lab-part-guide').waitFor();

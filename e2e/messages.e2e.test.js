@@ -83,6 +83,8 @@ describe('messages', () => {
 
     // A message of mine: on the left, in amber.
     await field(page, 'chat-input').fill('أيوه جاية بكرة');
+    // The writing box draws no browser focus ring.
+    assert.deepEqual(await field(page, 'chat-input').evaluate((el) => [el === document.activeElement, getComputedStyle(el).outlineStyle]), [true, 'none']);
     await button(page, 'ابعت').click();
     const mine = await bubbleOf(page, 'أيوه جاية بكرة');
     assert.ok(mine.left < 20 && mine.right > 60, JSON.stringify(mine));

@@ -12,7 +12,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const CONFIG = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/app_config.json'), 'utf8'));
@@ -22,6 +22,7 @@ const DIGITS = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 const arabic = (text) => [...String(text)].map((d) => DIGITS[Number(d)]).join('');
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
+const TABLET = { viewport: { width: 1024, height: 768 } };
 
 // The browser reports each refused response (and each refused frame) on the console.
 const unexpected = (page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource') && !e.includes('Content Security Policy'));
@@ -239,6 +240,10 @@ describe('the play tab', () => {
       assert.ok(box && box.x >= 0 && box.x + box.width <= 360 && box.width >= 140 && box.height >= 140, `${title}: ${JSON.stringify(box)}`);
     }
 
+    // The content rows' "see all" links, each a child's target.
+    await visible(page.getByRole('button', { name: 'الكل', exact: true })).scrollIntoViewIfNeeded();
+    await assertTouchFloor(page, ['الكل']);
+
     await page.goto(app.url('/kid/media'));
     await visible(page.getByRole('tab', { name: 'أغاني (٣)' })).waitFor();
     await button(page, 'أغنية الألوان').click();
@@ -268,5 +273,53 @@ describe('the play tab', () => {
     await screenshot(page, 'celebration_small');
     const home = await button(page, 'خلصت الوحدة! ارجع للرئيسية').boundingBox();
     assert.ok(home && home.y + home.height <= 640 + 400 && home.height >= 48, JSON.stringify(home));
+  });
+
+  it('on a landscape tablet the library\'s chips stand above the grid, and a tap on one filters', async () => {
+    const page = await signIn(TABLET);
+    await page.goto(app.url('/kid/media'));
+    await visible(page.getByRole('tab', { name: 'أغاني (٣)' })).waitFor();
+    await button(page, 'ألوان').waitFor();
+    await settle(page);
+    await screenshot(page, 'media_library_tablet');
+    // Each chip is what a finger at its centre touches, not a card drawn over it.
+    const hits = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"]')]
+        .filter((b) => ['الكل', 'ألوان'].includes(b.getAttribute('aria-label')) && b.offsetParent !== null)
+        .map((b) => {
+          const r = b.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return [b.getAttribute('aria-label'), hit !== null && b.contains(hit)];
+        }),
+    );
+    assert.deepEqual(hits, [
+      ['الكل', true],
+      ['ألوان', true],
+    ]);
+    await button(page, 'ألوان').click();
+    await visible(page.getByRole('button', { name: 'أغنية الألوان', exact: true })).waitFor();
+    await settle(page);
+    await screenshot(page, 'media_library_tablet_filtered');
+    assert.equal(await page.getByTestId('now-playing').count(), 0, 'the tap filtered and played nothing');
+    assert.deepEqual((await played(page)).filter((src) => src.includes('journey_song')), []);
+    await page.getByRole('button', { name: 'رقصة الحيوانات', exact: true }).waitFor({ state: 'hidden' });
+  });
+
+  it('in night mode the play tab\'s title is light on the dark page, and the switch is purple only when on', async () => {
+    const page = await signIn(SMALL);
+    await page.goto(app.url('/kid/profile'));
+    const night = testId(page, 'night-switch');
+    await night.waitFor();
+    await settle(page);
+    await screenshot(page, 'profile_night_off_small');
+    await night.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="night-switch"] input')?.checked === true);
+    await settle(page);
+    await screenshot(page, 'profile_night_on_small');
+    await playTab(page);
+    await settle(page);
+    await screenshot(page, 'play_tab_night_small');
+    const ink = await visible(page.getByRole('heading', { name: 'ألعب' })).evaluate((h) => getComputedStyle(h).color);
+    assert.equal(ink, 'rgb(255, 255, 255)');
   });
 });

@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7);
@@ -123,11 +123,20 @@ describe('the Quran', () => {
     await page.goto(app.url('/quran'));
     await testId(page, 'quran-reminders').waitFor();
     await shown(page, '٦:٣٠ ص');
+    // The search pill draws no browser focus ring inside it.
+    await testId(page, 'quran-search').focus();
+    assert.deepEqual(await testId(page, 'quran-search').evaluate((el) => [el === document.activeElement, getComputedStyle(el).outlineStyle]), [true, 'none']);
     await testId(page, 'reminder-morning-switch').click();
     await page.waitForFunction(() => localStorage.getItem('box_parent_settings\\adhkar_morning_on') === 'false');
     await testId(page, 'reminder-morning-time').click();
-    await page.getByTestId('date-time-picker-field').fill('07:15');
+    // The picker says what it is for and writes the time as the app does: "٦:٣٠ ص".
+    await shown(page, 'وقت تذكير أذكار الصباح');
+    const lists = ['hour', 'minute', 'half'].map((name) => page.getByTestId(`date-time-picker-${name}`));
+    assert.deepEqual(await Promise.all(lists.map((l) => l.evaluate((el) => el.selectedOptions[0].textContent))), ['٦', '٣٠', 'ص']);
     await screenshot(page, 'quran_time_picker');
+    await lists[0].selectOption('7');
+    await lists[1].selectOption('15');
+    await screenshot(page, 'quran_time_picker_chosen');
     await page.getByRole('button', { name: 'تمام', exact: true }).click();
     await shown(page, '٧:١٥ ص');
     assert.equal(await stored(page, 'adhkar_morning_time'), '"07:15"');
@@ -135,6 +144,9 @@ describe('the Quran', () => {
     await button(page, 'جرّب الإشعار').click();
     await shown(page, 'بعتنا إشعار تجريبي — لو ما ظهرش، اسمح بالإشعارات من إعدادات الموبايل');
     await screenshot(page, 'quran_reminders');
+    // The switches draw 40×20 in the browser; their touch areas are a child's size.
+    await testId(page, 'reminder-evening-switch').scrollIntoViewIfNeeded();
+    await assertTouchFloor(page, ['الصباح', 'المساء']);
     assert.deepEqual(unexpected(page), []);
   });
 

@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const NURSERY = ACCOUNTS.nurseries.find((n) => n.id === 'NOOR');
@@ -197,6 +197,7 @@ describe('sign-in', () => {
     await button(page, 'دخول').click();
     await shown(page, 'الإيميل أو الباسورد غلط');
     await screenshot(page, 'sign_in_parent_refused');
+    await assertTouchFloor(page, ['اظهر الباسورد'], 44);
 
     await field(page, 'login-password').fill(PARENT.password);
     await button(page, 'دخول').click();

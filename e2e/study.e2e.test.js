@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot, signInFamily } = require('./helpers');
+const { useApp, assertTouchFloor, pageErrors, screenshot, signInFamily } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7).family;
@@ -89,6 +89,8 @@ describe('family study plan', () => {
     await lesson.waitFor();
     await settle(page);
     await screenshot(page, 'study_plan');
+    // The header's 26-point icons are touched over an adult's 44.
+    await assertTouchFloor(page, ['التقرير الأسبوعي'], 44);
     assert.equal(await lesson.getByTestId('session-done').count(), 0);
     const sessionId = Number((await lesson.getAttribute('data-testid')).replace('session-', ''));
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { haptics } from '@core/platform/haptics/haptics';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 
+import { KidPressable } from './kid_pressable';
 import { withOpacity } from './kid_tokens';
 
 export interface FilterChipsRowProps {
@@ -62,7 +63,7 @@ function FilterChip({ label, selected, color, onTap }: { label: string; selected
   const fill = argbToCss(color);
   const clear = argbToCss(withOpacity(color, 0));
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} accessibilityLabel={label} onPress={onTap}>
+    <KidPressable accessibilityRole="button" accessibilityState={{ selected }} accessibilityLabel={label} onPress={onTap}>
       <Animated.View
         style={[
           styles.chip,
@@ -82,13 +83,14 @@ function FilterChip({ label, selected, color, onTap }: { label: string; selected
           {label}
         </Text>
       </Animated.View>
-    </Pressable>
+    </KidPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { height: 44, flexGrow: 0 },
-  content: { paddingHorizontal: 16, paddingVertical: 6, gap: 8, alignItems: 'center' },
+  // Tall enough for each chip's touch area of 48, which a scrolling band would cut.
+  band: { height: 48, flexGrow: 0 },
+  content: { paddingHorizontal: 16, gap: 8, alignItems: 'center', minHeight: 48 },
   chip: {
     paddingHorizontal: 16,
     paddingVertical: 6,

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Provider } from 'jotai';
+import { StyleSheet, Text } from 'react-native';
+
+import { createAppContainer, overrideProvider } from '@core/providers/container';
 
 import { AppRouter } from '@core/router/app_router';
 import { compileRoutes } from '@core/router/route_matcher';
 import { RouterContext } from '@core/router/router_context';
+import type { Box } from '@core/storage/box_store';
+import { ThemeModeNotifier, themeModeProvider, type ThemeMode } from '@core/theme/theme_mode';
 
 import { KidScreen } from './kid_screen';
 
@@ -48,6 +53,24 @@ describe('KidScreen', () => {
     await renderIn(router, <KidScreen title="الحروف" body={<Text>محتوى</Text>} />);
     fireEvent.press(screen.getByLabelText('رجوع'));
     expect(router.pages).toHaveLength(after);
+  });
+
+  // Dark ink on the night backdrop could not be read.
+  it.each<[string, ThemeMode, { titleColor?: number; background?: number }, string]>([
+    ['light: ink', 'light', {}, '#2D3748'],
+    ['dark: white on the night backdrop', 'dark', {}, '#FFFFFF'],
+    ['dark, on a flat page colour: ink', 'dark', { background: 0xffffffff }, '#2D3748'],
+    ['dark, with a colour of its own: that colour', 'dark', { titleColor: 0xff0f766e }, '#0F766E'],
+  ])('the title in %s', async (_case, mode, props, color) => {
+    const theme = new ThemeModeNotifier(() => ({ get: () => mode, put: async () => {} }) as unknown as Box);
+    const store = createAppContainer([overrideProvider(themeModeProvider, theme)]);
+    await renderIn(
+      null,
+      <Provider store={store}>
+        <KidScreen title="ألعب" body={<Text>محتوى</Text>} {...props} />
+      </Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style).color).toBe(color);
   });
 
   it('does nothing outside a navigator', async () => {

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { RouterContext } from '@core/router/router_context';
 import { argbToCss, type Argb } from '@core/theme/colors';
+import { useAppTheme } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
 
 import { KidBackButton } from './kid_back_button';
@@ -20,6 +21,7 @@ export interface KidScreenProps {
   body: ReactNode;
   /** Without a title the page has no header row and no back button. */
   title?: string;
+  /** Without it, ink on the light backdrop and white on the night one. */
   titleColor?: Argb;
   actions?: readonly ReactNode[];
   /** Without it, back closes the page when there is one under it. */
@@ -41,7 +43,7 @@ const FAB_MARGIN = 16;
 export function KidScreen({
   body,
   title,
-  titleColor = KidColors.ink,
+  titleColor,
   actions,
   onBack,
   padding = KID_SCREEN_PADDING,
@@ -59,6 +61,9 @@ export function KidScreen({
     else if (router?.canPop()) router.pop();
   };
   const pad = paddingOf(padding);
+  // Dark ink on the night backdrop could not be read.
+  const night = useAppTheme().brightness === 'dark' && background === undefined;
+  const titleInk = titleColor ?? (night ? KidColors.white : KidColors.ink);
 
   const column = (
     <View
@@ -80,7 +85,7 @@ export function KidScreen({
           <Text
             accessibilityRole="header"
             numberOfLines={1}
-            style={[styles.title, ArText.tajawal({ fontSize: 22, fontWeight: '900', color: titleColor })]}
+            style={[styles.title, ArText.tajawal({ fontSize: 22, fontWeight: '900', color: titleInk })]}
           >
             {title}
           </Text>

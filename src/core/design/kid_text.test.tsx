@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { KidText, kidTextStyle, KidTextVariants, type KidTextVariant } from './kid_text';
+import { KidText, kidTextStyle, KidTextVariants, minimumTextScale, shrinkToFitScale, type KidTextVariant } from './kid_text';
 
 const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -116,5 +116,39 @@ describe('KidText', () => {
     );
     const text = screen.getByRole('header', { name: 'عنوان' });
     expect(text.props).toMatchObject({ testID: 't', numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+});
+
+describe('shrink to fit in the browser', () => {
+  const box = (scrollWidth: number, clientWidth: number, scrollHeight = 30, clientHeight = 30) => ({
+    scrollWidth,
+    clientWidth,
+    scrollHeight,
+    clientHeight,
+  });
+
+  it.each<[string, ReturnType<typeof box>, number, number, number]>([
+    ['a text that fits keeps its scale', box(200, 200), 1, 0.2, 1],
+    ['a shrunk text that now fits stays shrunk', box(180, 200), 0.8, 0.2, 0.8],
+    ['one line too wide shrinks by the width it lacks', box(250, 200), 1, 0.2, 0.8],
+    ['measured at a scale, it shrinks from there', box(250, 200), 0.5, 0.2, 0.4],
+    ['never below the minimum', box(1000, 200), 1, 0.5, 0.5],
+    ['at the minimum it stays, cut', box(300, 200), 0.5, 0.5, 0.5],
+    ['a pixel too wide still moves a whole step', box(201, 200), 1, 0.2, 0.98],
+    ['two lines wrapped into four shrink by the square root', box(100, 100, 120, 60), 1, 0.2, 0.7071],
+    ['too wide and too tall takes the stronger', box(400, 200, 120, 60), 1, 0.2, 0.5],
+    ['a box not laid out yet is left alone', box(120, 0), 1, 0.2, 1],
+  ])('%s', (_case, measured, current, minimum, expected) => {
+    expect(shrinkToFitScale(measured, current, minimum)).toBeCloseTo(expected, 4);
+  });
+
+  it.each<[number, number | undefined, number]>([
+    [24, 0.5, 0.5],
+    // Without a minimum the phone goes down to 4 points.
+    [24, undefined, 4 / 24],
+    [20, 0, 0.2],
+    [3, undefined, 1],
+  ])('a text of %i with the minimum %s shrinks to %f at most', (fontSize, minimumFontScale, expected) => {
+    expect(minimumTextScale(fontSize, minimumFontScale)).toBeCloseTo(expected, 4);
   });
 });

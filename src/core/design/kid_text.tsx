@@ -1,5 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type ColorValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import type { Argb } from '@core/theme/colors';
 import type { FontWeight } from '@core/theme/fonts';
@@ -124,7 +133,102 @@ export type KidTextProps = Omit<TextProps, 'style'> &
 export function KidText({ variant, size, tone, color, leading, centred = false, direction = 'rtl', style, ...text }: KidTextProps) {
   const look = kidTextStyle({ variant, size, leading, tone, color });
   const own = direction === 'rtl' ? 'rtl' : firstStrongDirection(plainText(text.children));
-  return <Text {...text} style={[look, own !== null && styles[own], centred && styles.centred, style]} />;
+  const composed = [look, own !== null && styles[own], centred && styles.centred, style];
+  if (Platform.OS === 'web' && text.adjustsFontSizeToFit === true) return <WebFittedText {...text} style={composed} />;
+  return <Text {...text} style={composed} />;
+}
+
+/** What the browser reports of a text box: its content's size against the box's own. */
+export interface TextOverflow {
+  readonly scrollWidth: number;
+  readonly clientWidth: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/** The smallest step of one shrink, so that fitting always ends. */
+const SHRINK_STEP = 0.02;
+/** Android's floor when no minimum scale is given: 4 points. */
+const ANDROID_MIN_FONT_SIZE = 4;
+
+/** The lowest scale a text of this size may shrink to. */
+export function minimumTextScale(fontSize: number, minimumFontScale?: number): number {
+  const floor = minimumFontScale !== undefined && minimumFontScale > 0 ? minimumFontScale : ANDROID_MIN_FONT_SIZE / fontSize;
+  return Math.min(1, floor);
+}
+
+/**
+ * The next font scale of a text that must fit its box, measured at `current`.
+ * Too wide scales by the width it lacks; too tall (wrapped lines) by the square
+ * root, as the lines shorten when the letters shrink; never below `minimum`.
+ */
+export function shrinkToFitScale(box: TextOverflow, current: number, minimum: number): number {
+  const wide = box.scrollWidth > box.clientWidth;
+  const tall = box.scrollHeight > box.clientHeight;
+  if ((!wide && !tall) || box.clientWidth <= 0 || current <= minimum) return current;
+  const byWidth = wide ? box.clientWidth / box.scrollWidth : 1;
+  const byHeight = tall ? Math.sqrt(box.clientHeight / box.scrollHeight) : 1;
+  const next = Math.min(current * Math.min(byWidth, byHeight), current - SHRINK_STEP);
+  return Math.max(minimum, next);
+}
+
+/**
+ * The drawn text's own width against its box, in fractions of a pixel: the
+ * whole-pixel scrollWidth misses the half pixel that is cut with an ellipsis.
+ */
+function measureText(node: HTMLElement): TextOverflow {
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  const text = range.getBoundingClientRect().width;
+  const box = node.getBoundingClientRect().width;
+  return {
+    scrollWidth: text > box ? text : box,
+    clientWidth: box,
+    scrollHeight: node.scrollHeight,
+    clientHeight: node.clientHeight,
+  };
+}
+
+type WebFittedTextProps = Omit<TextProps, 'style'> & { style: StyleProp<TextStyle> };
+
+/**
+ * The browser ignores `adjustsFontSizeToFit`: measure the drawn text and draw it
+ * again smaller until it fits, as the phone does, down to `minimumFontScale`.
+ */
+function WebFittedText({ style, onLayout, minimumFontScale, children, ...text }: WebFittedTextProps) {
+  const ref = useRef<Text>(null);
+  const [scale, setScale] = useState(1);
+  const [width, setWidth] = useState(-1);
+  const flat = StyleSheet.flatten(style);
+  const fontSize = flat.fontSize ?? 14;
+  const minimum = minimumTextScale(fontSize, minimumFontScale);
+  const content = typeof children === 'string' || typeof children === 'number' ? String(children) : null;
+  const [seen, setSeen] = useState(content);
+  if (seen !== content) {
+    // New words start again from the full size.
+    setSeen(content);
+    setScale(1);
+  }
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.getBoundingClientRect !== 'function') return;
+    const next = shrinkToFitScale(measureText(node), scale, minimum);
+    if (next !== scale) setScale(next);
+  }, [scale, minimum, content, fontSize, width]);
+  const layout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    // A wider box may hold the full size again; a narrower one is measured anew.
+    if (width >= 0 && w - width >= 1) setScale(1);
+    if (Math.abs(w - width) >= 1) setWidth(w);
+    onLayout?.(e);
+  };
+  const scaled: TextStyle = { fontSize: fontSize * scale };
+  if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * scale;
+  return (
+    <Text ref={ref} {...text} onLayout={layout} style={[style, scale < 1 && scaled]}>
+      {children}
+    </Text>
+  );
 }
 
 /** The text of children that are only words and numbers; '' for anything else. */

@@ -76,7 +76,8 @@ export function ChosenZuboCircle({ size }: ChosenZuboCircleProps) {
         {avatar.face !== undefined ? (
           <KidIcon emoji={avatar.face} size={0.55 * size} />
         ) : (
-          // The hero is taller than the circle and stands out of it.
+          // The hero is twice the circle's height: the circle shows its head and
+          // shoulders and cuts the rest, which would spill over the card.
           <View style={[styles.heroBox, { height: 2.2 * size, paddingTop: 0.06 * size }]}>
             <KidHero id={girl ? 'rilna' : 'tamzo'} height={2 * size} floating={false} />
           </View>
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'visible',
+    overflow: 'hidden',
   },
   heroBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', overflow: 'visible' },
   hat: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KID_GLOSS, KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
+import { KidPressable } from '@core/design/kid_pressable';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import type { ServerSection } from '@core/models/server_section';
@@ -354,9 +355,9 @@ function RowHeader({
       >
         {title}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onSeeAll} hitSlop={8} style={styles.seeAll}>
+      <KidPressable accessibilityRole="button" onPress={onSeeAll} hitSlop={8} style={styles.seeAll}>
         <Text style={ArText.tajawal({ fontSize: 14, fontWeight: '800', color })}>{SEE_ALL_LABEL}</Text>
-      </Pressable>
+      </KidPressable>
     </View>
   );
 }
@@ -433,7 +434,8 @@ export const KidContentRow = Object.assign(KidContentRowView, {
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
+  // Above the cards, so that the browser's touch area of "see all", reaching past the row, is not under them.
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8, zIndex: 1 },
   title: { flex: 1, writingDirection: 'rtl' },
   seeAll: { paddingHorizontal: 8, paddingVertical: 4 },
   headerGap: { height: 8 },

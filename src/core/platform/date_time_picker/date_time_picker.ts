@@ -17,12 +17,13 @@ function unsupported(): null {
 }
 
 export const dateTimePicker: DateTimePicker = {
-  pickDate({ initial, first, last }) {
+  pickDate({ initial, first, last, helpText }) {
     if (Platform.OS !== 'android') return Promise.resolve(unsupported());
     return new Promise((resolve) => {
       DateTimePickerAndroid.open({
         mode: 'date',
         value: initial,
+        title: helpText,
         minimumDate: startOfDay(first),
         maximumDate: last,
         onValueChange: (_event, date) => resolve(date ? startOfDay(date) : null),
@@ -31,7 +32,7 @@ export const dateTimePicker: DateTimePicker = {
       });
     });
   },
-  pickTime({ initial }) {
+  pickTime({ initial, helpText }) {
     if (Platform.OS !== 'android') return Promise.resolve(unsupported());
     const value = new Date();
     value.setHours(initial.hour, initial.minute, 0, 0);
@@ -39,6 +40,9 @@ export const dateTimePicker: DateTimePicker = {
       DateTimePickerAndroid.open({
         mode: 'time',
         value,
+        title: helpText,
+        positiveButton: { label: 'تمام' },
+        negativeButton: { label: 'إلغاء' },
         onValueChange: (_event, date) => resolve(date ? { hour: date.getHours(), minute: date.getMinutes() } : null),
         onDismiss: () => resolve(null),
         onError: () => resolve(null),

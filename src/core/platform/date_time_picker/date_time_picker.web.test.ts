@@ -47,12 +47,31 @@ describe('date and time pickers on the web', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('gives the picked time of day', async () => {
-    const picked = dateTimePicker.pickTime({ initial: { hour: 9, minute: 5 }, locale: 'ar' });
-    expect([field().type, field().value]).toEqual(['time', '09:05']);
-    field().value = '14:30';
+  // The lists read as the app writes a time: Arabic-Indic digits and ص / م, never "09:05 AM".
+  it.each<[string, { hour: number; minute: number }, [string, string, string], [string, string, string], { hour: number; minute: number }]>([
+    ['a morning time', { hour: 9, minute: 5 }, ['٩', '٠٥', 'ص'], ['2', '30', 'pm'], { hour: 14, minute: 30 }],
+    ['midnight is 12 ص', { hour: 0, minute: 0 }, ['١٢', '٠٠', 'ص'], ['12', '00', 'pm'], { hour: 12, minute: 0 }],
+    ['noon is 12 م', { hour: 12, minute: 45 }, ['١٢', '٤٥', 'م'], ['12', '45', 'am'], { hour: 0, minute: 45 }],
+    ['an evening time', { hour: 17, minute: 30 }, ['٥', '٣٠', 'م'], ['11', '59', 'pm'], { hour: 23, minute: 59 }],
+  ])('%s: shown and picked', async (_case, initial, shown, chosen, expected) => {
+    const picked = dateTimePicker.pickTime({ initial, locale: 'ar', helpText: 'وقت تذكير أذكار الصباح' });
+    const lists = ['hour', 'minute', 'half'].map((name) => document.querySelector<HTMLSelectElement>(`[data-testid="date-time-picker-${name}"]`)!);
+    expect(lists.map((l) => l.selectedOptions[0].textContent)).toEqual(shown);
+    expect(document.activeElement).toBe(lists[0]);
+    lists.forEach((l, i) => (l.value = chosen[i]));
     buttonNamed('تمام').click();
-    await expect(picked).resolves.toEqual({ hour: 14, minute: 30 });
+    await expect(picked).resolves.toEqual(expected);
+  });
+
+  it('says what is picked over the field', () => {
+    void dateTimePicker.pickTime({ initial: { hour: 6, minute: 30 }, locale: 'ar', helpText: 'وقت تذكير أذكار المساء' });
+    expect(document.querySelector('[data-testid="date-time-picker-help"]')?.textContent).toBe('وقت تذكير أذكار المساء');
+    expect(dialog()?.getAttribute('aria-label')).toBe('وقت تذكير أذكار المساء');
+  });
+
+  it('draws no help line without a help text', () => {
+    void dateTimePicker.pickTime({ initial: { hour: 6, minute: 30 }, locale: 'ar' });
+    expect(document.querySelector('[data-testid="date-time-picker-help"]')).toBeNull();
   });
 
   it('cancels an open dialog when another opens', async () => {

@@ -1,11 +1,13 @@
 import { ArText } from '@core/utils/ar_text';
 
-import type { DateTimePicker } from './date_time_picker_types';
-import { dayField, dayOfField, timeField, timeOfField } from './date_time_picker_types';
+import type { DatePickRequest, DateTimePicker, TimeOfDay, TimePickRequest } from './date_time_picker_types';
+import { dayField, dayOfField } from './date_time_picker_types';
 
-// The browser's own date and time fields, in a small dialog over the page: the
-// field opens the browser's calendar or clock, "تمام" takes its value, "إلغاء",
-// Escape or a tap outside cancel. One dialog at a time.
+// A small dialog over the page: for a day the browser's own date field (its
+// calendar), for a time three lists (hour, minute, ص / م) in Arabic-Indic
+// digits, as the app writes times, where the browser's clock field would write
+// "06:30 AM". "تمام" takes the value, "إلغاء", Escape or a tap outside cancel.
+// One dialog at a time.
 
 const OK = 'تمام';
 const CANCEL = 'إلغاء';
@@ -32,7 +34,35 @@ function button(label: string, primary: boolean): HTMLButtonElement {
   return b;
 }
 
-function ask<T>(field: HTMLInputElement, read: (text: string) => T | null): Promise<T | null> {
+const FIELD_BORDER = '#E2E8F0';
+const FIELD_FOCUS = '#FFB627';
+
+/** The kit's field look: its border shows the focus in place of the browser's ring. */
+function styleField(field: HTMLElement): void {
+  Object.assign(field.style, {
+    minHeight: '48px',
+    fontSize: '18px',
+    padding: '0 12px',
+    borderRadius: '12px',
+    border: `2px solid ${FIELD_BORDER}`,
+    outline: 'none',
+    fontFamily: 'inherit',
+    background: '#FFFFFF',
+    color: '#2D3748',
+  });
+  field.addEventListener('focus', () => (field.style.borderColor = FIELD_FOCUS));
+  field.addEventListener('blur', () => (field.style.borderColor = FIELD_BORDER));
+}
+
+/** The dialog's part above its buttons: the field, or the lists of a time. */
+interface PickerBody<T> {
+  readonly element: HTMLElement;
+  /** What takes the focus when the dialog opens. */
+  readonly first: HTMLElement;
+  read(): T | null;
+}
+
+function ask<T>(body: PickerBody<T>, helpText?: string): Promise<T | null> {
   open?.();
   return new Promise((resolve) => {
     const scrim = document.createElement('div');
@@ -62,21 +92,20 @@ function ask<T>(field: HTMLInputElement, read: (text: string) => T | null): Prom
       maxWidth: 'calc(100vw - 48px)',
       boxSizing: 'border-box',
     });
-    field.setAttribute('data-testid', 'date-time-picker-field');
-    Object.assign(field.style, {
-      minHeight: '48px',
-      fontSize: '18px',
-      padding: '0 12px',
-      borderRadius: '12px',
-      border: '2px solid #E2E8F0',
-      fontFamily: 'inherit',
-    });
+    if (helpText !== undefined && helpText !== '') {
+      const help = document.createElement('div');
+      help.setAttribute('data-testid', 'date-time-picker-help');
+      help.textContent = helpText;
+      Object.assign(help.style, { fontSize: '16px', fontWeight: '800', color: '#4A5568' });
+      card.append(help);
+      scrim.setAttribute('aria-label', helpText);
+    }
     const row = document.createElement('div');
     Object.assign(row.style, { display: 'flex', gap: '12px', justifyContent: 'flex-start' });
     const ok = button(OK, true);
     const cancel = button(CANCEL, false);
     row.append(ok, cancel);
-    card.append(field, row);
+    card.append(body.element, row);
     scrim.append(card);
 
     const finish = (value: T | null) => {
@@ -89,9 +118,9 @@ function ask<T>(field: HTMLInputElement, read: (text: string) => T | null): Prom
     const close = () => finish(null);
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close();
-      if (e.key === 'Enter') finish(read(field.value));
+      if (e.key === 'Enter') finish(body.read());
     };
-    ok.addEventListener('click', () => finish(read(field.value)));
+    ok.addEventListener('click', () => finish(body.read()));
     cancel.addEventListener('click', close);
     scrim.addEventListener('click', (e) => {
       if (e.target === scrim) close();
@@ -99,30 +128,91 @@ function ask<T>(field: HTMLInputElement, read: (text: string) => T | null): Prom
     document.addEventListener('keydown', onKey, true);
     open = close;
     document.body.append(scrim);
-    field.focus();
+    body.first.focus();
   });
 }
 
-export const dateTimePicker: DateTimePicker = {
-  pickDate({ initial, first, last, locale }) {
-    const field = document.createElement('input');
-    field.type = 'date';
-    field.lang = locale;
-    field.min = dayField(first);
-    field.max = dayField(last);
-    field.value = dayField(initial);
-    field.required = true;
+/** The browser's date field, from the first to the last day. */
+function dayBody({ initial, first, last, locale }: DatePickRequest): PickerBody<Date> {
+  const field = document.createElement('input');
+  field.type = 'date';
+  field.lang = locale;
+  field.min = dayField(first);
+  field.max = dayField(last);
+  field.value = dayField(initial);
+  field.required = true;
+  field.setAttribute('data-testid', 'date-time-picker-field');
+  styleField(field);
+  return {
+    element: field,
+    first: field,
     // The browser lets a typed day outside min and max through: refuse it here.
-    return ask(field, (text) => {
-      const day = dayOfField(text);
-      return day && text >= field.min && text <= field.max ? day : null;
-    });
+    read: () => {
+      const day = dayOfField(field.value);
+      return day && field.value >= field.min && field.value <= field.max ? day : null;
+    },
+  };
+}
+
+function list(testId: string, label: string, options: readonly (readonly [string, string])[], chosen: string): HTMLSelectElement {
+  const select = document.createElement('select');
+  select.setAttribute('data-testid', testId);
+  select.setAttribute('aria-label', label);
+  for (const [value, text] of options) {
+    const option = document.createElement('option');
+    option.value = value;
+    option.textContent = text;
+    select.append(option);
+  }
+  select.value = chosen;
+  styleField(select);
+  return select;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 12 }, (_, i) => i + 1).map((h) => [String(h), ArText.digits(h)] as const);
+const MINUTES = Array.from({ length: 60 }, (_, m) => [twoDigits(m), ArText.digits(twoDigits(m))] as const);
+const HALVES = [
+  ['am', 'ص'],
+  ['pm', 'م'],
+] as const;
+
+/** The hour of a clock face (1 to 12) and its half of the day, from an hour of 0 to 23. */
+export function clockOf(hour: number): { face: number; half: 'am' | 'pm' } {
+  return { face: hour % 12 === 0 ? 12 : hour % 12, half: hour < 12 ? 'am' : 'pm' };
+}
+
+/** The hour of 0 to 23 of a clock face's hour in a half of the day. */
+export function hourOf(face: number, half: 'am' | 'pm'): number {
+  return (face % 12) + (half === 'pm' ? 12 : 0);
+}
+
+/** Hour, minute and ص / م, read as "٦:٣٠ ص". */
+function timeBody({ initial }: TimePickRequest): PickerBody<TimeOfDay> {
+  const { face, half } = clockOf(initial.hour);
+  const hour = list('date-time-picker-hour', 'الساعة', HOURS, String(face));
+  const minute = list('date-time-picker-minute', 'الدقيقة', MINUTES, twoDigits(initial.minute));
+  const period = list('date-time-picker-half', 'ص أو م', HALVES, half);
+  const row = document.createElement('div');
+  row.setAttribute('data-testid', 'date-time-picker-field');
+  // Laid left to right so that it reads as the app writes a time: "٦:٣٠ ص".
+  Object.assign(row.style, { display: 'flex', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: '8px' });
+  const colon = document.createElement('span');
+  colon.textContent = ':';
+  Object.assign(colon.style, { fontSize: '20px', fontWeight: '800' });
+  row.append(period, hour, colon, minute);
+  return {
+    element: row,
+    first: hour,
+    read: () => ({ hour: hourOf(Number(hour.value), period.value === 'pm' ? 'pm' : 'am'), minute: Number(minute.value) }),
+  };
+}
+
+export const dateTimePicker: DateTimePicker = {
+  pickDate(request) {
+    return ask(dayBody(request), request.helpText);
   },
-  pickTime({ initial, locale }) {
-    const field = document.createElement('input');
-    field.type = 'time';
-    field.lang = locale;
-    field.value = timeField(initial);
-    return ask(field, timeOfField);
+  pickTime(request) {
+    return ask(timeBody(request), request.helpText);
   },
 };

@@ -12,11 +12,15 @@ export interface DatePickRequest {
   readonly last: Date;
   /** The picker's language, e.g. "ar". */
   readonly locale: string;
+  /** A line over the picker saying what is picked. */
+  readonly helpText?: string;
 }
 
 export interface TimePickRequest {
   readonly initial: TimeOfDay;
   readonly locale: string;
+  /** A line over the picker saying what is picked ("وقت تذكير أذكار الصباح"). */
+  readonly helpText?: string;
 }
 
 /** The system's date and time pickers. Each resolves with null when cancelled. */

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
 import { KidButton } from '@core/design/kid_button';
 import { KidDialog } from '@core/design/kid_dialog';
 import { KidIcon } from '@core/design/kid_icon';
+import { KidPressable } from '@core/design/kid_pressable';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import type { User } from '@core/models/user';
@@ -134,7 +135,8 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
             onChangeText={setPassword}
             error={errors.password}
             trailing={
-              <Pressable
+              <KidPressable
+                floor="adult"
                 accessibilityRole="button"
                 accessibilityLabel={hidden ? 'اظهر الباسورد' : 'اخفي الباسورد'}
                 onPress={() => setHidden((h) => !h)}
@@ -142,7 +144,7 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
                 style={styles.eye}
               >
                 <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={muted} />
-              </Pressable>
+              </KidPressable>
             }
           />
           <FormButton label="دخول" loading={loading} onPress={submit} variant="callout" radius={18} />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnimatedProgressRing } from '@core/design/animated_progress_ring';
 import { KidBackdrop } from '@core/design/kid_backdrop';
@@ -9,6 +9,7 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidHeroBadge } from '@core/design/kid_hero';
 import { KidLoading } from '@core/design/kid_loading';
+import { KidSwitch } from '@core/design/kid_switch';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
@@ -183,12 +184,11 @@ function SettingsCard({ night, theme, actions }: { night: boolean; theme: ThemeM
         void theme.toggle();
       },
       control: (
-        <Switch
+        <KidSwitch
           testID="night-switch"
           accessibilityLabel="الوضع الليلي"
           value={night}
-          thumbColor={argbToCss(0xff8b5cf6)}
-          trackColor={{ true: argbToCss(withOpacity(0xff8b5cf6, 0.45)), false: '#CBD5E0' }}
+          color={0xff8b5cf6}
           onValueChange={(on) => {
             haptics.selectionClick();
             void theme.set(on ? 'dark' : 'light');

@@ -87,8 +87,8 @@ export function MemoryMatchScreen({ deps }: { args?: unknown; deps?: MemoryDeps 
           ))}
         </View>
       </View>
-      {state.over ? <GameOverOverlay won={state.won} pairs={state.pairs} onDone={finish} /> : null}
-      {/* Over the end card: the win's confetti falls in front of it. */}
+      {state.over ? <View style={styles.shade} /> : null}
+      {/* Over the dimmed board and under the end card, so its text stays readable. */}
       {state.confetti ? (
         <ConfettiBurst
           controller={state.confetti}
@@ -101,6 +101,7 @@ export function MemoryMatchScreen({ deps }: { args?: unknown; deps?: MemoryDeps 
           colors={CONFETTI_COLORS}
         />
       ) : null}
+      {state.over ? <GameOverOverlay won={state.won} pairs={state.pairs} onDone={finish} /> : null}
     </View>
   );
 }
@@ -214,7 +215,8 @@ const styles = StyleSheet.create({
   cell: { width: '25%', aspectRatio: 1, padding: 6 },
   card: { flex: 1, borderRadius: 18, overflow: 'hidden', boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)' },
   layer: { alignItems: 'center', justifyContent: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  dim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   endCard: {
     width: '100%',
     maxWidth: 360,

@@ -24,6 +24,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidHeroBadge } from '@core/design/kid_hero';
 import { KidText, kidTextStyle } from '@core/design/kid_text';
@@ -230,7 +231,7 @@ function InputBar({
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}
-        style={[styles.input, kidTextStyle({ variant: 'body', tone: 'white' })]}
+        style={[styles.input, kidTextStyle({ variant: 'body', tone: 'white' }), NO_BROWSER_FOCUS_RING]}
       />
       <Pressable
         testID="talk-send"

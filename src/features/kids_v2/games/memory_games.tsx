@@ -79,10 +79,14 @@ const Pad = memo(function Pad({ run, index, side }: { run: SequenceRun; index: n
 });
 
 const CUP_HEIGHT = 130;
+const CUP_DOME = 48;
+const CUP_BASE = 14;
 const RAISE = 70;
 // The browser's Pressable holds a touch 50 ms before it reports it, unless told not to.
 const AT_ONCE = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 const CUP_SHADOWS = KidTokens.softShadow();
+// A domed top over a flat base: the shadow follows the same corners.
+const CUP_CORNERS = { topLeft: CUP_DOME, topRight: CUP_DOME, bottomLeft: CUP_BASE, bottomRight: CUP_BASE };
 const CUP_GREENS = [0xff34d399, 0xff059669] as const;
 
 /** A ball under one of the cups; the cups are shuffled; find the ball. */
@@ -161,7 +165,7 @@ function Cup({ index, width, glow, up, onTap }: { index: number; width: number; 
       {...AT_ONCE}
     >
       <Animated.View testID={up ? 'cup-up' : 'cup-down'} style={[{ width, height: CUP_HEIGHT }, swell]}>
-        <KidShadowLayer shadows={CUP_SHADOWS} radius={14} />
+        <KidShadowLayer shadows={CUP_SHADOWS} radius={CUP_BASE} corners={CUP_CORNERS} />
         <View testID={glow ? 'cup-glow' : undefined} style={[styles.cup, { borderColor: glow ? argbToCss(GLOW) : '#FFFFFF' }]}>
           <KidGradient colors={CUP_GREENS} direction="toBottom" />
           <View style={[styles.band, { width: width * 0.4 }]} />
@@ -180,10 +184,10 @@ const styles = StyleSheet.create({
   slide: { position: 'absolute' },
   cup: {
     flex: 1,
-    borderTopLeftRadius: 48,
-    borderTopRightRadius: 48,
-    borderBottomLeftRadius: 14,
-    borderBottomRightRadius: 14,
+    borderTopLeftRadius: CUP_DOME,
+    borderTopRightRadius: CUP_DOME,
+    borderBottomLeftRadius: CUP_BASE,
+    borderBottomRightRadius: CUP_BASE,
     borderWidth: 5,
     overflow: 'hidden',
     alignItems: 'center',

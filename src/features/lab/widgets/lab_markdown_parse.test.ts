@@ -72,10 +72,21 @@ describe('labSpans', () => {
 
 describe('isolateLatin', () => {
   it.each<[string, string]>([
-    ['وصّل الـ LED على pin 13', `وصّل الـ ${L}LED${P} على ${L}pin${P} 13`],
+    // A Latin name with the number after it reads as written: «pin 13», not «13 pin».
+    ['وصّل الـ LED على pin 13', `وصّل الـ ${L}LED${P} على ${L}pin 13${P}`],
     ['(GND وبعدين VCC)', `${L}(GND وبعدين VCC)${P}`],
     ['(٥ فولت)', '(٥ فولت)'],
-    ['Arduino Uno', `${L}Arduino${P} ${L}Uno${P}`],
+    ['Arduino Uno', `${L}Arduino Uno${P}`],
+    ['pin 9', `${L}pin 9${P}`],
+    ['هات Arduino Uno R3 وسلك', `هات ${L}Arduino Uno R3${P} وسلك`],
+    ['Arduino Uno ', `${L}Arduino Uno${P} `],
+    ['LED 2 pin وبس', `${L}LED 2 pin${P} وبس`],
+    ['pin 9 و pin 10', `${L}pin 9${P} و ${L}pin 10${P}`],
+    ['USB  5V', `${L}USB  5V${P}`],
+    ['13 LED', `13 ${L}LED${P}`],
+    ['pin ١٣', `${L}pin${P} ١٣`],
+    ['Arduino\nUno', `${L}Arduino${P}\n${L}Uno${P}`],
+    ['Uno (R3)', `${L}Uno${P} ${L}(R3)${P}`],
     ['servo.write(90)', `${L}servo.write${P}(90)`],
     ['a->b+c/d_e-f', `${L}a->b+c/d_e-f${P}`],
     ['123 ٤٥٦', '123 ٤٥٦'],

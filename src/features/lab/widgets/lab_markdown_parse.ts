@@ -17,8 +17,11 @@ export interface LabSpan {
 
 const LRI = '\u2066';
 const PDI = '\u2069';
-// A parenthesised group holding a Latin letter, else a run that starts with one.
-const LATIN_RUN = /\([^()\n]*[A-Za-z][^()\n]*\)|[A-Za-z][A-Za-z0-9_.\-/>+]*/g;
+// A parenthesised group holding a Latin letter, else a run that starts with one
+// and goes on over spaces to more Latin words and numbers ("Arduino Uno",
+// "pin 13"): one isolate, so that a name of several words keeps its order. A
+// space after the run stays outside it.
+const LATIN_RUN = /\([^()\n]*[A-Za-z][^()\n]*\)|[A-Za-z][A-Za-z0-9_.\-/>+]*(?:[ \t\u00A0]+[A-Za-z0-9][A-Za-z0-9_.\-/>+]*)*/g;
 const INLINE = /\*\*(.+?)\*\*|`([^`]+)`/g;
 const SEPARATOR = /^[\s|:-]+$/;
 const BULLET = '•';

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KidPressable } from '@core/design/kid_pressable';
 import { systemUi } from '@core/platform/system_ui/system_ui';
 import { RouterContext } from '@core/router/router_context';
 
@@ -28,7 +29,7 @@ const ROUND_SLOP = 2;
 
 function RoundButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <KidPressable
       testID="lab-back"
       accessibilityRole="button"
       accessibilityLabel="رجوع"
@@ -37,7 +38,7 @@ function RoundButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
       <MaterialIcons name="arrow-forward" size={22} color={labCss(LabColors.ink)} />
-    </Pressable>
+    </KidPressable>
   );
 }
 

@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
   tabWrap: { flex: 1, minHeight: 52 },
   tab: { flex: 1, minHeight: 52, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, overflow: 'hidden' },
   tabIdle: { backgroundColor: '#FFFFFF' },
-  chipsRow: { flexGrow: 0 },
+  // Its own height at every size: a tall grid below must not squeeze it under its cards.
+  chipsRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 18, paddingBottom: 12 },
   chip: { minHeight: 48, paddingHorizontal: 18, borderRadius: 24, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   chipOn: { backgroundColor: INK },

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { KidErrorView } from '@core/design/kid_error_view';
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidScreen } from '@core/design/kid_screen';
@@ -181,7 +182,7 @@ function Composer({ controller }: { controller: ChatController }) {
         value={text}
         onChangeText={(t) => controller.setDraft(t)}
         multiline
-        style={[styles.input, ArText.tajawal({ fontSize: 16, color: KidColors.ink })]}
+        style={[styles.input, ArText.tajawal({ fontSize: 16, color: KidColors.ink }), NO_BROWSER_FOCUS_RING]}
       />
       <Pressable
         testID="chat-send"

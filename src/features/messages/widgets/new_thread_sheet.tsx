@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { showKidSheet } from '@core/design/kid_sheet';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidSpinner } from '@core/design/kid_spinner';
@@ -151,7 +152,7 @@ export function NewThreadSheet({ contacts, start, onStarted }: NewThreadSheetPro
             multiline
             numberOfLines={3}
             textAlignVertical="top"
-            style={[styles.box, styles.message, ArText.tajawal({ fontSize: 16, color: KidColors.ink })]}
+            style={[styles.box, styles.message, ArText.tajawal({ fontSize: 16, color: KidColors.ink }), NO_BROWSER_FOCUS_RING]}
           />
         </View>
         <Pressable

@@ -41,7 +41,8 @@ function RemindersCard({ onTestSent }: { onTestSent: () => void }) {
     const initial = kind === 'morning' ? AdhkarReminders.morningTime : AdhkarReminders.eveningTime;
     let time: ReminderTime | null = null;
     try {
-      time = await dateTimePicker.pickTime({ initial, locale: 'ar' });
+      const helpText = kind === 'morning' ? 'وقت تذكير أذكار الصباح' : 'وقت تذكير أذكار المساء';
+      time = await dateTimePicker.pickTime({ initial, locale: 'ar', helpText });
     } catch {
       time = null;
     }

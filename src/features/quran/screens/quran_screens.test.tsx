@@ -190,7 +190,9 @@ describe('the reminders card', () => {
     dateTimePickerFake.times.push({ hour: 20, minute: 15 });
     fireEvent.press(screen.getByTestId('reminder-evening-time'));
     await settle();
-    expect(dateTimePickerFake.calls.map((c) => c.op === 'pickTime' && c.request.initial)).toEqual([{ hour: 17, minute: 30 }]);
+    expect(dateTimePickerFake.calls.map((c) => c.op === 'pickTime' && [c.request.initial, c.request.helpText])).toEqual([
+      [{ hour: 17, minute: 30 }, 'وقت تذكير أذكار المساء'],
+    ]);
     expect([settings.get('adhkar_evening_on'), settings.get('adhkar_evening_time')]).toEqual([true, '20:15']);
     expect(screen.getByText('٨:١٥ م')).toBeTruthy();
   });
@@ -199,6 +201,7 @@ describe('the reminders card', () => {
     const { settings } = await mount(<QuranHomeScreen />);
     fireEvent.press(screen.getByTestId('reminder-morning-time'));
     await settle();
+    expect(dateTimePickerFake.calls.map((c) => c.op === 'pickTime' && c.request.helpText)).toEqual(['وقت تذكير أذكار الصباح']);
     expect(settings.get('adhkar_morning_time')).toBeUndefined();
   });
 

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
+import { KidSwitch } from '@core/design/kid_switch';
 import { KidText } from '@core/design/kid_text';
 import { KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { argbToCss } from '@core/theme/colors';
@@ -127,16 +129,15 @@ function ReminderRow({
         </KidText>
       </Pressable>
       <View style={styles.grow} />
-      {/* The browser draws a right-to-left switch's thumb off its track. */}
       <View style={styles.switch}>
-        <Switch
+        <KidSwitch
           testID={`reminder-${kind}-switch`}
           accessibilityLabel={label}
           value={on}
           onValueChange={onSwitch}
-          trackColor={{ true: argbToCss(QuranColors.tealBright), false: argbToCss(QuranColors.idle) }}
-          thumbColor={argbToCss(on ? QuranColors.teal : WHITE)}
-          {...({ activeThumbColor: argbToCss(QuranColors.teal) } as object)}
+          color={QuranColors.teal}
+          onTrack={QuranColors.tealBright}
+          offTrack={QuranColors.idle}
         />
       </View>
     </View>
@@ -193,7 +194,7 @@ export function SurahSearchField({ value, onChange }: { value: string; onChange:
         placeholderTextColor={argbToCss(QuranColors.muted)}
         accessibilityLabel="دوّر على سورة بالاسم أو الرقم"
         returnKeyType="search"
-        style={[styles.searchInput, ArText.tajawal({ fontSize: 16, color: argbToCss(QuranColors.ink) })]}
+        style={[styles.searchInput, ArText.tajawal({ fontSize: 16, color: argbToCss(QuranColors.ink) }), NO_BROWSER_FOCUS_RING]}
       />
     </View>
   );
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
   textButton: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   reminderRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 52 },
   reminderLabel: { minWidth: 52 },
-  switch: { direction: 'ltr', minHeight: 48, justifyContent: 'center' },
+  switch: { minHeight: 48, justifyContent: 'center' },
   timeButton: {
     flexDirection: 'row',
     alignItems: 'center',

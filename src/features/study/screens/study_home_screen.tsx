@@ -10,6 +10,7 @@ import { KidButton } from '@core/design/kid_button';
 import { KidCard } from '@core/design/kid_card';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidErrorView } from '@core/design/kid_error_view';
+import { KidPressable } from '@core/design/kid_pressable';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
@@ -214,9 +215,9 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
     selected === null
       ? undefined
       : [
-          <Pressable key="report" accessibilityRole="button" accessibilityLabel="التقرير الأسبوعي" onPress={pushReport} hitSlop={ICON_SLOP}>
+          <KidPressable key="report" floor="adult" accessibilityRole="button" accessibilityLabel="التقرير الأسبوعي" onPress={pushReport} hitSlop={ICON_SLOP}>
             <MaterialIcons name="insights" size={26} color={argbToCss(TEAL)} />
-          </Pressable>,
+          </KidPressable>,
         ];
   return (
     <View style={styles.flex}>
@@ -317,9 +318,9 @@ function ChildHeader({ state, family: children, onChoose }: { state: StudyState;
           </KidText>
         </View>
         {children.length > 1 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="غيّر الطفل" onPress={() => setOpen(!open)} hitSlop={ICON_SLOP}>
+          <KidPressable floor="adult" accessibilityRole="button" accessibilityLabel="غيّر الطفل" onPress={() => setOpen(!open)} hitSlop={ICON_SLOP}>
             <MaterialIcons name="swap-horiz" size={26} color="#FFFFFF" />
-          </Pressable>
+          </KidPressable>
         ) : null}
       </View>
       {open
