@@ -29,12 +29,14 @@ const stateJson = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function setup(json: Record<string, unknown> = stateJson(), popWith: unknown = undefined) {
+const STUDENTS = (): Promise<unknown> => Promise.resolve({ data: { students: [{ id: 5, display_name: 'ليلى', gender: 'female' }] } });
+
+function setup(json: Record<string, unknown> = stateJson(), popWith: unknown = undefined, { studentId = 5 as number | null, students = STUDENTS } = {}) {
   const state = jest.fn(() => Promise.resolve(StudyState.fromJson(json)));
   let release: () => void = () => {};
   const plan = jest.fn(() => new Promise<void>((r) => (release = r)));
   const complete = jest.fn(() => Promise.resolve(StudySession.fromJson(session(4, { status: 'done' }))));
-  const api = { transport: { get: jest.fn(() => Promise.resolve({ data: { students: [{ id: 5, display_name: 'ليلى', gender: 'female' }] } })) } };
+  const api = { transport: { get: jest.fn(students) } };
   // The children come through the repository's own read of "/family/students".
   const repo = Object.assign(new StudyRepository(api as unknown as ApiClient), { state, plan, complete });
   const container = createAppContainer([
@@ -43,8 +45,8 @@ function setup(json: Record<string, unknown> = stateJson(), popWith: unknown = u
   ]);
   const router = new RecordingRouter();
   router.nextCloseValue = popWith;
-  render(routedPage(container, router, <StudyHomeScreen args={{ studentId: 5 }} />));
-  return { state, plan, complete, push: router.push, router, container, release: () => release() };
+  render(routedPage(container, router, <StudyHomeScreen args={{ studentId }} />));
+  return { state, plan, complete, push: router.push, router, container, api, release: () => release() };
 }
 
 const flush = () =>
@@ -137,6 +139,28 @@ describe('StudyHomeScreen', () => {
     await flush();
     expect(complete).toHaveBeenCalledWith(4);
     expect(screen.getByText('برافو! ١٠ نقطة اتضافت لطفلك 🎉')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a failed list', () => Promise.reject(new Error('offline')), 'حصلت مشكلة وإحنا بنحمّل البيانات'],
+    ['an empty list', () => Promise.resolve({ data: { students: [] } }), 'ضيف طفل الأول من الرئيسية'],
+  ])('with no child named, %s of children shows its own view', async (_name, students, text) => {
+    const { api, state } = setup(stateJson(), undefined, { studentId: null, students });
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(state).not.toHaveBeenCalled();
+    if (text.startsWith('حصلت')) {
+      fireEvent.press(screen.getByText('حاول تاني'));
+      await flush();
+      expect(api.transport.get).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  it('with no child named opens the family\'s first', async () => {
+    const { state } = setup(stateJson(), undefined, { studentId: null });
+    await flush();
+    expect(state).toHaveBeenCalledWith(5);
+    expect(screen.getByText('النهارده · عربي')).toBeTruthy();
   });
 
   it('a plan without days shows the header and the strip without crashing', async () => {
