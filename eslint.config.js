@@ -82,6 +82,24 @@ const ICON_BARREL = {
   name: '@expo/vector-icons',
   message: "Import the one icon family used, e.g. '@expo/vector-icons/MaterialIcons'",
 };
+// The packages core's device facades stand on: an area uses the facade.
+const DEVICE_PACKAGES = [
+  'expo-application',
+  'expo-audio',
+  'expo-clipboard',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-speech',
+  'expo-video',
+  'react-native-mmkv',
+  'react-native-webview',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/netinfo',
+];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*_testing.ts', '**/*_testing.tsx', '**/*.testing.ts'];
 
 module.exports = defineConfig([
@@ -121,6 +139,15 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: "Draw text with KidText from '@core/design/kid_text': a variant of the kit's scale in Tajawal",
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Show a sheet with showKidSheet from '@core/design/kid_sheet' (or a dialog through the router)",
+            },
+            ...DEVICE_PACKAGES.map((name) => ({
+              name,
+              message: 'A device facility is reached through its facade in src/core/platform (device, web and fake)',
+            })),
           ],
         },
       ],

@@ -13,6 +13,7 @@ jest.mock('@core/platform/connectivity/connectivity', () =>
 );
 jest.mock('@core/platform/push/push_messaging', () => jest.requireActual('@core/platform/push/push_messaging.fake'));
 jest.mock('@core/platform/files/file_cache', () => jest.requireActual('@core/platform/files/file_cache.fake'));
+jest.mock('@core/platform/files/kept_files', () => jest.requireActual('@core/platform/files/kept_files.fake'));
 jest.mock('@core/platform/app_info/app_info', () => jest.requireActual('@core/platform/app_info/app_info.fake'));
 jest.mock('@core/platform/links/links', () => jest.requireActual('@core/platform/links/links.fake'));
 jest.mock('@core/platform/video/video', () => jest.requireActual('@core/platform/video/video.fake'));

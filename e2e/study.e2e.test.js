@@ -91,7 +91,24 @@ describe('family study plan', () => {
     await screenshot(page, 'study_plan');
     // The header's 26-point icons are touched over an adult's 44.
     await assertTouchFloor(page, ['التقرير الأسبوعي'], 44);
+    for (const [width, height] of [[360, 640], [1024, 768]]) {
+      await page.setViewportSize({ width, height });
+      await settle(page);
+      await screenshot(page, `study_plan_${width}x${height}`);
+    }
+    await page.setViewportSize(PHONE.viewport);
     assert.equal(await lesson.getByTestId('session-done').count(), 0);
+
+    // Today's home mission opens its sheet; "لسه" closes it without counting it.
+    const mission = page.locator('[data-testid^="session-"]').filter({ hasText: 'عدّوا الكراسي' }).locator('visible=true').first();
+    const missionId = Number((await mission.getAttribute('data-testid')).replace('session-', ''));
+    await mission.getByText('اقرأ', { exact: true }).click();
+    await shown(page, 'عدّوا الكراسي اللي في البيت مع بعض.');
+    await settle(page);
+    await screenshot(page, 'study_mission_sheet');
+    await tap(page, 'لسه');
+    await page.getByText('عملناها ✅', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(requests('POST', `/api/family/study/sessions/${missionId}/complete`).length, 0);
     const sessionId = Number((await lesson.getAttribute('data-testid')).replace('session-', ''));
 
     await lesson.getByText('ابدأ', { exact: true }).click();

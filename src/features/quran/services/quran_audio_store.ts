@@ -1,46 +1,20 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { keptFiles, type KeptFolder } from '@core/platform/files/kept_files';
 
 import { RecitationStore, type QuranAudioStoreApi, type RecitationFiles } from './recitation_store';
 
 export type { QuranAudioStoreApi } from './recitation_store';
 
-// expo-file-system has no app-support folder: the documents folder is kept
-// by the system and backed up, as downloads the user chose should be.
-const folder = (slug: string) => new Directory(Paths.document, 'quran_audio', slug);
-const file = (slug: string, name: string) => new File(folder(slug), name);
+// One folder per reciter under "quran_audio" among the files kept for the user.
+const folder = (slug: string): KeptFolder => ['quran_audio', slug];
 
 const deviceFiles: RecitationFiles = {
-  size(slug, name) {
-    const f = file(slug, name);
-    return f.exists ? f.size : null;
-  },
-  list(slug) {
-    const dir = folder(slug);
-    if (!dir.exists) return null;
-    return dir.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));
-  },
-  ensureFolder(slug) {
-    folder(slug).create({ intermediates: true, idempotent: true });
-  },
-  remove(slug, name) {
-    const f = file(slug, name);
-    if (f.exists) f.delete();
-  },
-  rename(slug, from, to) {
-    const target = file(slug, to);
-    if (target.exists) target.delete();
-    file(slug, from).moveSync(target);
-  },
-  uri(slug, name) {
-    return file(slug, name).uri;
-  },
-  async download(url, slug, name, { signal, onProgress }) {
-    const part = file(slug, name);
-    if (part.exists) part.delete();
-    const task = File.createDownloadTask(url, part, { signal, onProgress });
-    const done = await task.downloadAsync();
-    if (done === null) throw new Error('download paused');
-  },
+  size: (slug, name) => keptFiles.size(folder(slug), name),
+  list: (slug) => keptFiles.list(folder(slug)),
+  ensureFolder: (slug) => keptFiles.ensureFolder(folder(slug)),
+  remove: (slug, name) => keptFiles.remove(folder(slug), name),
+  rename: (slug, from, to) => keptFiles.rename(folder(slug), from, to),
+  uri: (slug, name) => keptFiles.uri(folder(slug), name),
+  download: (url, slug, name, options) => keptFiles.download(url, folder(slug), name, options),
 };
 
 /** The recitations kept on the device. */

@@ -1,11 +1,15 @@
 import { apiClientProvider } from '@core/providers/api_providers';
-import { asyncProviderFamily } from '@core/providers/async_provider';
+import { asyncProvider, asyncProviderFamily } from '@core/providers/async_provider';
 import { provider } from '@core/providers/container';
 
+import type { StudyChild } from '../models/study_child';
 import type { PlacementQuestion, StudyReport, StudyState } from '../models/study_models';
 import { StudyRepository } from '../services/study_repository';
 
 export const studyRepositoryProvider = provider((get) => new StudyRepository(get(apiClientProvider)), 'studyRepository');
+
+/** The family's children, loaded while a study page shows them. */
+export const studyChildrenProvider = asyncProvider<StudyChild[]>('studyChildren', (get) => get(studyRepositoryProvider).children());
 
 /** A child's study plan, loaded while a page shows it. */
 export const studyStateProvider = asyncProviderFamily<number, StudyState>('studyState', (get, id) =>

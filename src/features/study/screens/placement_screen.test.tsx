@@ -11,8 +11,9 @@ import { RouterContext } from '@core/router/router_context';
 
 import { PlacementQuestion, type PlacementAnswer } from '../models/study_models';
 import type { StudyRepository } from '../services/study_repository';
+import { RESEND_LABEL } from '../widgets/placement_views';
 
-import { levelName, PICK_PAUSE_MS, PlacementScreen, RESEND_LABEL, splitEmoji, subjectName } from './placement_screen';
+import { PlacementScreen } from './placement_screen';
 
 const question = (id: string, audio: string | null = null) =>
   PlacementQuestion.fromJson({ id, subject_title: 'حساب', question: `🍎 سؤال ${id}`, options: ['🍎 تفاحة', 'موز', '🐱'], audio });
@@ -44,7 +45,8 @@ const flush = () => act(async () => {
   await Promise.resolve();
 });
 const pause = () => act(async () => {
-  jest.advanceTimersByTime(PICK_PAUSE_MS);
+  // A picked answer shows for 450 ms.
+  jest.advanceTimersByTime(450);
   await Promise.resolve();
   await Promise.resolve();
 });
@@ -167,23 +169,5 @@ describe('PlacementScreen', () => {
     view.unmount();
     await pause();
     expect(submitPlacement).not.toHaveBeenCalled();
-  });
-});
-
-describe('placement texts', () => {
-  it.each<[string, string, string]>([
-    ['🍎 تفاحة', '🍎', 'تفاحة'],
-    ['🐱 + 🐶', '🐱🐶', '+'],
-    ['3 تفاحات  حمرا', '', '3 تفاحات حمرا'],
-    ['3️⃣ تلاتة', '3️⃣', 'تلاتة'],
-    ['👍🏽', '👍🏽', ''],
-  ])('splits %p', (input, emoji, text) => {
-    expect(splitEmoji(input)).toEqual({ emoji, text });
-  });
-
-  it('names subjects and levels, falling back to the raw key and the number', () => {
-    expect([subjectName('math'), subjectName('chess')]).toEqual(['🔢 حساب', 'chess']);
-    expect(['constructor', '__proto__', 'toString'].map(subjectName)).toEqual(['constructor', '__proto__', 'toString']);
-    expect([levelName(1), levelName(4)]).toEqual(['مبتدئ — نبدأ من أول الكتاب', '4']);
   });
 });

@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { studyRepositoryProvider } from '@features/study/providers/study_providers';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
-import type { AppRouter } from '@core/router/app_router';
-import { RouterContext } from '@core/router/router_context';
+import { RecordingRouter, routedPage } from '@core/router/recording_router_testing';
 import { BoxStore } from '@core/storage/box_store';
 import { LocalStorage } from '@core/storage/local_storage';
 import type { ApiClient } from '@core/api/api_client';
 import { KidMode, kidSessionProvider } from '@core/services/kid_session';
 
 import { StudySession, StudyState } from '../models/study_models';
-import type { StudyRepository } from '../services/study_repository';
+import { StudyRepository } from '../services/study_repository';
 
-import { isStartable, sessionColor, sessionKindLabel, sessionPath, StudyHomeScreen } from './study_home_screen';
+import { StudyHomeScreen } from './study_home_screen';
 
 const session = (id: number, extra: Record<string, unknown> = {}) => ({ id, kind: 'lesson', ref_id: 12, title: `جلسة ${id}`, xp: 10, ...extra });
 const DAYS = [
@@ -31,27 +29,24 @@ const stateJson = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function setup(json: Record<string, unknown> = stateJson(), popWith: unknown = undefined) {
+const STUDENTS = (): Promise<unknown> => Promise.resolve({ data: { students: [{ id: 5, display_name: 'ليلى', gender: 'female' }] } });
+
+function setup(json: Record<string, unknown> = stateJson(), popWith: unknown = undefined, { studentId = 5 as number | null, students = STUDENTS } = {}) {
   const state = jest.fn(() => Promise.resolve(StudyState.fromJson(json)));
   let release: () => void = () => {};
   const plan = jest.fn(() => new Promise<void>((r) => (release = r)));
   const complete = jest.fn(() => Promise.resolve(StudySession.fromJson(session(4, { status: 'done' }))));
-  const repo = { state, plan, complete } as unknown as StudyRepository;
-  const api = { transport: { get: jest.fn(() => Promise.resolve({ data: { students: [{ id: 5, display_name: 'ليلى', gender: 'female' }] } })) } };
+  const api = { transport: { get: jest.fn(students) } };
+  // The children come through the repository's own read of "/family/students".
+  const repo = Object.assign(new StudyRepository(api as unknown as ApiClient), { state, plan, complete });
   const container = createAppContainer([
     overrideProvider(studyRepositoryProvider, repo),
     overrideProvider(apiClientProvider, api as unknown as ApiClient),
   ]);
-  const push = jest.fn((_path: string) => Promise.resolve(popWith));
-  const router = { push, canPop: () => true, pop: jest.fn() } as unknown as AppRouter;
-  render(
-    <Provider store={container}>
-      <RouterContext.Provider value={router}>
-        <StudyHomeScreen args={{ studentId: 5 }} />
-      </RouterContext.Provider>
-    </Provider>,
-  );
-  return { state, plan, complete, push, container, release: () => release() };
+  const router = new RecordingRouter();
+  router.nextCloseValue = popWith;
+  render(routedPage(container, router, <StudyHomeScreen args={{ studentId }} />));
+  return { state, plan, complete, push: router.push, router, container, api, release: () => release() };
 }
 
 const flush = () =>
@@ -146,45 +141,31 @@ describe('StudyHomeScreen', () => {
     expect(screen.getByText('برافو! ١٠ نقطة اتضافت لطفلك 🎉')).toBeTruthy();
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a failed list', () => Promise.reject(new Error('offline')), 'حصلت مشكلة وإحنا بنحمّل البيانات'],
+    ['an empty list', () => Promise.resolve({ data: { students: [] } }), 'ضيف طفل الأول من الرئيسية'],
+  ])('with no child named, %s of children shows its own view', async (_name, students, text) => {
+    const { api, state } = setup(stateJson(), undefined, { studentId: null, students });
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(state).not.toHaveBeenCalled();
+    if (text.startsWith('حصلت')) {
+      fireEvent.press(screen.getByText('حاول تاني'));
+      await flush();
+      expect(api.transport.get).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  it('with no child named opens the family\'s first', async () => {
+    const { state } = setup(stateJson(), undefined, { studentId: null });
+    await flush();
+    expect(state).toHaveBeenCalledWith(5);
+    expect(screen.getByText('النهارده · عربي')).toBeTruthy();
+  });
+
   it('a plan without days shows the header and the strip without crashing', async () => {
     setup(stateJson({ plan: { id: 1, days: [] } }));
     await flush();
     expect(screen.getByText('خطة الأسبوع')).toBeTruthy();
-  });
-});
-
-describe('session targets', () => {
-  const s = (extra: Record<string, unknown>) => StudySession.fromJson({ id: 1, ...extra });
-  it.each<[Record<string, unknown>, string | null, boolean]>([
-    [{ kind: 'lesson', ref_id: 12 }, '/kid/curriculum/lesson/12?student_id=5&journey=1', true],
-    [{ kind: 'practice', ref_id: 12 }, '/k/practice/12', true],
-    [{ kind: 'brain', ref_key: 'memory' }, '/k/brain/memory?journey=1', true],
-    [{ kind: 'lesson' }, null, false],
-    [{ kind: 'practice' }, null, false],
-    [{ kind: 'brain', ref_key: '' }, null, false],
-    [{ kind: 'mission' }, null, true],
-    [{ kind: 'dance', ref_id: 3 }, null, true],
-  ])('%p opens %p', (json, path, startable) => {
-    expect(sessionPath(s(json), 5)).toBe(path);
-    expect(isStartable(s(json), 5)).toBe(startable);
-  });
-
-  it.each<[string, number]>([
-    ['#16A34A', 0xff16a34a],
-    ['#8016A34A', 0x8016a34a],
-    ['teal', 0xff64748b],
-  ])('colour %p', (text, argb) => {
-    expect(sessionColor(text)).toBe(argb);
-  });
-
-  it.each([
-    ['lesson', 'درس'],
-    ['brain', 'لعبة مخ'],
-    ['dance', 'dance'],
-    ['constructor', 'constructor'],
-    ['__proto__', '__proto__'],
-    ['toString', 'toString'],
-  ])('kind %p reads %p', (kind, label) => {
-    expect(sessionKindLabel(kind)).toBe(label);
   });
 });

@@ -16,7 +16,7 @@ import type { JsonMap } from '@core/utils/json_reader';
 import type { StudyReport, StudySubjectReport } from '../models/study_models';
 import { studyReportProvider } from '../providers/study_providers';
 
-import { dayMonth, shortDayName } from './study_format';
+import { dayMonth, shortDayName } from '../models/study_format';
 
 export const REPORT_TITLE = 'تقرير الأسبوع';
 export const LOAD_FAILED_MESSAGE = 'حصلت مشكلة وإحنا بنحمّل البيانات';

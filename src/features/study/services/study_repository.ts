@@ -1,7 +1,9 @@
 import type { ApiClient } from '@core/api/api_client';
 import { mapApiCallAsync } from '@core/api/api_exception';
+import { familyStudents } from '@core/models/family_students';
 import { asMap, mapList, optList } from '@core/utils/json_reader';
 
+import { studyChildOf, type StudyChild } from '../models/study_child';
 import {
   PlacementQuestion,
   readLevels,
@@ -15,6 +17,11 @@ import {
 /** The family study plan of one child: state, placement test, plan, completions, report. */
 export class StudyRepository {
   constructor(readonly api: ApiClient) {}
+
+  /** The family's children, as the study pages read them. */
+  children(): Promise<StudyChild[]> {
+    return familyStudents(this.api.transport).then((maps) => maps.map(studyChildOf));
+  }
 
   state(studentId: number): Promise<StudyState> {
     return mapApiCallAsync(async () => {
