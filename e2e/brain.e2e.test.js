@@ -55,6 +55,8 @@ describe('the brain games', () => {
 
   it('a child plays day and night at level 1 without a mistake and moves up to level 2', async () => {
     const page = await app.newPage(PHONE);
+    // The browser's clock runs as usual until the game, then only as the test moves it.
+    await page.clock.install();
     await signIn(page);
     await openList(page);
     assert.equal(await page.locator('[data-testid^="brain-tile-"]').locator('visible=true').count(), 8);
@@ -69,20 +71,26 @@ describe('the brain games', () => {
     await settle(page);
     await screenshot(page, 'brain_how');
 
+    // From the tap on, the page's time moves only as the test moves it, so
+    // however slow the machine each trial's picture is up when it is read.
+    // (A second ahead: the clock moves on while the call travels.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await button(page, 'يلا نلعب').click();
     await testId(page, 'answer-moon').waitFor();
     assert.equal(await countShown(page, 'trial-dot'), 10);
     for (let trial = 0; trial < 10; trial++) {
       // The picture of this trial is up once the previous trial's dot is in and 550 ms have passed.
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="trial-dot-done"]').length === n, trial);
-      await page.waitForTimeout(trial === 0 ? 700 : 650);
+      await page.clock.runFor(trial === 0 ? 700 : 650);
       const sun = (await countShown(page, 'day-panel')) === 1;
       if (trial === 3) await screenshot(page, 'brain_play_day_night');
       await button(page, sun ? 'قمر' : 'شمس').click();
     }
+    for (let i = 0; i < 100 && !(await testId(page, 'brain-result').isVisible()); i++) await page.clock.runFor(200);
     await testId(page, 'brain-result').waitFor();
     await testId(page, 'result-rocket').waitFor();
     // The stars grow in one after another.
+    await page.clock.runFor(900);
     await settle(page);
     assert.equal(await countShown(page, 'result-star-on'), 3);
     const [post] = requests('POST', '/api/kids/brain/day_night');
@@ -91,16 +99,17 @@ describe('the brain games', () => {
     await settle(page);
     await screenshot(page, 'brain_result');
 
-    // "تاني": a fresh game at level 2, ten trials with 3 s to answer.
+    // "تاني": a fresh game at level 2, ten trials with 3 s to answer: the
+    // first ends unanswered between 3.1 s and 4.6 s of the page's time.
     await button(page, 'تاني').click();
     await testId(page, 'answer-moon').waitFor();
     assert.equal(await countShown(page, 'trial-dot'), 10);
     assert.equal(await dotsDone(page), 0);
-    await page.waitForTimeout(500 + 2600);
+    await page.clock.runFor(500 + 2600);
     assert.equal(await dotsDone(page), 0);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="trial-dot-done"]').length === 1, null, {
-      timeout: 1500,
-    });
+    await page.clock.runFor(1500);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="trial-dot-done"]').length === 1);
+    await page.clock.resume();
 
     await button(page, 'رجوع').click();
     await page.waitForURL((url) => url.pathname === '/k/brain');
