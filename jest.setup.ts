@@ -7,6 +7,9 @@ jest.mock('@core/platform/system_ui/system_ui', () => jest.requireActual('@core/
 jest.mock('@core/platform/haptics/haptics', () => jest.requireActual('@core/platform/haptics/haptics.fake'));
 jest.mock('@core/platform/speech/speech', () => jest.requireActual('@core/platform/speech/speech.fake'));
 jest.mock('@core/platform/audio/audio_player', () => jest.requireActual('@core/platform/audio/audio_player.fake'));
+jest.mock('@core/platform/animation/native_driver', () =>
+  jest.requireActual('@core/platform/animation/native_driver.fake'),
+);
 jest.mock('@core/platform/lottie/lottie_surface', () => jest.requireActual('@core/platform/lottie/lottie_surface.fake'));
 jest.mock('@core/platform/connectivity/connectivity', () =>
   jest.requireActual('@core/platform/connectivity/connectivity.fake'),

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CrossFade, elasticOut, Entrance, PopIn, RiseIn } from './motion';
 
 type Pose = { opacity: number; transform: [{ translateY: number }, { scale: number }] };
-const pose = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as unknown as Pose;
+const pose = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as unknown as Pose;
 const layout = (testID: string, height: number) =>
   fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -137,7 +136,6 @@ function Steps() {
 }
 
 describe('CrossFade', () => {
-  // Animations of React Native's own Animated finish at once under jest, so only the order is checked here.
   it('lays the leaving step, hidden from screen readers, over the new one, then drops it', () => {
     render(<Steps />);
     fireEvent.press(screen.getByRole('button'));
