@@ -34,3 +34,16 @@ jest.mock('@core/platform/local_notifications/local_notifications', () =>
 // Reanimated's worklets have no native side in jest: the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();
+// With real timers a test has no display to pace its frames: React Native's
+// preset draws one as soon as the last is done, and the kit's endless loops
+// (played from JavaScript here, see native_driver.fake) would redraw without
+// pause, outside act. Real-timer tests get a 60 Hz display whose frames React
+// sees as such; fake timers keep the preset's frames, stepped by the test.
+const presetFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  'clock' in setTimeout
+    ? presetFrame(callback)
+    : (setTimeout(() => {
+        const { act } = jest.requireActual<typeof import('react')>('react');
+        act(() => callback(Date.now()));
+      }, 16) as unknown as number);

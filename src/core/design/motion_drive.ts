@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { NATIVE_DRIVER } from '@core/platform/animation/native_driver';
@@ -76,4 +76,48 @@ export function tracedText(value: Animated.Value, f: (u: number) => string, step
     outputRange.push(f(i / steps));
   }
   return value.interpolate({ inputRange, outputRange });
+}
+
+/** The gesture engine's curve for a change of value when none is told: slow, fast, slow. */
+export const easeInOutQuad: Curve = Easing.inOut(Easing.quad);
+
+/**
+ * `target`, reached over `duration` ms from wherever the value is whenever
+ * `target` changes; it starts at `target`, without moving.
+ */
+export function useTweened(target: number, duration: number, easing: Curve = easeInOutQuad, native = true): Animated.Value {
+  const value = useAnimatedNumber(target);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const run = tween(value, target, { duration, easing, native });
+    run.start();
+    return () => run.stop();
+  }, [value, target, duration, easing, native]);
+  return value;
+}
+
+/**
+ * A colour that turns into each new `color` over `duration` ms, from the one
+ * it was last told; played from JavaScript.
+ */
+export function useTweenedColor(color: string, duration: number, easing: Curve = easeInOutQuad) {
+  const progress = useAnimatedNumber(1);
+  const [pair, setPair] = useState({ from: color, to: color });
+  if (pair.to !== color) setPair({ from: pair.to, to: color });
+  // Before the frame that shows the new pair, so the old colour never blinks.
+  useLayoutEffect(() => {
+    if (pair.from === pair.to) return;
+    progress.setValue(0);
+    const run = tween(progress, 1, { duration, easing, native: false });
+    run.start();
+    return () => run.stop();
+  }, [pair, progress, duration, easing]);
+  return useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [pair.from, pair.to] }),
+    [progress, pair],
+  );
 }
