@@ -1,6 +1,7 @@
 // From a child's tap to the first text of the page it opens, in headless
 // Chromium with the CPU slowed four times: the journey page from the journey
-// home, and a brain game from the games' list. The first visit of each loads
+// home, a brain game from the games' list, and the learn, play and me tabs of
+// kid mode, each from the one before. The first visit of each loads
 // the page's code; the warm visits after it (back, then the same tap again)
 // are what a child meets most, and their median is the figure to read.
 //
@@ -19,15 +20,36 @@ const RUNS = Math.max(5, Number(process.env.TAP_RUNS || 5));
 const TIMEOUT_MS = 60_000;
 const LEILA = ACCOUNTS.kids.find((k) => k.login_code === '1234' && k.nursery === 'NOOR');
 
-// Each page: where the tap is made, what is tapped, and the part of the new page whose text counts.
-const TARGETS = [
-  { name: 'journey page', from: '/k', tap: '[data-testid="journey-door"]', shows: '[data-testid="journey-path"]' },
-  { name: 'brain game', from: '/k/brain', tap: '[data-testid="brain-tile-day_night"]', shows: '[data-testid="brain-how"]' },
+// The bar's labels and the loading view's line are not a page's text.
+const LOADING = 'ثانية واحدة...';
+const TABS = { learn: 'أتعلّم', play: 'ألعب', me: 'أنا' };
+const NOT_PAGE_TEXT = [LOADING, 'الرئيسية', ...Object.values(TABS)];
+
+const testId = (id) => (page) => page.locator(`[data-testid="${id}"]`).locator('visible=true').first();
+const tab = (label) => (page) => page.getByRole('tab', { name: label, exact: true }).locator('visible=true').first();
+
+// Each group: the page its taps start from, then each tap and the part of the
+// new page whose text counts (anywhere, for text that was not on screen before the tap).
+const GROUPS = [
+  { from: '/k', taps: [{ name: 'journey page', tap: testId('journey-door'), shows: '[data-testid="journey-path"]', back: true }] },
+  {
+    from: '/k/brain',
+    taps: [{ name: 'brain game', tap: testId('brain-tile-day_night'), shows: '[data-testid="brain-how"]', back: true }],
+  },
+  {
+    from: '/kid/learn',
+    taps: [
+      { name: 'kid mode play tab', tap: tab(TABS.play), shows: null },
+      { name: 'kid mode me tab', tap: tab(TABS.me), shows: null },
+      { name: 'kid mode learn tab', tap: tab(TABS.learn), shows: null },
+    ],
+  },
 ];
 
-// In the page: from the tap's pointerdown to the first frame where some text
-// inside `shows` is on screen and at least half opaque.
-function armProbe(shows) {
+// In the page: from the tap's pointerdown to the first frame where a text of
+// the new page (inside `shows`, or any not on screen before the tap) is on
+// screen and at least half opaque.
+function armProbe({ shows, skip }) {
   window.__tap = { down: null, text: null };
   const opacityOf = (el) => {
     let o = 1;
@@ -38,21 +60,25 @@ function armProbe(shows) {
     }
     return o;
   };
-  const textShown = () => {
-    for (const root of document.querySelectorAll(shows)) {
+  const visibleTexts = (roots) => {
+    const found = [];
+    for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const el = n.parentElement;
-        if (!n.textContent.trim() || !el) continue;
+        const text = n.textContent.trim();
+        if (!text || !el || skip.includes(text) || el.closest('noscript,script,style')) continue;
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-        if (opacityOf(el) >= 0.5) return true;
+        if (opacityOf(el) >= 0.5) found.push(n);
       }
     }
-    return false;
+    return found;
   };
+  const roots = () => (shows ? [...document.querySelectorAll(shows)] : [document.body]);
+  const before = new Set(shows ? [] : visibleTexts(roots()));
   const poll = () => {
-    if (textShown()) window.__tap.text = performance.now();
+    if (visibleTexts(roots()).some((n) => !before.has(n))) window.__tap.text = performance.now();
     else requestAnimationFrame(poll);
   };
   addEventListener(
@@ -78,9 +104,9 @@ async function signIn(page, origin) {
 }
 
 async function visit(page, target) {
-  await page.locator(target.tap).locator('visible=true').first().waitFor({ timeout: TIMEOUT_MS });
-  await page.evaluate(armProbe, target.shows);
-  await page.locator(target.tap).locator('visible=true').first().click();
+  await target.tap(page).waitFor({ timeout: TIMEOUT_MS });
+  await page.evaluate(armProbe, { shows: target.shows, skip: NOT_PAGE_TEXT });
+  await target.tap(page).click();
   await page.waitForFunction(() => window.__tap.text !== null, null, { timeout: TIMEOUT_MS, polling: 100 });
   const { down, text } = await page.evaluate(() => window.__tap);
   return text - down;
@@ -100,28 +126,36 @@ async function measure() {
   const browser = await launchBrowser();
   const lines = [];
   try {
-    for (const target of TARGETS) {
+    for (const group of GROUPS) {
       const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 412, height: 915 } });
       try {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await signIn(page, web.url);
-        if (target.from !== '/k') {
+        if (group.from === '/k/brain') {
           await button(page, 'تمارين المخ').click();
-          await page.waitForURL((url) => url.pathname === target.from, { timeout: TIMEOUT_MS });
+          await page.waitForURL((url) => url.pathname === group.from, { timeout: TIMEOUT_MS });
+        } else if (group.from !== '/k') {
+          await page.goto(new URL(group.from, web.url).toString());
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-        const cold = await visit(page, target);
-        const warm = [];
-        for (let i = 0; i < RUNS; i++) {
-          await page.goBack();
-          await page.waitForURL((url) => url.pathname === target.from, { timeout: TIMEOUT_MS });
-          warm.push(await visit(page, target));
+        const times = new Map(group.taps.map((t) => [t, []]));
+        // The first round loads each page's code; the rounds after it are the warm visits.
+        for (let round = 0; round <= RUNS; round++) {
+          for (const target of group.taps) {
+            times.get(target).push(await visit(page, target));
+            if (target.back) {
+              await page.goBack();
+              await page.waitForURL((url) => url.pathname === group.from, { timeout: TIMEOUT_MS });
+            }
+          }
         }
-        lines.push(
-          `tap to first text, CPU ×${RATE}, ${target.name}: ${median(warm).toFixed(0)} ms (median of ${RUNS} warm visits; ` +
-            `${Math.min(...warm).toFixed(0)}–${Math.max(...warm).toFixed(0)}), first visit ${cold.toFixed(0)} ms`,
-        );
+        for (const [target, [cold, ...warm]] of times) {
+          lines.push(
+            `tap to first text, CPU ×${RATE}, ${target.name}: ${median(warm).toFixed(0)} ms (median of ${RUNS} warm visits; ` +
+              `${Math.min(...warm).toFixed(0)}–${Math.max(...warm).toFixed(0)}), first visit ${cold.toFixed(0)} ms`,
+          );
+        }
       } finally {
         await context.close();
       }
