@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CrossFade, elasticOut, Entrance, PopIn, RiseIn } from './motion';
+import { CrossFade, elasticOut, Entrance, PopIn, Pulse, RiseIn } from './motion';
 
 type Pose = { opacity: number; transform: [{ translateY: number }, { scale: number }] };
 const pose = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as unknown as Pose;
@@ -144,5 +144,46 @@ describe('CrossFade', () => {
     advance(300);
     expect(screen.queryByText('خطوة 0', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('خطوة 1')).toBeTruthy();
+  });
+});
+
+describe('Pulse', () => {
+  const scaleOf = () =>
+    (StyleSheet.flatten(screen.getByText('نبض').parent!.parent!.props.style) as unknown as { transform: [{ scale: number }] })
+      .transform[0].scale;
+
+  it('breathes between 1 and its largest size, easing in and out, each way in halfMs', () => {
+    render(
+      <Pulse to={1.2} halfMs={600}>
+        <Text>نبض</Text>
+      </Pulse>,
+    );
+    expect(scaleOf()).toBe(1);
+    advance(150);
+    // A quarter of the way in time, less than a quarter of the way in size.
+    expect(scaleOf()).toBeGreaterThan(1);
+    expect(scaleOf()).toBeLessThan(1.05);
+    advance(450);
+    expect(scaleOf()).toBeCloseTo(1.2, 2);
+    advance(600);
+    expect(scaleOf()).toBeCloseTo(1, 2);
+  });
+
+  it('settles back to 1 when turned off', () => {
+    const view = render(
+      <Pulse to={1.2} halfMs={600}>
+        <Text>نبض</Text>
+      </Pulse>,
+    );
+    advance(600);
+    view.rerender(
+      <Pulse to={1.2} halfMs={600} active={false}>
+        <Text>نبض</Text>
+      </Pulse>,
+    );
+    advance(620);
+    expect(scaleOf()).toBeCloseTo(1, 2);
+    advance(2000);
+    expect(scaleOf()).toBeCloseTo(1, 5);
   });
 });
