@@ -44,6 +44,8 @@ global.requestAnimationFrame = (callback: FrameRequestCallback) =>
   'clock' in setTimeout
     ? presetFrame(callback)
     : (setTimeout(() => {
-        const { act } = jest.requireActual<typeof import('react')>('react');
-        act(() => callback(Date.now()));
+        // React's production build (suites without a renderer) has no act.
+        const { act } = jest.requireActual<Partial<typeof import('react')>>('react');
+        if (typeof act === 'function') act(() => callback(Date.now()));
+        else callback(Date.now());
       }, 16) as unknown as number);
