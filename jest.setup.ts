@@ -7,6 +7,9 @@ jest.mock('@core/platform/system_ui/system_ui', () => jest.requireActual('@core/
 jest.mock('@core/platform/haptics/haptics', () => jest.requireActual('@core/platform/haptics/haptics.fake'));
 jest.mock('@core/platform/speech/speech', () => jest.requireActual('@core/platform/speech/speech.fake'));
 jest.mock('@core/platform/audio/audio_player', () => jest.requireActual('@core/platform/audio/audio_player.fake'));
+jest.mock('@core/platform/animation/native_driver', () =>
+  jest.requireActual('@core/platform/animation/native_driver.fake'),
+);
 jest.mock('@core/platform/lottie/lottie_surface', () => jest.requireActual('@core/platform/lottie/lottie_surface.fake'));
 jest.mock('@core/platform/connectivity/connectivity', () =>
   jest.requireActual('@core/platform/connectivity/connectivity.fake'),
@@ -37,3 +40,18 @@ jest.mock('react-native-reanimated', () => {
   reanimated.setUpTests();
   return reanimated;
 });
+// With real timers a test has no display to pace its frames: React Native's
+// preset draws one as soon as the last is done, and the kit's endless loops
+// (played from JavaScript here, see native_driver.fake) would redraw without
+// pause, outside act. Real-timer tests get a 60 Hz display whose frames React
+// sees as such; fake timers keep the preset's frames, stepped by the test.
+const presetFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  'clock' in setTimeout
+    ? presetFrame(callback)
+    : (setTimeout(() => {
+        // React's production build (suites without a renderer) has no act.
+        const { act } = jest.requireActual<Partial<typeof import('react')>>('react');
+        if (typeof act === 'function') act(() => callback(Date.now()));
+        else callback(Date.now());
+      }, 16) as unknown as number);

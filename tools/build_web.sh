@@ -52,3 +52,5 @@ node tools/make_audio_manifest.js
 npx expo export --platform web --output-dir "$dist" "${clear[@]}" "${workers[@]}"
 # Frames may only show the origins of the app's own web views.
 node tools/web_frame_policy.js "$dist/index.html"
+# The chunk the on-demand pages share is fetched with the first of them, not with the first page.
+node tools/web_shared_chunks.js "$dist/index.html"

@@ -22,11 +22,25 @@ for marker in '/__e2e/' 'E2eKitScreen' 'E2eAudioScreen' 'E2eRouterScreen' 'HTMLM
     found=1
   fi
 done
-# The first page's chunk leaves the Lottie player to the pages that play one.
-if grep -lF -- 'DotLottie' "$dist"/_expo/static/js/web/index-*.js >/dev/null; then
-  echo "the production web build's first chunk holds the Lottie player"
+# Every script index.html loads (the first page's) leaves the Lottie player,
+# the animation engine and the other pages' code to the chunks loaded on demand.
+first_page=()
+while IFS= read -r src; do first_page+=("$dist$src"); done < <(grep -oE '<script[^>]+src="[^"]+\.js"' "$dist/index.html" | sed -E 's/.*src="([^"]+)"/\1/')
+if [[ ${#first_page[@]} -eq 0 ]]; then
+  echo "the production web build's index.html loads no script"
   found=1
 fi
+if grep -qE '<script[^>]+src="[^"]*/__common-' "$dist/index.html"; then
+  echo "the production web build's first page loads the chunk the other pages share"
+  found=1
+fi
+for pair in 'DotLottie:the Lottie player' '[Reanimated]:the animation engine' '[Worklets]:the animation engine'; do
+  marker="${pair%%:*}"
+  if grep -lF -- "$marker" "${first_page[@]}" >/dev/null; then
+    echo "the production web build's first page loads ${pair#*:} (${marker})"
+    found=1
+  fi
+done
 size=$(find "$dist" -name '*.js' -path '*_expo*' -exec cat {} + | wc -c)
 echo "production web build: ${size} bytes of JS, no browser-test page, no test account"
 exit "$found"

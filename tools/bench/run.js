@@ -1,8 +1,9 @@
 // npm run bench: model parsing, route matching and lesson round building
 // speed and the lesson play step's render counts (through jest, as all are
 // TypeScript), the app's cold start against a blank Expo app, the size of
-// each web chunk, raw and gzipped, and the time to the first frame of a
-// lesson. A report to read, not a pass/fail check.
+// each web chunk, raw and gzipped, the time to the first frame of a lesson
+// and from a child's tap to the first text of the page it opens. A report to
+// read, not a pass/fail check. BENCH_BACKEND_PORT moves the fake backend.
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -12,7 +13,7 @@ const zlib = require('node:zlib');
 const ROOT = path.join(__dirname, '..', '..');
 // The start-up comparison builds (or reuses) this production web build.
 const BENCH_DIST = 'dist-bench';
-const BENCH_PORT = '8796';
+const BENCH_PORT = process.env.BENCH_BACKEND_PORT || '8796';
 const JS_DIR = path.join(ROOT, BENCH_DIST, '_expo', 'static', 'js', 'web');
 
 function run(cmd, args) {
@@ -84,6 +85,7 @@ async function firstFrameReport() {
   for (const [name, script] of [
     ['start-up against a blank app', './startup'],
     ['lesson first frame', './lesson_first_frame'],
+    ['tap to first text', './tap_to_text'],
   ]) {
     try {
       lines.push(...(await require(script).measure()));

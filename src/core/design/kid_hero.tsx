@@ -1,20 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { NarratorGender } from '@core/services/voice_cue';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useNarratorGender } from '@core/widgets/use_narrator_gender';
 
 import { KidShadowLayer } from './kid_shadow_layer';
+import { backAndForth, useAnimatedNumber } from './motion_drive';
 import { KidColors, KidTokens } from './kid_tokens';
 
 /** The boy narrator, the girl narrator, or the two together. */
@@ -47,20 +40,21 @@ const FLOAT_PX = 6;
 const FLOAT_MS = 1800;
 
 function HeroPicture({ id, height, floating }: { id: KidHeroId; height: number; floating: boolean }) {
-  const lift = useSharedValue(0);
+  // 0 at rest, 1 at the top of the bob.
+  const lift = useAnimatedNumber(0);
   useEffect(() => {
     if (!floating) {
-      lift.value = 0;
+      lift.setValue(0);
       return;
     }
-    lift.value = withRepeat(
-      withTiming(-FLOAT_PX, { duration: FLOAT_MS, easing: Easing.inOut(Easing.ease) }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(lift);
+    const run = backAndForth(lift, FLOAT_MS, Easing.inOut(Easing.ease));
+    run.start();
+    return () => run.stop();
   }, [floating, lift]);
-  const style = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
+  const style = useMemo(
+    () => ({ transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_PX] }) }] }),
+    [lift],
+  );
 
   return (
     <Animated.View style={style}>

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CrossFade, elasticOut, Entrance, PopIn, RiseIn } from './motion';
+import { CrossFade, elasticOut, Entrance, PopIn, Pulse, RiseIn } from './motion';
 
 type Pose = { opacity: number; transform: [{ translateY: number }, { scale: number }] };
-const pose = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as unknown as Pose;
+const pose = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as unknown as Pose;
 const layout = (testID: string, height: number) =>
   fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -137,7 +136,6 @@ function Steps() {
 }
 
 describe('CrossFade', () => {
-  // Animations of React Native's own Animated finish at once under jest, so only the order is checked here.
   it('lays the leaving step, hidden from screen readers, over the new one, then drops it', () => {
     render(<Steps />);
     fireEvent.press(screen.getByRole('button'));
@@ -146,5 +144,46 @@ describe('CrossFade', () => {
     advance(300);
     expect(screen.queryByText('خطوة 0', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('خطوة 1')).toBeTruthy();
+  });
+});
+
+describe('Pulse', () => {
+  const scaleOf = () =>
+    (StyleSheet.flatten(screen.getByText('نبض').parent!.parent!.props.style) as unknown as { transform: [{ scale: number }] })
+      .transform[0].scale;
+
+  it('breathes between 1 and its largest size, easing in and out, each way in halfMs', () => {
+    render(
+      <Pulse to={1.2} halfMs={600}>
+        <Text>نبض</Text>
+      </Pulse>,
+    );
+    expect(scaleOf()).toBe(1);
+    advance(150);
+    // A quarter of the way in time, less than a quarter of the way in size.
+    expect(scaleOf()).toBeGreaterThan(1);
+    expect(scaleOf()).toBeLessThan(1.05);
+    advance(450);
+    expect(scaleOf()).toBeCloseTo(1.2, 2);
+    advance(600);
+    expect(scaleOf()).toBeCloseTo(1, 2);
+  });
+
+  it('settles back to 1 when turned off', () => {
+    const view = render(
+      <Pulse to={1.2} halfMs={600}>
+        <Text>نبض</Text>
+      </Pulse>,
+    );
+    advance(600);
+    view.rerender(
+      <Pulse to={1.2} halfMs={600} active={false}>
+        <Text>نبض</Text>
+      </Pulse>,
+    );
+    advance(620);
+    expect(scaleOf()).toBeCloseTo(1, 2);
+    advance(2000);
+    expect(scaleOf()).toBeCloseTo(1, 5);
   });
 });

@@ -1,23 +1,7 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import {
-  Animated as CoreAnimated,
-  Easing as CoreEasing,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { backAndForth, linear, tween, useAnimatedNumber, type Curve } from './motion_drive';
 
 // How the children's screens bring their parts in: fades, slides and elastic
 // growth, each played once when the view first appears (a new key plays it
@@ -25,6 +9,7 @@ import Animated, {
 
 /** A springy overshoot that settles at 1, with a 0.4 period. */
 export function elasticOut(t: number): number {
+  // Pages animated by the gesture engine use this curve too.
   'worklet';
   const period = 0.4;
   if (t <= 0) return 0;
@@ -33,12 +18,12 @@ export function elasticOut(t: number): number {
 }
 
 /** Fast at first, slowing into place. */
-export const easeOutCubic = Easing.out(Easing.cubic);
+export const easeOutCubic: Curve = Easing.out(Easing.cubic);
 
 /** One effect's length and curve; 300 ms on a straight line unless told. */
 export interface EntranceEffect {
   duration?: number;
-  easing?: (t: number) => number;
+  easing?: Curve;
 }
 
 export const ENTRANCE_MS = 300;
@@ -58,29 +43,32 @@ export interface EntranceProps {
   children: ReactNode;
 }
 
-const linear = Easing.linear;
-
-function useRun(value: SharedValue<number>, delay: number, effect: EntranceEffect | undefined) {
+function useRun(value: Animated.Value, delay: number, effect: EntranceEffect | undefined) {
   const duration = effect?.duration ?? ENTRANCE_MS;
   const easing = effect?.easing ?? linear;
   const on = effect !== undefined;
   useEffect(() => {
     if (!on) return;
-    value.set(withDelay(delay, withTiming(1, { duration, easing })));
-    return () => cancelAnimation(value);
+    const run = tween(value, 1, { duration, easing, delay });
+    run.start();
+    return () => run.stop();
     // Once, when the view first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
 
+/** From `from` at 0 to nothing at 1, times `length`. */
+const towardsPlace = (progress: Animated.Value, from: number, length: Animated.Value) =>
+  Animated.multiply(progress.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }), length);
+
 /** Brings its content in once, when it first appears: fading, growing and sliding together. */
 export function Entrance({ delay = 0, fade, grow, slide, shift, style, testID, children }: EntranceProps) {
-  const opacity = useSharedValue(fade ? 0 : 1);
-  const scale = useSharedValue(grow ? 0 : 1);
-  const move = useSharedValue(slide ? 0 : 1);
-  const side = useSharedValue(shift ? 0 : 1);
-  const height = useSharedValue(0);
-  const width = useSharedValue(0);
+  const opacity = useAnimatedNumber(fade ? 0 : 1);
+  const scale = useAnimatedNumber(grow ? 0 : 1);
+  const move = useAnimatedNumber(slide ? 0 : 1);
+  const side = useAnimatedNumber(shift ? 0 : 1);
+  const height = useAnimatedNumber(0);
+  const width = useAnimatedNumber(0);
   useRun(opacity, delay, fade);
   useRun(scale, delay, grow);
   useRun(move, delay, slide);
@@ -89,17 +77,21 @@ export function Entrance({ delay = 0, fade, grow, slide, shift, style, testID, c
   const growFrom = grow?.from ?? 1;
   const slideFrom = slide?.from ?? 0;
   const shiftFrom = shift?.from ?? 0;
-  const animated = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [
-      { translateY: (1 - move.value) * slideFrom * height.value },
-      { scale: growFrom + (1 - growFrom) * scale.value },
-      { translateX: (1 - side.value) * shiftFrom * width.value },
-    ],
-  }));
+  const animated = useMemo(
+    () => ({
+      opacity,
+      transform: [
+        { translateY: towardsPlace(move, slideFrom, height) },
+        // Past 1 the elastic curve overshoots, and so does the size.
+        { scale: scale.interpolate({ inputRange: [0, 1], outputRange: [growFrom, 1] }) },
+        { translateX: towardsPlace(side, shiftFrom, width) },
+      ],
+    }),
+    [opacity, move, scale, side, height, width, growFrom, slideFrom, shiftFrom],
+  );
   const onLayout = (e: LayoutChangeEvent) => {
-    height.set(e.nativeEvent.layout.height);
-    width.set(e.nativeEvent.layout.width);
+    height.setValue(e.nativeEvent.layout.height);
+    width.setValue(e.nativeEvent.layout.width);
   };
 
   return (
@@ -167,7 +159,7 @@ interface Shown {
 export function CrossFade({ contentKey, child, style }: { contentKey: string; child: ReactNode; style?: StyleProp<ViewStyle> }) {
   const [current, setCurrent] = useState<Shown>({ key: contentKey, child });
   const [leaving, setLeaving] = useState<Shown | null>(null);
-  const [fade] = useState(() => new CoreAnimated.Value(1));
+  const fade = useAnimatedNumber(1);
 
   if (current.key !== contentKey) {
     setLeaving(current);
@@ -178,12 +170,7 @@ export function CrossFade({ contentKey, child, style }: { contentKey: string; ch
   useLayoutEffect(() => {
     if (!leaving) return;
     fade.setValue(0);
-    const animation = CoreAnimated.timing(fade, {
-      toValue: 1,
-      duration: CROSS_FADE_MS,
-      easing: CoreEasing.linear,
-      useNativeDriver: true,
-    });
+    const animation = tween(fade, 1, { duration: CROSS_FADE_MS });
     animation.start(({ finished }) => {
       if (finished) setLeaving(null);
     });
@@ -194,7 +181,7 @@ export function CrossFade({ contentKey, child, style }: { contentKey: string; ch
   return (
     <View style={[styles.fill, style]}>
       {leaving ? (
-        <CoreAnimated.View
+        <Animated.View
           key={leaving.key}
           pointerEvents="none"
           accessibilityElementsHidden
@@ -202,11 +189,11 @@ export function CrossFade({ contentKey, child, style }: { contentKey: string; ch
           style={[StyleSheet.absoluteFill, { opacity: out }]}
         >
           {leaving.child}
-        </CoreAnimated.View>
+        </Animated.View>
       ) : null}
-      <CoreAnimated.View key={contentKey} style={[styles.fill, leaving ? { opacity: fade } : null]}>
+      <Animated.View key={contentKey} style={[styles.fill, leaving ? { opacity: fade } : null]}>
         {child}
-      </CoreAnimated.View>
+      </Animated.View>
     </View>
   );
 }
@@ -226,15 +213,15 @@ export interface PulseProps {
 
 /** Grows and shrinks its content, ease in and out, for as long as it is shown. */
 export function Pulse({ to, halfMs, active = true, style, children }: PulseProps) {
-  const scale = useSharedValue(1);
+  // 0 at rest, 1 at the largest.
+  const breath = useAnimatedNumber(0);
   useEffect(() => {
-    if (!active) {
-      scale.set(withTiming(1, { duration: halfMs }));
-      return;
-    }
-    scale.set(withRepeat(withTiming(to, { duration: halfMs, easing: Easing.inOut(Easing.ease) }), -1, true));
-    return () => cancelAnimation(scale);
-  }, [scale, to, halfMs, active]);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+    const run = active
+      ? backAndForth(breath, halfMs, Easing.inOut(Easing.ease))
+      : tween(breath, 0, { duration: halfMs, easing: Easing.inOut(Easing.quad) });
+    run.start();
+    return () => run.stop();
+  }, [breath, halfMs, active]);
+  const scale = useMemo(() => breath.interpolate({ inputRange: [0, 1], outputRange: [1, to] }), [breath, to]);
+  return <Animated.View style={[style, { transform: [{ scale }] }]}>{children}</Animated.View>;
 }

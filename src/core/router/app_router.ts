@@ -46,6 +46,8 @@ export interface AppRouterOptions {
   readonly observers?: readonly NavigationObserver[];
   /** Where the stack starts; "/" unless the platform opened another address. */
   readonly initialLocation?: string;
+  /** Fetches the code of a screen ahead of its first opening, for screens loaded on demand. */
+  readonly prefetch?: (spec: ScreenSpec) => void;
 }
 
 /**
@@ -56,6 +58,7 @@ export interface AppRouterOptions {
 export class AppRouter {
   private readonly routes: RouteTable;
   private readonly observers: readonly NavigationObserver[];
+  private readonly prefetchScreen: ((spec: ScreenSpec) => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly waiters = new Map<string, ((value: unknown) => void)[]>();
   private readonly disposers: (() => void)[] = [];
@@ -71,6 +74,7 @@ export class AppRouter {
   constructor(options: AppRouterOptions) {
     this.routes = options.routes;
     this.observers = options.observers ?? [];
+    this.prefetchScreen = options.prefetch;
     // The first page is where the app opens, not a navigation: nothing to tell.
     const location = options.initialLocation ?? '/';
     const own = this.ownChain(location, undefined);
@@ -97,6 +101,14 @@ export class AppRouter {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** Fetches the code of the pages `go(location)` would show, so that they open without a wait. */
+  prefetch(location: string): void {
+    if (!this.prefetchScreen) return;
+    for (const page of this.chainFor(location, undefined)) {
+      if (page.screen !== 'NotFoundPage' && page.screen !== 'Dialog') this.prefetchScreen(page);
+    }
   }
 
   /** Replaces the whole stack with the target's parent chain. */

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet, Text } from 'react-native';
 
-import { PulseGlow, pulseGlowShadow } from './pulse_glow';
+import { PulseGlow, pulseGlowCss, pulseGlowShadow } from './pulse_glow';
 
 describe('pulseGlowShadow', () => {
   it.each([
@@ -16,6 +15,13 @@ describe('pulseGlowShadow', () => {
   it('replaces the colour’s own alpha', () => {
     expect(pulseGlowShadow(0x33ffd700, 1).color).toBe('rgba(255, 215, 0, 0.7)');
   });
+
+  it.each([
+    [0, '0px 0px 20px 0px rgba(255, 182, 39, 0.2)'],
+    [1, '0px 0px 40px 8px rgba(255, 182, 39, 0.7)'],
+  ])('at %f is the box shadow %s', (v, css) => {
+    expect(pulseGlowCss(0xffffb627, v)).toBe(css);
+  });
 });
 
 describe('PulseGlow', () => {
@@ -28,11 +34,19 @@ describe('PulseGlow', () => {
         <Text>تابع</Text>
       </PulseGlow>,
     );
-    type Glow = { boxShadow: { blurRadius: number; spreadDistance: number }[] };
-    const shadow = () => (getAnimatedStyle(screen.getByTestId('pulse-glow')) as unknown as Glow).boxShadow[0];
-    expect(shadow()).toMatchObject({ blurRadius: 20, spreadDistance: 0 });
-    act(() => jest.advanceTimersByTime(1200));
+    // "0px 0px <blur>px <spread>px rgba(…)"
+    const shadow = () => {
+      const css = String(StyleSheet.flatten(screen.getByTestId('pulse-glow').props.style).boxShadow);
+      const [, , blurRadius, spreadDistance] = css.split(' ').map((part) => parseFloat(part));
+      return { blurRadius, spreadDistance, alpha: parseFloat(css.slice(css.lastIndexOf(',') + 1)) };
+    };
+    expect(shadow()).toEqual({ blurRadius: 20, spreadDistance: 0, alpha: 0.2 });
+    act(() => jest.advanceTimersByTime(600));
+    expect(shadow().blurRadius).toBeCloseTo(30, 0);
+    expect(shadow().alpha).toBeCloseTo(0.45, 2);
+    act(() => jest.advanceTimersByTime(600));
     expect(shadow().blurRadius).toBeCloseTo(40, 0);
+    expect(shadow().spreadDistance).toBeCloseTo(8, 0);
     act(() => jest.advanceTimersByTime(1200));
     expect(shadow().blurRadius).toBeCloseTo(20, 0);
   });

@@ -1,14 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { backAndForth, useAnimatedNumber } from '@core/design/motion_drive';
 import type { Argb } from '@core/theme/colors';
 
 export interface PulseGlowProps {
@@ -28,7 +21,6 @@ export interface GlowShadow {
 
 /** The glow at v (0 dimmest, 1 brightest): more opaque, wider and softer as it swells. */
 export function pulseGlowShadow(color: Argb, v: number): GlowShadow {
-  'worklet';
   const r = Math.floor(color / 65536) % 256;
   const g = Math.floor(color / 256) % 256;
   const b = color % 256;
@@ -36,18 +28,32 @@ export function pulseGlowShadow(color: Argb, v: number): GlowShadow {
   return { color: `rgba(${r}, ${g}, ${b}, ${alpha})`, blurRadius: 20 + 20 * v, spreadDistance: 8 * v };
 }
 
+/** The glow as a style's box shadow. */
+export function pulseGlowCss(color: Argb, v: number): string {
+  const s = pulseGlowShadow(color, v);
+  return `0px 0px ${s.blurRadius}px ${s.spreadDistance}px ${s.color}`;
+}
+
 /** A breathing coloured glow around `children`. */
 export function PulseGlow({ children, color }: PulseGlowProps) {
-  const v = useSharedValue(0);
+  const v = useAnimatedNumber(0);
+  // A shadow cannot be animated off the JavaScript side: each frame draws the box
+  // again (its children, the same elements every time, are not redrawn).
+  const [at, setAt] = useState(0);
   useEffect(() => {
-    v.set(withRepeat(withTiming(1, { duration: PULSE_GLOW_MS, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(v);
+    const listener = v.addListener(({ value }) => setAt(value));
+    const run = backAndForth(v, PULSE_GLOW_MS, undefined, false);
+    run.start();
+    return () => {
+      run.stop();
+      v.removeListener(listener);
+    };
   }, [v]);
-  const glow = useAnimatedStyle(() => {
-    const s = pulseGlowShadow(color, v.value);
-    return { boxShadow: [{ offsetX: 0, offsetY: 0, ...s }] };
-  }, [color]);
-  return <Animated.View style={[styles.box, glow]} testID="pulse-glow">{children}</Animated.View>;
+  return (
+    <View style={[styles.box, { boxShadow: pulseGlowCss(color, at) }]} testID="pulse-glow">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

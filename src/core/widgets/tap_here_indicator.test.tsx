@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { hintFlex, tapHintPose, TapHereIndicator } from './tap_here_indicator';
 
@@ -49,7 +48,8 @@ describe('TapHereIndicator', () => {
     const overlay = screen.getByTestId('tap-here-overlay');
     expect(overlay.props.pointerEvents).toBe('none');
     expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ padding: 19, direction: 'ltr' });
-    const pose = () => getAnimatedStyle(screen.getByTestId('tap-here-hint')).transform as [{ translateY: number }, { scale: number }];
+    const pose = () =>
+      StyleSheet.flatten(screen.getByTestId('tap-here-hint').props.style).transform as [{ translateY: number }, { scale: number }];
     act(() => jest.advanceTimersByTime(1050));
     expect(pose()[0].translateY).toBeCloseTo(5, 1);
     expect(pose()[1].scale).toBeCloseTo(1.12, 2);

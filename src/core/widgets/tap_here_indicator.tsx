@@ -1,17 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type FlexStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type FlexStyle } from 'react-native';
 
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
+import { backAndForth, traced, useAnimatedNumber } from '@core/design/motion_drive';
 import { argbToCss } from '@core/theme/colors';
 
 /** Where over the child the hint sits; left and right are the screen's, whatever the text direction. */
@@ -38,11 +31,10 @@ export const HINT_MOVE_MS = 700;
 export const HINT_GROW_MS = 350;
 export const HINT_CYCLE_MS = HINT_MOVE_MS + HINT_GROW_MS;
 
-const easeInOut = Easing.bezierFn(0.42, 0, 0.58, 1);
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The hint's offset and scale at cycle value u (0..1, forward and back). */
 export function tapHintPose(u: number): { translateY: number; scale: number } {
-  'worklet';
   const split = HINT_MOVE_MS / HINT_CYCLE_MS;
   const move = Math.min(1, Math.max(0, u / split));
   const grow = Math.min(1, Math.max(0, (u - split) / (1 - split)));
@@ -66,15 +58,21 @@ const INK = argbToCss(KidColors.ink);
 
 /** A bobbing pointing hand over `children`, showing a small child where to tap; every touch goes through. */
 export function TapHereIndicator({ children, alignment = 'bottomLeft', size = 38 }: TapHereIndicatorProps) {
-  const u = useSharedValue(0);
+  const u = useAnimatedNumber(0);
   useEffect(() => {
-    u.set(withRepeat(withTiming(1, { duration: HINT_CYCLE_MS, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(u);
+    const run = backAndForth(u, HINT_CYCLE_MS);
+    run.start();
+    return () => run.stop();
   }, [u]);
-  const motion = useAnimatedStyle(() => {
-    const pose = tapHintPose(u.value);
-    return { transform: [{ translateY: pose.translateY }, { scale: pose.scale }] };
-  });
+  const motion = useMemo(
+    () => ({
+      transform: [
+        { translateY: traced(u, (at) => tapHintPose(at).translateY) },
+        { scale: traced(u, (at) => tapHintPose(at).scale) },
+      ],
+    }),
+    [u],
+  );
   const half = size / 2;
   return (
     <View style={styles.stack}>

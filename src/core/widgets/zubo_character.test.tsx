@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { VoiceCue } from '@core/services/voice_cue';
 
@@ -7,7 +7,7 @@ import { ZuboCharacter } from './zubo_character';
 
 type Transform = { translateY?: number; rotate?: string; scale?: number }[];
 
-const transformOf = () => getAnimatedStyle(screen.getByTestId('zubo-character')).transform as Transform;
+const transformOf = () => StyleSheet.flatten(screen.getByTestId('zubo-character').props.style).transform as Transform;
 const rotation = () => parseFloat(transformOf()[1].rotate!);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

@@ -1,19 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedProps,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { KidIcon } from '@core/design/kid_icon';
+import { backAndForth, overAndOver, traced, tracedText, tween, useAnimatedNumber } from '@core/design/motion_drive';
 import { argbToCss } from '@core/theme/colors';
 import { SeededRandom } from '@core/utils/seeded_random';
 
@@ -50,19 +40,21 @@ export interface ZuboCharacterProps {
   sparkles?: boolean;
 }
 
-const linear = (duration: number) => ({ duration, easing: Easing.linear });
-
-/** An endless 0..1 cycle: back and forth, or starting over from 0. */
-function useCycle(duration: number, reverse: boolean): SharedValue<number> {
-  const value = useSharedValue(0);
+/** An endless 0..1 cycle, straight: back and forth, or starting over from 0. */
+function useCycle(duration: number, reverse: boolean, native = true): Animated.Value {
+  const value = useAnimatedNumber(0);
   useEffect(() => {
-    value.set(withRepeat(withTiming(1, linear(duration)), -1, reverse));
-    return () => cancelAnimation(value);
+    const run = reverse ? backAndForth(value, duration, undefined, native) : overAndOver(value, duration, native);
+    run.start();
+    return () => run.stop();
     // The cycle's length is fixed when the mascot is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return value;
 }
+
+/** A number as text without an exponent, for an interpolated string. */
+const plain = (n: number) => Math.round(n * 1e6) / 1e6;
 
 /**
  * Zubo, the mascot of the children's screens: breathes, sways, floats,
@@ -78,29 +70,44 @@ export function ZuboCharacter({ size, mood = 'happy', floating = true, sparkles 
   const breath = useCycle(durations.breath, true);
   const float = useCycle(durations.float, true);
   const wave = useCycle(durations.wave, true);
-  const sparkle = useCycle(ZUBO_CYCLES.sparkle, false);
+  // The twinkles are drawings: the JavaScript side plays them.
+  const sparkle = useCycle(ZUBO_CYCLES.sparkle, false, false);
   const orbit = useCycle(ZUBO_CYCLES.orbit, false);
-  const bounce = useSharedValue(0);
-  useEffect(() => () => cancelAnimation(bounce), [bounce]);
+  const bounce = useAnimatedNumber(0);
+  const bouncing = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => bouncing.current?.stop(), []);
 
   const [bursts, addBursts] = useTapBursts();
 
   const look = ZUBO_MOOD_LOOKS[mood];
   const sway = look.sway;
 
-  const characterStyle = useAnimatedStyle(() => {
-    const pose = zuboPose(breath.value, float.value, wave.value, bounce.value, sway, floating);
+  // zuboPose, each part from the one cycle it follows.
+  const characterStyle = useMemo(() => {
+    const at = (b: number, f: number, w: number, k: number) => zuboPose(b, f, w, k, sway, floating);
     return {
-      transform: [{ translateY: pose.translateY }, { rotate: `${pose.rotate}rad` }, { scale: pose.scale }],
+      transform: [
+        { translateY: floating ? traced(float, (f) => at(0, f, 0, 0).translateY) : 0 },
+        { rotate: tracedText(wave, (w) => `${plain(at(0, 0, w, 0).rotate)}rad`) },
+        {
+          scale: Animated.multiply(
+            breath.interpolate({ inputRange: [0, 1], outputRange: [1, at(1, 0, 0, 0).scale] }),
+            bounce.interpolate({ inputRange: [0, 1], outputRange: [1, at(0, 0, 0, 1).scale] }),
+          ),
+        },
+      ],
     };
-  }, [sway, floating]);
+  }, [breath, float, wave, bounce, sway, floating]);
 
   const handleTap = useCallback(() => {
-    bounce.set(withSequence(
-      withTiming(0, { duration: 0 }),
-      withTiming(1, linear(ZUBO_CYCLES.tapBounce)),
-      withTiming(0, linear(ZUBO_CYCLES.tapBounce)),
-    ));
+    bouncing.current?.stop();
+    bounce.setValue(0);
+    const run = Animated.sequence([
+      tween(bounce, 1, { duration: ZUBO_CYCLES.tapBounce }),
+      tween(bounce, 0, { duration: ZUBO_CYCLES.tapBounce }),
+    ]);
+    bouncing.current = run;
+    run.start();
     const made: TapBurst[] = [];
     for (let i = 0; i < BURSTS_PER_TAP; i++) made.push(makeTapBurst(() => random.nextDouble(), size));
     addBursts(made);
@@ -157,7 +164,7 @@ const AnimatedPath = Animated.createAnimatedComponent(Path);
 const GOLD = argbToCss(SPARKLE_GOLD);
 
 // Memoised, as are the orbit's emoji: a blink re-renders the mascot, and these need not follow.
-const Twinkles = memo(function Twinkles({ size, progress }: { size: number; progress: SharedValue<number> }) {
+const Twinkles = memo(function Twinkles({ size, progress }: { size: number; progress: Animated.Value }) {
   return (
     <Svg width={size} height={size} style={styles.fill} pointerEvents="none" testID="zubo-twinkles">
       {SPARKLE_POINTS.map((_, i) => (
@@ -167,38 +174,44 @@ const Twinkles = memo(function Twinkles({ size, progress }: { size: number; prog
   );
 });
 
-const HIDDEN = { d: 'M0 0', strokeOpacity: 0 };
+/** A cross through (cx, cy) with arms `h` long, `sideways` or diagonal; all of the same shape, so one can turn into the next. */
+function cross(cx: number, cy: number, h: number, diagonal: boolean): string {
+  const [x0, x1, y0, y1] = [plain(cx - h), plain(cx + h), plain(cy - h), plain(cy + h)];
+  return diagonal
+    ? `M${x0} ${y0}L${x1} ${y1}M${x0} ${y1}L${x1} ${y0}`
+    : `M${x0} ${plain(cy)}L${x1} ${plain(cy)}M${plain(cx)} ${y0}L${plain(cx)} ${y1}`;
+}
 
-function Twinkle({ index, size, progress }: { index: number; size: number; progress: SharedValue<number> }) {
-  const goldProps = useAnimatedProps(() => {
-    const c = sparkleCross(index, progress.value, size, size);
-    if (c === null) return HIDDEN;
-    const g = c.arm;
-    return {
-      d: `M${c.cx - g} ${c.cy}L${c.cx + g} ${c.cy}M${c.cx} ${c.cy - g}L${c.cx} ${c.cy + g}`,
-      strokeOpacity: c.goldAlpha,
+function Twinkle({ index, size, progress }: { index: number; size: number; progress: Animated.Value }) {
+  const look = useMemo(() => {
+    // Too faint to draw: nothing, at its point.
+    const [px, py] = SPARKLE_POINTS[index];
+    const at = (v: number) => sparkleCross(index, v, size, size);
+    const path = (v: number, diagonal: boolean) => {
+      const c = at(v);
+      if (c === null) return cross(px * size, py * size, 0, diagonal);
+      return cross(c.cx, c.cy, diagonal ? 0.55 * c.arm : c.arm, diagonal);
     };
-  });
-  const whiteProps = useAnimatedProps(() => {
-    const c = sparkleCross(index, progress.value, size, size);
-    if (c === null) return HIDDEN;
-    const h = 0.55 * c.arm;
     return {
-      d: `M${c.cx - h} ${c.cy - h}L${c.cx + h} ${c.cy + h}M${c.cx - h} ${c.cy + h}L${c.cx + h} ${c.cy - h}`,
-      strokeOpacity: c.whiteAlpha,
+      goldD: tracedText(progress, (v) => path(v, false)),
+      goldOpacity: traced(progress, (v) => at(v)?.goldAlpha ?? 0),
+      whiteD: tracedText(progress, (v) => path(v, true)),
+      whiteOpacity: traced(progress, (v) => at(v)?.whiteAlpha ?? 0),
     };
-  });
+  }, [index, size, progress]);
   return (
     <>
       <AnimatedPath
-        animatedProps={goldProps}
+        d={look.goldD}
+        strokeOpacity={look.goldOpacity}
         stroke={GOLD}
         strokeWidth={SPARKLE_GOLD_STROKE}
         strokeLinecap="round"
         fill="none"
       />
       <AnimatedPath
-        animatedProps={whiteProps}
+        d={look.whiteD}
+        strokeOpacity={look.whiteOpacity}
         stroke="#FFFFFF"
         strokeWidth={SPARKLE_WHITE_STROKE}
         strokeLinecap="round"
@@ -216,15 +229,18 @@ interface OrbitEmojiProps {
   index: number;
   count: number;
   size: number;
-  progress: SharedValue<number>;
+  progress: Animated.Value;
 }
 
 const OrbitEmoji = memo(function OrbitEmoji({ emoji, index, count, size, progress }: OrbitEmojiProps) {
   const box = 0.1 * size;
-  const style = useAnimatedStyle(() => {
-    const p = orbitPlacement(index, count, progress.value, size);
-    return { opacity: p.opacity, transform: [{ translateX: p.x }, { translateY: p.y }] };
-  }, [index, count, size]);
+  const style = useMemo(() => {
+    const at = (v: number) => orbitPlacement(index, count, v, size);
+    return {
+      opacity: traced(progress, (v) => at(v).opacity),
+      transform: [{ translateX: traced(progress, (v) => at(v).x) }, { translateY: traced(progress, (v) => at(v).y) }],
+    };
+  }, [index, count, size, progress]);
   return (
     <Animated.View pointerEvents="none" testID="zubo-orbit" style={[styles.item, centred(size, box), style]}>
       <KidIcon emoji={emoji} size={box} />
@@ -233,16 +249,20 @@ const OrbitEmoji = memo(function OrbitEmoji({ emoji, index, count, size, progres
 });
 
 const BurstEmoji = memo(function BurstEmoji({ burst, size }: { burst: TapBurst; size: number }) {
-  const v = useSharedValue(0);
+  const v = useAnimatedNumber(0);
   useEffect(() => {
-    v.set(withTiming(1, linear(ZUBO_CYCLES.burst)));
-    return () => cancelAnimation(v);
+    const run = tween(v, 1, { duration: ZUBO_CYCLES.burst });
+    run.start();
+    return () => run.stop();
   }, [v]);
   const { angle, distance } = burst;
-  const style = useAnimatedStyle(() => {
-    const p = burstPlacement(angle, distance, v.value, size);
-    return { opacity: p.opacity, transform: [{ translateX: p.x }, { translateY: p.y }] };
-  }, [angle, distance, size]);
+  const style = useMemo(() => {
+    const at = (t: number) => burstPlacement(angle, distance, t, size);
+    return {
+      opacity: traced(v, (t) => at(t).opacity),
+      transform: [{ translateX: traced(v, (t) => at(t).x) }, { translateY: traced(v, (t) => at(t).y) }],
+    };
+  }, [angle, distance, size, v]);
   return (
     <Animated.View pointerEvents="none" testID="zubo-burst" style={[styles.item, centred(size, burst.emojiSize), style]}>
       <KidIcon emoji={burst.emoji} size={burst.emojiSize} />

@@ -100,7 +100,6 @@ export interface ZuboPose {
  * (each 0..1): a breathing, bouncing scale, a sway, and a bob when floating.
  */
 export function zuboPose(breath: number, float: number, wave: number, bounce: number, sway: number, floating: boolean): ZuboPose {
-  'worklet';
   return {
     scale: (1 + 0.05 * breath) * (1 + 0.18 * bounce),
     rotate: Math.sin(2 * Math.PI * wave) * sway,
@@ -115,17 +114,13 @@ export interface Placement {
   readonly opacity: number;
 }
 
-const clamp01 = (v: number) => {
-  'worklet';
-  return Math.min(1, Math.max(0, v));
-};
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /**
  * Orbiting emoji i of n at orbit value v: the ring turns a quarter turn per
  * cycle while each emoji swells out and fades in, then back, once.
  */
 export function orbitPlacement(i: number, n: number, v: number, size: number): Placement {
-  'worklet';
   const d = i / n;
   const m = (v + d) % 1;
   const s = Math.sin(Math.PI * m);
@@ -161,14 +156,12 @@ export interface SparkleCross {
 
 /** Point i's brightness at twinkle value v; below 0.1 the point is not drawn. */
 export function sparkleStrength(i: number, v: number): number {
-  'worklet';
   const n = SPARKLE_POINTS.length;
   return 0.5 + 0.5 * Math.sin(2 * Math.PI * ((v + i / n) % 1));
 }
 
 /** Point i's cross on a w × h layer at twinkle value v, or null while it is too faint to draw. */
 export function sparkleCross(i: number, v: number, w: number, h: number): SparkleCross | null {
-  'worklet';
   const d = sparkleStrength(i, v);
   if (d < 0.1) return null;
   const [x, y] = SPARKLE_POINTS[i];
@@ -202,7 +195,6 @@ export function makeTapBurst(next: () => number, size: number): TapBurst {
 
 /** A burst at its value v: flies outward, rises and fades. */
 export function burstPlacement(angle: number, distance: number, v: number, size: number): Placement {
-  'worklet';
   const r = 0.5 * size * distance * v;
   return { x: Math.cos(angle) * r, y: Math.sin(angle) * r - 50 * v * v, opacity: 1 - v };
 }

@@ -1,6 +1,6 @@
-// The start-up pages, for the screen registry alone.
-export { ForceUpdateScreen } from './screens/force_update_screen';
-export { GenderPickerScreen } from './screens/gender_picker_screen';
-export { OnboardingScreen } from './screens/onboarding_screen';
+// The start-up pages, for the screen registry alone. The splash and the world
+// picker are a new device's first page; the others come in a chunk of their own.
 export { SplashScreen } from './screens/splash_screen';
 export { WorldPickerScreen } from './screens/world_picker_screen';
+
+export const loadStartPages = () => import('./start_pages');

@@ -279,3 +279,18 @@ describe('pages without a path', () => {
     expect(screens(router)).toEqual(['KidHomeScreen', 'KidLearnScreen']);
   });
 });
+
+describe('AppRouter prefetch', () => {
+  it.each([
+    ['/gender-picker', ['GenderPickerScreen']],
+    ['/login/kid', ['RolePickerScreen', 'KidLoginScreen']],
+    ['/kid/learn', ['KidHomeScreen', 'KidLearnScreen']],
+    ['/no-such-page', []],
+  ])('asks for the code of every page %s would show, and moves nothing', (location, expected) => {
+    const prefetch = jest.fn();
+    const router = new AppRouter({ routes: appRouteTable(), prefetch });
+    router.prefetch(location);
+    expect(prefetch.mock.calls.map(([spec]) => spec.screen)).toEqual(expected);
+    expect(screens(router)).toEqual(['SplashScreen']);
+  });
+});

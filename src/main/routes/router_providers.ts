@@ -6,6 +6,7 @@ import { StopAudioOnNavigationObserver } from '@core/router/stop_audio_observer'
 import { AdhkarReminders } from '@features/quran';
 
 import { appRouteTable } from './route_table';
+import { prefetchScreen } from './screen_registry';
 
 /**
  * The one router: the whole table, the audio-stopping observer, and the
@@ -17,6 +18,7 @@ export const appRouterProvider = provider(() => {
     routes: appRouteTable(),
     observers: [new StopAudioOnNavigationObserver()],
     initialLocation: initialLocation(),
+    prefetch: (spec) => prefetchScreen(spec),
   });
   router.onDispose(
     AdhkarReminders.opens.subscribe((payload) => {

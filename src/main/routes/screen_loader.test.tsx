@@ -54,6 +54,31 @@ describe('a screen loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the screen ahead of its opening once, and then opens it at once', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0]!.resolve(Page));
+    await open(<Lazy args={{}} />);
+    expect(screen.getByText('الصفحة')).toBeTruthy();
+    expect(screen.queryByText('ثانية واحدة...')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch ahead of time to the opening, which fetches again', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    await open(<Lazy args={{}} />);
+    expect(screen.getByText('ثانية واحدة...')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve(Page));
+    expect(screen.getByText('الصفحة')).toBeTruthy();
+  });
+
   it('keeps the screen mounted, with its state, when its page draws again after the chunk came', async () => {
     const { load, calls } = controlledLoader();
     let mounts = 0;

@@ -20,7 +20,12 @@ export const CHUNK_FAILED_MESSAGE = 'حصلت مشكلة وإحنا بنحمّل
  * kept updating. A suspense boundary with the same loading view still
  * catches whatever the screen itself waits for.
  */
-export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenComponent<K>>): ScreenComponent<K> {
+export type LazyScreen<K extends ScreenName> = ScreenComponent<K> & {
+  /** Fetches the screen's code ahead of its first opening; a failure is left to that opening. */
+  preload(): void;
+};
+
+export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenComponent<K>>): LazyScreen<K> {
   let loaded: ScreenComponent<K> | undefined;
   // One download at a time for every page of this screen; forgotten on failure.
   let pending: Promise<ScreenComponent<K>> | undefined;
@@ -36,7 +41,7 @@ export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenCompo
       },
     ));
 
-  return function LazyScreen({ args }: { args: ScreenArgs[K] }) {
+  function LazyScreen({ args }: { args: ScreenArgs[K] }) {
     const [screen, setScreen] = useState<ScreenComponent<K> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -69,5 +74,10 @@ export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenCompo
     // The same tree around the screen before and after it arrives, so a
     // redraw of the page never mounts the screen afresh.
     return <Suspense fallback={<KidLoading />}>{body}</Suspense>;
-  };
+  }
+  return Object.assign(LazyScreen, {
+    preload: () => {
+      start().catch(() => {});
+    },
+  });
 }

@@ -2,17 +2,10 @@ import { createElement, type ReactElement } from 'react';
 
 import { NotFoundPage } from '@core/router/not_found_page';
 import type { ScreenName, ScreenSpec } from '@core/router/route_types';
-import { ForgotPasswordScreen, KidLoginScreen, ParentLoginScreen, RolePickerScreen } from '@features/auth/screens';
-import {
-  ForceUpdateScreen,
-  GenderPickerScreen,
-  OnboardingScreen,
-  SplashScreen,
-  WorldPickerScreen,
-} from '@features/shared/screens';
+import { loadStartPages, SplashScreen, WorldPickerScreen } from '@features/shared/screens';
 
 import { KidRewardShopRoute } from './kid_reward_shop_route';
-import { lazyScreen, type ScreenComponent } from './screen_loader';
+import { lazyScreen, type LazyScreen, type ScreenComponent } from './screen_loader';
 
 export type { ScreenComponent } from './screen_loader';
 
@@ -29,19 +22,20 @@ const e2eScreens = (): ScreenRegistry =>
 /**
  * The component of each screen the table names. A screen that is not here
  * yet shows the not-found page; each screen lands by adding its line. The
- * pages of the first start (splash, pickers, onboarding, sign-in) are in the
- * main bundle; every other area's code loads when one of its pages opens.
+ * first page of a new device (the splash, then the world picker) is in the
+ * main bundle; every other page's code loads when it opens, or while the
+ * splash waits to leave for it (see AppRouter.prefetch).
  */
 export const screenRegistry: ScreenRegistry = {
-  ForceUpdateScreen,
-  GenderPickerScreen,
-  OnboardingScreen,
   SplashScreen,
   WorldPickerScreen,
-  RolePickerScreen,
-  ParentLoginScreen,
-  ForgotPasswordScreen,
-  KidLoginScreen,
+  ForceUpdateScreen: lazyScreen(() => loadStartPages().then((m) => m.ForceUpdateScreen)),
+  GenderPickerScreen: lazyScreen(() => loadStartPages().then((m) => m.GenderPickerScreen)),
+  OnboardingScreen: lazyScreen(() => loadStartPages().then((m) => m.OnboardingScreen)),
+  RolePickerScreen: lazyScreen(() => import('@features/auth/screens').then((m) => m.RolePickerScreen)),
+  ParentLoginScreen: lazyScreen(() => import('@features/auth/screens').then((m) => m.ParentLoginScreen)),
+  ForgotPasswordScreen: lazyScreen(() => import('@features/auth/screens').then((m) => m.ForgotPasswordScreen)),
+  KidLoginScreen: lazyScreen(() => import('@features/auth/screens').then((m) => m.KidLoginScreen)),
   CurriculumUnitsScreen: lazyScreen(() => import('@features/curriculum/screens').then((m) => m.CurriculumUnitsScreen)),
   CurriculumLessonScreen: lazyScreen(() => import('@features/curriculum/screens').then((m) => m.CurriculumLessonScreen)),
   StudyReportScreen: lazyScreen(() => import('@features/study/screens').then((m) => m.StudyReportScreen)),
@@ -132,6 +126,12 @@ export const screenRegistry: ScreenRegistry = {
     }),
   ...e2eScreens(),
 };
+
+/** Fetches the code of the screen `spec` names when it loads on demand. */
+export function prefetchScreen(spec: ScreenSpec, registry: ScreenRegistry = screenRegistry): void {
+  const component = registry[spec.screen] as Partial<LazyScreen<typeof spec.screen>> | undefined;
+  component?.preload?.();
+}
 
 export function renderScreen(spec: ScreenSpec, registry: ScreenRegistry = screenRegistry): ReactElement {
   const component = registry[spec.screen] as ScreenComponent<typeof spec.screen> | undefined;

@@ -12,6 +12,13 @@ const animation = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 100, h: 100, layers: [
 function loadWith(wasm: string | null) {
   jest.resetModules();
   jest.doMock('./lottie_player_wasm.web', () => ({ LOTTIE_PLAYER_WASM: wasm }));
+  // The bundler fetches the player's chunk; here its module arrives on the next turn.
+  jest.doMock('./lottie_web_player_load.web', () => ({
+    loadLottieWebPlayer: () => {
+      mockPlayerLoads += 1;
+      return Promise.resolve(jest.requireActual('./lottie_web_player.web'));
+    },
+  }));
   const { render } = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
     '@testing-library/react-native/pure',
   );
@@ -19,7 +26,12 @@ function loadWith(wasm: string | null) {
   return { render, LottieSurface };
 }
 
-beforeEach(() => mockSetWasmUrl.mockClear());
+let mockPlayerLoads = 0;
+
+beforeEach(() => {
+  mockSetWasmUrl.mockClear();
+  mockPlayerLoads = 0;
+});
 
 describe('LottieSurface on the web', () => {
   it('reports it cannot play while the page does not serve the player, and fetches nothing', () => {
@@ -29,17 +41,25 @@ describe('LottieSurface on the web', () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(view.queryByTestId('lottie-view')).toBeNull();
     expect(mockSetWasmUrl).not.toHaveBeenCalled();
+    expect(mockPlayerLoads).toBe(0);
     view.unmount();
   });
 
-  it('points the player at the served file once and plays', () => {
+  it('fetches the player with the first animation, points it at the served file once and plays', async () => {
     const { render, LottieSurface } = loadWith('/assets/player.wasm');
     const onFailure = jest.fn();
     const view = render(<LottieSurface animation={animation} size={70} loop={false} onFailure={onFailure} />);
+    // Until the player's code arrives, an empty square holds its place.
+    expect(view.queryByTestId('lottie-view')).toBeNull();
+    expect(await view.findByTestId('lottie-view')).toBeTruthy();
     view.rerender(<LottieSurface animation={animation} size={80} loop={false} onFailure={onFailure} />);
+    const second = render(<LottieSurface animation={animation} size={70} loop onFailure={onFailure} />);
+    expect(await second.findByTestId('lottie-view')).toBeTruthy();
     expect(mockSetWasmUrl.mock.calls).toEqual([['/assets/player.wasm']]);
-    expect(view.getByTestId('lottie-view').props).toMatchObject({ autoPlay: true, loop: false, source: animation });
+    expect(mockPlayerLoads).toBe(1);
+    expect(view.getAllByTestId('lottie-view')[0].props).toMatchObject({ autoPlay: true, loop: false, source: animation });
     expect(onFailure).not.toHaveBeenCalled();
+    second.unmount();
     view.unmount();
   });
 });

@@ -1,19 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { KidIcon } from '@core/design/kid_icon';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { tween, useAnimatedNumber, useTweened, useTweenedColor } from '@core/design/motion_drive';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
 
@@ -52,14 +45,14 @@ export function KidLoginHeader({ onBack }: { onBack: () => void }) {
 
 /** A light-red pill with the message; it shakes once when it appears. */
 export function ErrorChip({ message }: { message: string }) {
-  const x = useSharedValue(0);
+  const x = useAnimatedNumber(0);
   useEffect(() => {
     const step = SHAKE_MS / 5;
-    const t = (to: number) => withTiming(to, { duration: step, easing: Easing.linear });
-    x.set(withSequence(t(-8), t(8), t(-6), t(4), t(0)));
-    return () => cancelAnimation(x);
+    const run = Animated.sequence([-8, 8, -6, 4, 0].map((to) => tween(x, to, { duration: step })));
+    run.start();
+    return () => run.stop();
   }, [x]);
-  const shake = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const shake = { transform: [{ translateX: x }] };
   return (
     <Animated.View style={[styles.chip, shake]} accessibilityLiveRegion="polite">
       <KidIcon emoji="😅" size={20} color={PIN_RED} />
@@ -101,14 +94,12 @@ function PinSlot({ index, digit, error, width, height }: { index: number; digit:
   const border = error ? css(PIN_RED) : filled ? css(PIN_ORANGE) : css(SLOT_GREY);
   const dot = error ? css(PIN_RED) : css(SLOT_GREY);
 
-  const look = useAnimatedStyle(
-    () => ({
-      backgroundColor: withTiming(fill, { duration: COLOR_MS }),
-      borderColor: withTiming(border, { duration: COLOR_MS }),
-      transform: [{ scale: withTiming(filled ? 1.05 : 1, { duration: GROW_MS }) }],
-    }),
-    [fill, border, filled],
-  );
+  // The colours are played from JavaScript, so the size is too: one view, one driver.
+  const look = {
+    backgroundColor: useTweenedColor(fill, COLOR_MS),
+    borderColor: useTweenedColor(border, COLOR_MS),
+    transform: [{ scale: useTweened(filled ? 1.05 : 1, GROW_MS, undefined, false) }],
+  };
   return (
     <Animated.View testID={`pin-slot-${index}`} style={[styles.slot, { width, height }, look]}>
       {filled ? (
@@ -161,10 +152,7 @@ function NumKey({
   onPress?: () => void;
 }) {
   const [pressed, setPressed] = useState(false);
-  const press = useAnimatedStyle(
-    () => ({ transform: [{ scale: withTiming(pressed ? 0.94 : 1, { duration: KEY_PRESS_MS }) }] }),
-    [pressed],
-  );
+  const press = { transform: [{ scale: useTweened(pressed ? 0.94 : 1, KEY_PRESS_MS) }] };
   const radius = Math.round(height * 0.3);
   const edge = danger ? 0xfff5b5b5 : KidColors.softEdge;
   return (

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidGradient, WARM_GRADIENT } from '@core/design/kid_gradient';
@@ -10,6 +9,7 @@ import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
+import { useTweened } from '@core/design/motion_drive';
 import { useAppRouter } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { NARRATOR_GENDER_KEY, VoiceCue, type NarratorGender } from '@core/services/voice_cue';
@@ -49,15 +49,16 @@ export interface CharacterCardProps {
   delay: number;
 }
 
+const EASE_OUT = Easing.out(Easing.ease);
+
 /** One narrator to choose: a white card with the narrator's face, name and a "choose" pill. */
 export function CharacterCard({ emoji, name, subtitle, color, highlighted, onTap, onHover, delay }: CharacterCardProps) {
-  const lit = useDerivedValue(() =>
-    withTiming(highlighted ? 1 : 0, { duration: HIGHLIGHT_MS, easing: Easing.out(Easing.ease) }),
-  );
-  const grown = useAnimatedStyle(() => ({
-    transform: [{ scale: 1 + 0.04 * lit.value }],
-    borderWidth: 3 + 2 * lit.value,
-  }));
+  // The border's width is laid out, so the JavaScript side plays the whole card.
+  const lit = useTweened(highlighted ? 1 : 0, HIGHLIGHT_MS, EASE_OUT, false);
+  const grown = {
+    transform: [{ scale: lit.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }],
+    borderWidth: lit.interpolate({ inputRange: [0, 1], outputRange: [3, 5] }),
+  };
   const shade = argbToCss(withOpacity(color, 0.35));
   const shadow = highlighted ? `0px 12px 24px ${shade}` : `0px 8px 14px ${shade}`;
 

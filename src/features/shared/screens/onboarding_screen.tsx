@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useDerivedValue,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidGradient } from '@core/design/kid_gradient';
@@ -16,6 +8,7 @@ import { KidIcon } from '@core/design/kid_icon';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
+import { tween, useAnimatedNumber, useTweened } from '@core/design/motion_drive';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
@@ -108,25 +101,26 @@ export function OnboardingPage({ emoji, title, text, colors }: OnboardingPageLoo
 }
 
 function Dot({ current }: { current: boolean }) {
-  const on = useDerivedValue(() => withTiming(current ? 1 : 0, { duration: DOT_MS }));
-  const style = useAnimatedStyle(() => ({
-    width: 10 + 18 * on.value,
-    opacity: 0.4 + 0.6 * on.value,
-  }));
+  // A width is laid out: the JavaScript side plays the dot.
+  const on = useTweened(current ? 1 : 0, DOT_MS, undefined, false);
+  const style = {
+    width: on.interpolate({ inputRange: [0, 1], outputRange: [10, 28] }),
+    opacity: on.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }),
+  };
   return <Animated.View testID={current ? 'onboarding-dot-current' : undefined} style={[styles.dot, style]} />;
 }
 
 interface PageSlotProps {
   index: number;
-  position: SharedValue<number>;
+  position: Animated.Value;
   width: number;
   children: ReactNode;
 }
 
 function PageSlot({ index, position, width, children }: PageSlotProps) {
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: (index - position.value) * width * NEXT_SIDE }],
-  }));
+  // (index - position) × width × NEXT_SIDE, a straight line.
+  const step = width * NEXT_SIDE;
+  const style = { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [index * step, (index - 1) * step] }) }] };
   return <Animated.View style={[StyleSheet.absoluteFill, style]}>{children}</Animated.View>;
 }
 
@@ -139,7 +133,7 @@ class Pager {
   private width = 0;
 
   constructor(
-    private readonly position: SharedValue<number>,
+    private readonly position: Animated.Value,
     private readonly onPage: (page: number) => void,
     private readonly onDraw: (pages: readonly number[]) => void,
   ) {}
@@ -152,7 +146,7 @@ class Pager {
   turnTo(next: number, ms: number): void {
     const page = Math.min(LAST_PAGE, Math.max(0, next));
     this.onDraw([page]);
-    this.position.set(withTiming(page, { duration: ms, easing: Easing.out(Easing.ease) }));
+    tween(this.position, page, { duration: ms, easing: Easing.out(Easing.ease) }).start();
     if (page === this.page) return;
     this.page = page;
     haptics.selectionClick();
@@ -166,7 +160,7 @@ class Pager {
   readonly pan = PanResponder.create({
     onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderGrant: () => this.onDraw([this.page - 1, this.page + 1].filter((p) => p >= 0 && p <= LAST_PAGE)),
-    onPanResponderMove: (_, g) => this.position.set(Math.min(LAST_PAGE, Math.max(0, this.dragged(g.dx)))),
+    onPanResponderMove: (_, g) => this.position.setValue(Math.min(LAST_PAGE, Math.max(0, this.dragged(g.dx)))),
     onPanResponderRelease: (_, g) => {
       const flung = Math.abs(g.vx) > 0.3;
       this.turnTo(flung ? this.page - Math.sign(g.vx) * NEXT_SIDE : Math.round(this.dragged(g.dx)), SETTLE_MS);
@@ -187,7 +181,7 @@ export function OnboardingView({ onFinish }: OnboardingViewProps) {
   const [width, setWidth] = useState(0);
   // Pages are drawn once they first come into view, so their entrance shows.
   const [drawn, setDrawn] = useState<readonly boolean[]>(() => ONBOARDING_PAGES.map((_, i) => i === 0));
-  const position = useSharedValue(0);
+  const position = useAnimatedNumber(0);
   const [pager] = useState(
     () =>
       new Pager(position, setPage, (pages) =>

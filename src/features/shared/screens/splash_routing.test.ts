@@ -46,6 +46,7 @@ function splash({ cached = null, facts = {}, payload = null }: Setup = {}) {
   const clock = new FakeClock(0);
   const went: [number, string][] = [];
   const pushed: [number, string][] = [];
+  const prefetched: [number, string][] = [];
   const sessions: KidSession[] = [];
   let current: Omit<StartFacts, 'signIn'> = {
     kidV2: true,
@@ -68,6 +69,7 @@ function splash({ cached = null, facts = {}, payload = null }: Setup = {}) {
         pushed.push([clock.now().getTime(), path]);
         top++;
       },
+      prefetch: (path) => prefetched.push([clock.now().getTime(), path]),
       get topKey() {
         return `page-${top}`;
       },
@@ -98,6 +100,7 @@ function splash({ cached = null, facts = {}, payload = null }: Setup = {}) {
     routing,
     went,
     pushed,
+    prefetched,
     sessions,
     run,
     navigateElsewhere: () => top++,
@@ -174,6 +177,27 @@ describe('the splash leaves once, at the right time, for the right page', () => 
     s.run(steps);
     expect(s.went).toEqual(expected);
     expect(s.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('the destination’s code', () => {
+  it.each<[string, Setup, Step[], [number, string][], [number, string][]]>([
+    ['nobody, on a new device', {}, [{ at: 0, signIn: data(NOBODY) }], [[0, '/world']], [[800, '/world']]],
+    ['an adult, known after 1.5 s', {}, [{ at: 1500, signIn: data(parent) }], [[1500, '/parent']], [[2300, '/parent']]],
+    [
+      'a nursery world, nobody signed in, no narrator yet',
+      { facts: { world: 'kg' } },
+      [{ at: 200, signIn: data(NOBODY) }],
+      [[200, '/gender-picker']],
+      [[1000, '/gender-picker']],
+    ],
+    ['the 4 s fallback', { cached: parent }, [{ at: 0, signIn: LOADING }], [[4000, '/parent']], [[4800, '/parent']]],
+    ['a forced update', {}, [{ at: 0, signIn: LOADING }, { at: 2000, forceUpdate: true }], [], [[2000, '/force-update']]],
+  ])('is fetched when %s is chosen, 800 ms before leaving', (_name, setup, steps, prefetched, went) => {
+    const s = splash(setup);
+    s.run(steps);
+    expect(s.prefetched).toEqual(prefetched);
+    expect(s.went).toEqual(went);
   });
 });
 

@@ -17,6 +17,8 @@ export const FORCE_UPDATE_PATH = '/force-update';
 export interface SplashNavigator {
   go(location: string): void;
   push(location: string): unknown;
+  /** Fetches the code of the pages at `location` ahead of going there. */
+  prefetch?(location: string): void;
   /** The key of the top page, to tell whether anything navigated since. */
   readonly topKey: string;
 }
@@ -76,6 +78,8 @@ export class SplashRouting {
     if (this.routed || !this.shown) return;
     this.routed = true;
     this.stopFallback();
+    // The destination's code arrives while the page waits to leave.
+    this.deps.navigator.prefetch?.(decideStartRoute({ ...this.deps.facts(), signIn: mode }).path);
     this.cancelRoute = this.deps.clock.setTimer(ROUTE_DELAY_MS, () => {
       this.cancelRoute = null;
       if (this.shown) this.leave(mode);

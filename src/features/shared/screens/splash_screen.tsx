@@ -81,6 +81,7 @@ export function SplashPage({ clock, services }: SplashPageProps) {
         navigator: {
           go: (location) => router.go(location),
           push: (location) => router.push(location),
+          prefetch: (location) => router.prefetch(location),
           get topKey() {
             return router.top.key;
           },
