@@ -146,6 +146,16 @@ describe('avatar, chat and memory game', () => {
     assert.ok(await inView('العين'), 'the face page came in');
     assert.ok(!(await inView('الشعر والقبعة')), 'the hair page left');
     const tabColour = (key) => testId(page, `avatar-tab-${key}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The tabs follow once the pages come to rest.
+    const lit = (key) =>
+      page.waitForFunction(
+        (id) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+            (el) => el.offsetParent !== null && getComputedStyle(el).backgroundColor === 'rgb(249, 115, 22)',
+          ),
+        `avatar-tab-${key}`,
+      );
+    await lit('face');
     assert.equal(await tabColour('face'), 'rgb(249, 115, 22)', 'the face tab is lit');
     assert.notEqual(await tabColour('hair'), 'rgb(249, 115, 22)');
     await screenshot(page, 'avatar_creator_dragged');
@@ -153,6 +163,7 @@ describe('avatar, chat and memory game', () => {
     await testId(page, 'avatar-tab-hair').click();
     for (let i = 0; i < 150 && !(await inView('الشعر والقبعة')); i++) await page.waitForTimeout(100);
     assert.ok(await inView('الشعر والقبعة'), 'the hair page came back');
+    await lit('hair');
     assert.equal(await tabColour('hair'), 'rgb(249, 115, 22)', 'the hair tab is lit');
     assert.deepEqual(outside, []);
     assert.deepEqual(unexpected(page), []);
