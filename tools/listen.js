@@ -4,6 +4,10 @@
 const HOST = '127.0.0.1';
 
 function listen(server, port, onClose = () => {}) {
+  // The server never drops an idle keep-alive socket itself: on a loaded machine
+  // its drop could cross a client's next request on that socket ("socket hang
+  // up"). Clients let idle sockets go on their own, and close() drops the rest.
+  server.keepAliveTimeout = 0;
   const sockets = new Set();
   server.on('connection', (s) => {
     sockets.add(s);

@@ -82,4 +82,27 @@ describe('the web server in front of a backend', () => {
     }
     expect((await get('/__health')).status).toBe(200);
   });
+
+  // A server that drops idle keep-alive sockets on its own clock can cross a
+  // client's next request on that socket; both leave the dropping to the client.
+  it.each([
+    ['the web server', () => web.url],
+    ['the backend', () => backend.url],
+  ])('%s sends no keep-alive time limit and answers a second request on the same socket', async (_name, base) => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const once = () =>
+      new Promise<{ reused: boolean; keepAlive: unknown; connection: unknown }>((resolve, reject) => {
+        const req = http.get(`${base().replace(/\/$/, '')}/__health`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve({ reused: req.reusedSocket, keepAlive: res.headers['keep-alive'], connection: res.headers.connection }));
+        });
+        req.on('error', reject);
+      });
+    try {
+      expect(await once()).toEqual({ reused: false, keepAlive: undefined, connection: 'keep-alive' });
+      expect(await once()).toEqual({ reused: true, keepAlive: undefined, connection: 'keep-alive' });
+    } finally {
+      agent.destroy();
+    }
+  });
 });

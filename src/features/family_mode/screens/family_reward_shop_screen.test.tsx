@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { FamilyRewardShopScreen } from './family_reward_shop_screen';
@@ -53,14 +53,20 @@ describe('the reward shop', () => {
   it('buys once on a double tap, says so, and reloads without the spinner, keeping the chip', async () => {
     const { mock, sent } = await open((m) => serve(m));
     fireEvent.press(screen.getByRole('button', { name: 'ستيكرات' }));
-    mock.onPost('/family/reward-shop/purchase').reply(() => new Promise((r) => setTimeout(() => r([200, { success: true }]), 30)));
-    mock.onGet('/family/students/52/rewards').reply(200, { rewards: [{ reward_item_id: 3 }, { reward_item_id: 1 }] });
+    // The purchase and the reload's rewards answer only when told, so the test sees each in flight.
+    let bought!: (reply: [number, unknown]) => void;
+    let reloaded!: (reply: [number, unknown]) => void;
+    mock.onPost('/family/reward-shop/purchase').reply(() => new Promise((r) => (bought = r)));
+    mock.onGet('/family/students/52/rewards').reply(() => new Promise((r) => (reloaded = r)));
     mock.onGet('/family/dashboard/siblings').reply(200, { students: [{ id: 52, total_xp: 25 }] });
     fireEvent.press(buy('نجمة ذهبية'));
     fireEvent.press(buy('نجمة ذهبية'));
     expect(disabled('نجمة ذهبية')).toBe(true);
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(settle);
+    await act(async () => bought([200, { success: true }]));
+    await waitFor(() => expect(sent('get', '/family/students/52/rewards')).toHaveLength(2));
     expect(screen.queryByTestId('shop-loading')).toBeNull();
+    await act(async () => reloaded([200, { rewards: [{ reward_item_id: 3 }, { reward_item_id: 1 }] }]));
     await act(settle);
     expect(sent('post', '/family/reward-shop/purchase').map((r) => JSON.parse(String(r.data)))).toEqual([{ student_id: 52, item_id: 1 }]);
     expect(screen.getByText('⭐  اشتريت نجمة ذهبية!')).toBeTruthy();

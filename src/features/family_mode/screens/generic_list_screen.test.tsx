@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StrictMode } from 'react';
 
+import { endAnimationsAtOnce } from '@core/design/motion_testing';
 import { audioLog } from '@core/platform/audio/audio_player.fake';
 import {
   familySongsConfig,
@@ -31,6 +32,8 @@ const tapCard = async (title: string) => {
   });
 };
 
+// The list is checked by what it shows, plays and sends: its animations need not be played out.
+endAnimationsAtOnce();
 afterEach(() => jest.useRealTimers());
 
 describe('the content list', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { endAnimationsAtOnce } from '@core/design/motion_testing';
 import { resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { SeededRandom } from '@core/utils/seeded_random';
 
@@ -8,6 +9,12 @@ import { kidPageHarness, PAGE_KEY, settle } from './kid_page_harness';
 import { MemoryMatchScreen } from './memory_match_screen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The cards' gradients are drawn with SVG, whose class components make every
+// second's re-render slow; nothing here looks at them.
+jest.mock('@core/design/kid_gradient', () => ({ ...jest.requireActual('@core/design/kid_gradient'), KidGradient: () => null }));
+
+// The game is checked by what it shows and counts, not how the cards turn.
+endAnimationsAtOnce();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,6 +3,7 @@ import { StrictMode, type ComponentType } from 'react';
 
 import { audioLog, fakePlayer, FakeAudioPlayer, onAudioCall, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
+import { endAnimationsAtOnce } from '@core/design/motion_testing';
 import { AudioService } from '@core/services/audio_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock } from '@core/utils/clock';
@@ -66,6 +67,9 @@ const touch = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressIn
 const dotsDone = () => screen.queryAllByTestId('trial-dot-done').length;
 const dots = () => dotsDone() + screen.queryAllByTestId('trial-dot').length;
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+
+// These games are checked by what they show and say, and when: the balloon and the dancer need not move.
+endAnimationsAtOnce();
 
 beforeEach(() => {
   jest.useFakeTimers();

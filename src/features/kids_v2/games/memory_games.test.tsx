@@ -5,6 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { audioLog, fakePlayer, onAudioCall, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
+import { endAnimationsAtOnce } from '@core/design/motion_testing';
 import { AudioService } from '@core/services/audio_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock } from '@core/utils/clock';
@@ -218,6 +219,9 @@ const raised = (n: number) =>
   Array.from({ length: n }, (_, cup) => within(screen.getByTestId(`cup-${cup}`)).queryByTestId('cup-up') !== null);
 
 describe('cups', () => {
+  // What these check is drawn by test ids and heard: the cups' glides need not be played out.
+  endAnimationsAtOnce();
+
   it.each<[number, number, number, number]>([
     [1, 3, 2, 700],
     [2, 3, 3, 600],
@@ -327,6 +331,8 @@ describe('cups', () => {
 });
 
 describe('closing', () => {
+  endAnimationsAtOnce();
+
   it.each<[string, ComponentType<BrainGameProps>, number]>([
     ['the sequence during the demonstration', SequenceGame, 2000],
     ['the cups while they are shuffled', CupsGame, 2600],

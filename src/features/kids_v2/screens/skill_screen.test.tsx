@@ -7,6 +7,7 @@ import { ApiClient } from '@core/api/api_client';
 import { audioLog, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { resetSpeechFake, spokenTexts } from '@core/platform/speech/speech.fake';
+import { endAnimationsAtOnce } from '@core/design/motion_testing';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
 import { AppRouter } from '@core/router/app_router';
@@ -110,6 +111,9 @@ async function placeAll(texts: string[]) {
   }
   await until(() => spokenTexts().includes('يلا نفرش'));
 }
+
+// The page is checked by what it shows, says and sends: its animations need not be played out.
+endAnimationsAtOnce();
 
 beforeEach(() => {
   jest.useFakeTimers();
