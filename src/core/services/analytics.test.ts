@@ -319,5 +319,5 @@ describe('Analytics under random histories', () => {
       { numRuns: 150 },
     );
     console.log(`analytics: ${runs} random histories`);
-  }, 60_000);
+  });
 });
