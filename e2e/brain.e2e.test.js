@@ -86,11 +86,11 @@ describe('the brain games', () => {
       if (trial === 3) await screenshot(page, 'brain_play_day_night');
       await button(page, sun ? 'قمر' : 'شمس').click();
     }
-    for (let i = 0; i < 100 && !(await testId(page, 'brain-result').isVisible()); i++) await page.clock.runFor(200);
+    // The result runs on its own time again.
+    await page.clock.resume();
     await testId(page, 'brain-result').waitFor();
     await testId(page, 'result-rocket').waitFor();
     // The stars grow in one after another.
-    await page.clock.runFor(900);
     await settle(page);
     assert.equal(await countShown(page, 'result-star-on'), 3);
     const [post] = requests('POST', '/api/kids/brain/day_night');
@@ -101,6 +101,7 @@ describe('the brain games', () => {
 
     // "تاني": a fresh game at level 2, ten trials with 3 s to answer: the
     // first ends unanswered between 3.1 s and 4.6 s of the page's time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await button(page, 'تاني').click();
     await testId(page, 'answer-moon').waitFor();
     assert.equal(await countShown(page, 'trial-dot'), 10);

@@ -104,27 +104,44 @@ describe('family content pages', () => {
 
   it('a song plays on under its sheet and after it, and counts once 15 s later', async () => {
     const page = await app.newPage(PHONE);
+    await page.clock.install();
     await open(page, '/family/songs');
     await shown(page, 'أغنية الحروف');
     await settle(page);
     await screenshot(page, 'family_songs');
 
+    // From the tap on, the page's time moves only as the test moves it, so
+    // however slow the machine `ran` is how long the song has had at most.
+    // (A second ahead: the clock moves on while the call travels.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    let ran = 0;
+    const runUntil = async (done) => {
+      for (let i = 0; i < 300 && !(await done()); i++) {
+        await page.clock.runFor(100);
+        ran += 100;
+      }
+    };
     await button(page, 'أغنية الحروف').click();
-    await byTestId(page, 'content-detail').waitFor({ state: 'visible' });
+    await runUntil(() => byTestId(page, 'content-detail').isVisible());
     await shown(page, 'استمع للصوت');
-    await settle(page);
+    await page.clock.runFor(900);
+    ran += 900;
     await screenshot(page, 'family_song_sheet');
     const played = (await audioLog(page)).findIndex((e) => e.op === 'play' && /alif[^/]*\.mp3/.test(e.src));
     assert.ok(played >= 0, 'the song was played');
 
     await page.getByTestId('kid-sheet-scrim').click({ position: { x: 20, y: 20 } });
-    await byTestId(page, 'content-detail').waitFor({ state: 'detached' });
+    await runUntil(async () => (await page.getByTestId('content-detail').count()) === 0);
     const after = (await audioLog(page)).slice(played + 1);
     assert.deepEqual(after.filter((e) => e.op === 'pause'), [], 'nothing stopped the song');
 
-    await page.waitForTimeout(12_000);
+    // 14 s after the tap at most: no credit yet; 16 s after the song began at least: one.
+    await page.clock.runFor(14_000 - ran);
+    await page.waitForTimeout(300);
     assert.equal(requests('POST', '/api/missions/song_listen/progress').length, 0);
-    await page.waitForTimeout(4_000);
+    await page.clock.runFor(ran + 2_000);
+    for (let i = 0; i < 50 && requests('POST', '/api/missions/song_listen/progress').length === 0; i++) await page.waitForTimeout(100);
+    await page.clock.resume();
     const credits = requests('POST', '/api/missions/song_listen/progress');
     assert.equal(credits.length, 1);
     assert.deepEqual(credits[0].body, { by: 1 });
