@@ -89,8 +89,9 @@ describe('family content pages', () => {
     await button(page, 'درس ٣').click();
     await page.waitForURL((url) => url.pathname === '/family/lessons/204');
     assert.equal(new URL(page.url()).searchParams.get('studentId'), '51');
-    await page.waitForTimeout(1500);
+    for (let i = 0; i < 300 && requests('GET', '/api/family/lessons/204/play').length === 0; i++) await page.waitForTimeout(100);
     assert.ok(requests('GET', '/api/family/lessons/204/play').length >= 1, 'the lesson player loaded the lesson');
+    await settle(page);
     await screenshot(page, 'family_lesson_player');
 
     await page.goBack();
@@ -161,8 +162,9 @@ describe('family content pages', () => {
     await screenshot(page, 'family_egyptian_folded');
 
     await byTestId(page, 'story-button-pyramids_story').click();
-    await page.waitForTimeout(1000);
-    assert.ok((await audioLog(page)).some((e) => e.op === 'play' && /pyramids_story[^/]*\.mp3/.test(e.src)), 'the story clip played');
+    const storyPlayed = async () => (await audioLog(page)).some((e) => e.op === 'play' && /pyramids_story[^/]*\.mp3/.test(e.src));
+    for (let i = 0; i < 300 && !(await storyPlayed()); i++) await page.waitForTimeout(100);
+    assert.ok(await storyPlayed(), 'the story clip played');
     await button(page, 'الأهرامات').click();
     await shown(page, '💡 حقائق ممتعة');
     await settle(page);

@@ -58,6 +58,10 @@ describe('messages', () => {
 
   it('takes the parent through a thread and a new one, then shows the teacher only the teacher’s threads', async () => {
     const page = await app.newPage(PHONE);
+    // The page's clock runs as usual, except where a check is about its timers:
+    // there it moves only as the test moves it.
+    await page.clock.install();
+    const pause = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await signIn(page, app, PARENT, 'parent', '/parent');
     await button(page, 'تواصل مع المدرسة').click();
     await waitForPath(page, '/messages');
@@ -74,7 +78,12 @@ describe('messages', () => {
     await first.click();
     await waitForPath(page, '/messages/101');
     await shown(page, 'ليلى هتيجي بكرة إن شاء الله؟');
-    await page.waitForTimeout(500);
+    const listAfterMark = () => {
+      const seen = calls().slice(before);
+      const at = seen.indexOf('POST /api/messages/threads/101/read');
+      return at >= 0 && seen.indexOf('GET /api/messages/threads', at) > at;
+    };
+    for (let i = 0; i < 300 && !listAfterMark(); i++) await page.waitForTimeout(100);
     const opened = calls().slice(before);
     const mark = opened.indexOf('POST /api/messages/threads/101/read');
     assert.ok(mark >= 0, opened.join('\n'));
@@ -94,8 +103,11 @@ describe('messages', () => {
     await screenshot(page, 'messages_chat');
 
     // The other party answers; the next 8-second read brings it, on the right.
+    await pause();
     assert.equal((await post('/__test/messages/threads/101/reply', { body: 'تمام، مستنيينها' })).status, 201);
-    await shown(page, 'تمام، مستنيينها', 9000);
+    await page.clock.runFor(8_000);
+    await shown(page, 'تمام، مستنيينها');
+    await page.clock.resume();
     const theirs = await bubbleOf(page, 'تمام، مستنيينها');
     assert.ok(theirs.right < 20 && theirs.left > 60, JSON.stringify(theirs));
     assert.equal(theirs.fill, 'rgb(255, 255, 255)');
@@ -105,8 +117,12 @@ describe('messages', () => {
     await page.goBack();
     await waitForPath(page, '/messages');
     await shown(page, 'أستاذ كريم');
+    await settle(page);
     const left = calls().length;
-    await page.waitForTimeout(10_000);
+    await pause();
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(300);
+    await page.clock.resume();
     assert.deepEqual(
       calls()
         .slice(left)
