@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidText } from '@core/design/kid_text';
+import { familyStudents } from '@core/models/family_students';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import type { JsonMap } from '@core/utils/json_reader';
@@ -43,8 +44,8 @@ export function FamilySubjectsScreen({ args }: FamilySubjectsScreenProps) {
   const { studentId } = args;
   const router = useAppRouter();
   const [state] = usePageLoader<SubjectsPage>(async (transport) => {
-    const [subjects, students] = await Promise.all([transport.get<unknown>('/family/subjects'), transport.get<unknown>('/family/students')]);
-    return { subjects: readSubjects(subjects.data), child: findChild(students.data, studentId) };
+    const [subjects, students] = await Promise.all([transport.get<unknown>('/family/subjects'), familyStudents(transport)]);
+    return { subjects: readSubjects(subjects.data), child: findChild(students, studentId) };
   });
   const scroll = useCollapsingScroll(HEADER);
   const header = childHeader(state.data?.child ?? null);
