@@ -22,7 +22,7 @@ export interface CulturalContentScreenProps {
 /** A cultural topic's list, introduced by the mascot; each card opens its story and facts. */
 export function CulturalContentScreen({ args }: CulturalContentScreenProps) {
   const { config } = args;
-  const [state] = usePageLoader<readonly JsonMap[]>(async (transport) => readContentList((await transport.get<unknown>(config.endpoint)).data, config.listKey));
+  const [state] = usePageLoader<readonly JsonMap[]>(async (server) => readContentList(await server.get(config.endpoint), config.listKey));
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
     (item: JsonMap, index: number) => <CulturalContentCard item={item} index={index} config={config} dark={dark} />,
