@@ -101,6 +101,36 @@ const DEVICE_PACKAGES = [
   '@react-native-community/netinfo',
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*_testing.ts', '**/*_testing.tsx', '**/*.testing.ts'];
+const FEATURE_RESTRICTED_IMPORTS = [
+  ICON_BARREL,
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: "Draw text with KidText from '@core/design/kid_text': a variant of the kit's scale in Tajawal",
+  },
+  {
+    name: 'react-native',
+    importNames: ['Modal'],
+    message: "Show a sheet with showKidSheet from '@core/design/kid_sheet' (or a dialog through the router)",
+  },
+  ...DEVICE_PACKAGES.map((name) => ({
+    name,
+    message: 'A device facility is reached through its facade in src/core/platform (device, web and fake)',
+  })),
+];
+const SERVER_THROUGH_REPOSITORY = "A page reads the server through a repository or provider beside its area's models";
+const API_CLIENT_IMPORTS = [
+  { name: '@core/providers/api_providers', importNames: ['apiClientProvider'], message: SERVER_THROUGH_REPOSITORY },
+  { name: '@core/api/api_client', message: SERVER_THROUGH_REPOSITORY },
+  { name: 'axios', message: SERVER_THROUGH_REPOSITORY },
+];
+// The start-up pages still build their own requests.
+const SCREENS_STILL_ON_API_CLIENT = [
+  'src/features/auth/screens/forgot_password_screen.tsx',
+  'src/features/shared/screens/force_update_screen.tsx',
+  'src/features/shared/screens/splash_screen.tsx',
+  'src/features/shared/screens/splash_boot.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -128,30 +158,13 @@ module.exports = defineConfig([
   {
     // An area's text takes its size, weight and face from the kit's scale.
     files: ['src/features/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ICON_BARREL,
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: "Draw text with KidText from '@core/design/kid_text': a variant of the kit's scale in Tajawal",
-            },
-            {
-              name: 'react-native',
-              importNames: ['Modal'],
-              message: "Show a sheet with showKidSheet from '@core/design/kid_sheet' (or a dialog through the router)",
-            },
-            ...DEVICE_PACKAGES.map((name) => ({
-              name,
-              message: 'A device facility is reached through its facade in src/core/platform (device, web and fake)',
-            })),
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: FEATURE_RESTRICTED_IMPORTS }] },
+  },
+  {
+    // A page reads the server through its area's repositories and providers, never the API client.
+    files: ['src/features/*/screens/**'],
+    ignores: [...TESTS, '**/*_harness.tsx', ...SCREENS_STILL_ON_API_CLIENT],
+    rules: { 'no-restricted-imports': ['error', { paths: [...FEATURE_RESTRICTED_IMPORTS, ...API_CLIENT_IMPORTS] }] },
   },
   {
     files: ['tools/**/*.js', 'e2e/**/*.js', '*.config.js', 'babel.config.js'],

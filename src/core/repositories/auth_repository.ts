@@ -57,4 +57,9 @@ export class AuthRepository {
   logout(): Promise<void> {
     return signOutAtServer(this.api, this.clock);
   }
+
+  /** Ends the family account's session at the server; failures reach the caller. */
+  async familyLogout(): Promise<void> {
+    await this.api.transport.post('/family/logout');
+  }
 }

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { ConfettiBurst } from '@core/design/confetti_burst';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { curriculumServiceProvider } from '@features/curriculum/providers/curriculum_providers';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import type { ScreenArgs } from '@core/router/route_types';
@@ -186,14 +185,12 @@ export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumL
   const router = useAppRouter();
   const closePage = useClosePage();
   const service = useAtomValue(curriculumServiceProvider);
-  const transport = useAtomValue(apiClientProvider).transport;
   const container = useStore();
   const config = useValueNotifier(AppConfigService.instance.notifier);
   const [player] = useState(() => {
     const lessonArgs: LessonArgs = { ...args };
     return new LessonPlayer(lessonArgs, {
       service,
-      transport,
       kidId: () => container.get(currentKidProvider)?.id ?? null,
       // Closes this lesson's own page, once: a double tap never takes the page beneath.
       pop: (value) => closePage(value),

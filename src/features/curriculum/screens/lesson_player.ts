@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { ConfettiController } from '@core/design/confetti_controller';
 import { haptics as deviceHaptics } from '@core/platform/haptics/haptics';
 import type { Haptics } from '@core/platform/haptics/haptics_types';
@@ -10,7 +8,7 @@ import { KidTts } from '@core/services/kid_tts';
 import { KidVoice } from '@core/services/kid_voice';
 import { ProgressOutbox } from '@core/services/progress_outbox';
 import { sleep, systemClock, withTimeLimit, type Clock } from '@core/utils/clock';
-import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
+import type { JsonMap } from '@core/utils/json_reader';
 import { LessonSource } from '@core/models/lesson_source';
 import {
   CurriculumCompleteResult,
@@ -99,9 +97,8 @@ export interface LessonArgs {
 type Audio = Pick<AudioService, 'playVoice' | 'playVoiceAndWait' | 'stopAll' | 'playSfx'>;
 
 export interface LessonPlayerDeps {
-  readonly service: Pick<CurriculumService, 'fetchLesson' | 'completeLesson' | 'completePlayLesson'>;
-  /** For the next-lesson hint, asked as the page needs it. */
-  readonly transport: Pick<AxiosInstance, 'get'>;
+  /** Also the next-lesson hint, asked as the page needs it. */
+  readonly service: Pick<CurriculumService, 'fetchLesson' | 'completeLesson' | 'completePlayLesson' | 'nextLessonId'>;
   /** The signed-in nursery child's id, read when the completion is sent. */
   readonly kidId: () => number | null;
   readonly pop: (value?: unknown) => void;
@@ -515,13 +512,7 @@ export class LessonPlayer {
     }
     let next: number | null = null;
     try {
-      const res = await this.deps.transport.get<unknown>('/curriculum/continue-learning', {
-        params: studentId !== null ? { student_id: studentId } : undefined,
-      });
-      const reply = res.data;
-      if (isJsonMap(reply) && isJsonMap(reply.data) && Number.isInteger(reply.data.lesson_id)) {
-        next = reply.data.lesson_id as number;
-      }
+      next = await this.deps.service.nextLessonId(studentId);
     } catch {
       // No hint: back to where the lesson was opened.
     }

@@ -111,7 +111,6 @@ export function fakeLessonPlayer({
   const player = new LessonPlayer(fullArgs, {
     confetti: new ConfettiController({ duration: 0 }),
     service: new CurriculumService(api),
-    transport: api.transport,
     kidId: () => kidId,
     pop: (v?: unknown) => pops.push(v),
     replace: (l) => replaced.push(l),

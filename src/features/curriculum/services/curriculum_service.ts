@@ -124,6 +124,15 @@ export class CurriculumService {
     });
   }
 
+  /** The server's next lesson for the child (or the signed-in one), or null without a hint. */
+  async nextLessonId(studentId: number | null): Promise<number | null> {
+    const res = await this.api.transport.get<unknown>('/curriculum/continue-learning', {
+      params: studentId !== null ? { student_id: studentId } : undefined,
+    });
+    const reply = res.data;
+    return isJsonMap(reply) && isJsonMap(reply.data) && Number.isInteger(reply.data.lesson_id) ? (reply.data.lesson_id as number) : null;
+  }
+
   /** Where a lesson of this source is completed. */
   static playCompletePath(source: LessonSource, id: number): string {
     return completePaths[source](id);

@@ -153,6 +153,23 @@ export function culturalControl(item: JsonMap, cfg: CulturalContentConfig): Cult
   return { kind: 'story', clip: `${textForm(item[cfg.slugKey])}_story` };
 }
 
+/** What a cultural card draws and its sheet shows, read once from the item. */
+export interface CulturalCard {
+  readonly texts: CardTexts;
+  readonly control: CulturalControl;
+  readonly body: string;
+  readonly facts: readonly string[];
+}
+
+export function readCulturalCard(item: JsonMap, cfg: CulturalContentConfig): CulturalCard {
+  return {
+    texts: culturalCardTexts(item, cfg),
+    control: culturalControl(item, cfg),
+    body: textOr(item, cfg.bodyKey),
+    facts: textsOf(item, 'fun_facts_ar'),
+  };
+}
+
 /** The built-in story clip of an id. */
 export const storyClipPath = (id: string) => `assets/audio/ar/stories/${id}.mp3`;
 /** The narrator's built-in introduction of a clip name. */

@@ -1,3 +1,5 @@
+import { readFamilyStudents } from '@core/models/family_students';
+
 import { familyTotals, readAchievementChild, readAchievementChildren } from './family_achievements';
 
 describe('the family totals', () => {
@@ -39,13 +41,13 @@ describe('the children reply', () => {
     ['a missing list', {}],
     ['a null list', { students: null }],
   ])('is empty for %s', (_what, reply) => {
-    expect(readAchievementChildren(reply)).toEqual([]);
+    expect(readAchievementChildren(readFamilyStudents(reply))).toEqual([]);
   });
 
   it.each([
     ['"students" that is not a list', { students: { id: 1 } }],
     ['a reply that is not an object', [1]],
   ])('fails for %s', (_what, reply) => {
-    expect(() => readAchievementChildren(reply)).toThrow();
+    expect(() => readAchievementChildren(readFamilyStudents(reply))).toThrow();
   });
 });

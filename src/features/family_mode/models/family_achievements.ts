@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReadError, mapList, optList, textForm, type JsonMap } from '@core/utils/json_reader';
+import { textForm, type JsonMap } from '@core/utils/json_reader';
 
 /** One child's card on the achievements page. */
 export interface AchievementChild {
@@ -33,10 +33,9 @@ export function readAchievementChild(m: JsonMap): AchievementChild {
   };
 }
 
-/** GET "/family/students": a missing or null list is empty; "students" of another kind fails. */
-export function readAchievementChildren(data: unknown): AchievementChild[] {
-  if (!isJsonMap(data)) throw new JsonReadError('reply: expected object');
-  return mapList(optList(data, 'students'), readAchievementChild, 'students');
+/** The family's children, one card each. */
+export function readAchievementChildren(students: readonly JsonMap[]): AchievementChild[] {
+  return students.map(readAchievementChild);
 }
 
 export interface FamilyTotals {

@@ -1,3 +1,5 @@
+import { readFamilyStudents } from '@core/models/family_students';
+
 import {
   childHeader,
   curriculumLinkPath,
@@ -72,9 +74,9 @@ describe('lessons by unit', () => {
 
 describe('the subjects page', () => {
   it('finds the child by integer id, and shows the defaults when it is missing', () => {
-    const reply = { students: [{ id: '51', display_name: 'نص' }, { id: 51, display_name: 'ليلى', grade: 'KG1', avatar_emoji: '👧' }] };
-    expect(childHeader(findChild(reply, 51))).toEqual({ line: 'ليلى — KG1', emoji: '👧', grade: 'KG1' });
-    expect(childHeader(findChild(reply, 99))).toEqual({ line: 'طفلك — ', emoji: '🧒', grade: '' });
+    const students = readFamilyStudents({ students: [{ id: '51', display_name: 'نص' }, { id: 51, display_name: 'ليلى', grade: 'KG1', avatar_emoji: '👧' }] });
+    expect(childHeader(findChild(students, 51))).toEqual({ line: 'ليلى — KG1', emoji: '👧', grade: 'KG1' });
+    expect(childHeader(findChild(students, 99))).toEqual({ line: 'طفلك — ', emoji: '🧒', grade: '' });
     expect(curriculumLinkPath(99, '')).toBe('/kid/curriculum?student_id=99&grade=');
   });
 

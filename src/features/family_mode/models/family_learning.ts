@@ -24,10 +24,9 @@ export function readSubjects(reply: unknown): JsonMap[] {
   return listUnder(reply, 'subjects', (m) => ({ ...m }));
 }
 
-/** GET "/family/students": the child with this id, or an empty map. */
-export function findChild(reply: unknown, childId: number): JsonMap {
-  const children = listUnder(reply, 'students', (m) => ({ ...m }));
-  return children.find((c) => c.id === childId) ?? {};
+/** The family's child with this id, or an empty map. */
+export function findChild(students: readonly JsonMap[], childId: number): JsonMap {
+  return students.find((c) => c.id === childId) ?? {};
 }
 
 /** The lessons of one subject, in the server's order. */

@@ -1,3 +1,5 @@
+import { readFamilyStudents } from '@core/models/family_students';
+
 import { arCard, arDifficulty, extractArItems } from './ar_activities';
 import { checkNewThread, readPost, readThreadCard, readThreadReply, readTopic, replyToSend } from './community';
 import { barShare, firstChildId, petOf, readPet } from './virtual_pet';
@@ -49,8 +51,8 @@ describe('the pet as the server sends it', () => {
     ['no list', {}, null],
     ['an id that is not a whole number', { students: [{ id: '51' }] }, 'fails'],
   ])('the pet belongs to %s', (_name, reply, expected) => {
-    if (expected === 'fails') expect(() => firstChildId(reply)).toThrow();
-    else expect(firstChildId(reply)).toBe(expected);
+    if (expected === 'fails') expect(() => firstChildId(readFamilyStudents(reply))).toThrow();
+    else expect(firstChildId(readFamilyStudents(reply))).toBe(expected);
   });
 
   it('a reply without a pet object fails', () => {

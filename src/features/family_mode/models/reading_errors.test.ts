@@ -1,5 +1,6 @@
 import { describe, it } from '@jest/globals';
 
+import { readFamilyStudents } from '@core/models/family_students';
 import { anyReplyOf, expectReadsOrRefuses } from '@core/utils/json_reader_testing';
 import { asMap } from '@core/utils/json_reader';
 
@@ -26,14 +27,14 @@ type Row = [string, readonly string[], (reply: unknown) => unknown];
 const readers: Row[] = [
   ['readBanners', ['banners', 'id', 'title', 'subtitle', 'emoji', 'cta_label', 'cta_action', 'cta_target', 'open_subject', 'external_url', 'gradient_from', 'gradient_to', 'text_color', 'is_dismissible'], readBanners],
   ['readShortVideos', ['videos', 'title', 'emoji', 'duration_seconds', 'video_url'], readShortVideos],
-  ['readAchievementChildren', ['students', 'display_name', 'full_name', 'avatar_emoji', 'grade', 'level', 'total_xp', 'current_streak_days', 'coins', 'gems'], readAchievementChildren],
+  ['readAchievementChildren', ['students', 'display_name', 'full_name', 'avatar_emoji', 'grade', 'level', 'total_xp', 'current_streak_days', 'coins', 'gems'], (r) => readAchievementChildren(readFamilyStudents(r))],
   ['bedtime stories', ['stories', 'id', 'title', 'description', 'emoji', 'duration_seconds', 'age_range', 'moral_values_ar', 'audio_url', '__storybook_id'], (r) => replyList(r, 'stories').map(readBedtimeStory)],
   ['bedtime library', ['storybooks', 'id', 'title', 'title_ar', 'description_ar', 'emoji', 'pages', 'age_range'], (r) => replyList(r, 'storybooks').map((b, i) => readBedtimeStory(storyFromBook(b), i))],
   ['readShopItems', ['items', 'id', 'category', 'emoji', 'name_ar', 'xp_cost'], readShopItems],
   ['readOwnedIds', ['rewards', 'reward_item_id', 'id'], readOwnedIds],
   ['childXp', ['students', 'id', 'total_xp'], (r) => childXp(r, 1)],
   ['petOf and readPet', ['pet', 'pet_type', 'name', 'level', 'xp', 'hunger', 'happiness', 'cleanliness', 'energy', 'cat', 'dog'], (r) => readPet(petOf(r))],
-  ['firstChildId', ['students', 'id'], firstChildId],
+  ['firstChildId', ['students', 'id'], (r) => firstChildId(readFamilyStudents(r))],
   ['camera activities', ['hunts', 'challenges', 'hunt', 'data', 'templates', 'coloring', 'moves', 'mirror_moves', 'move', 'emoji', 'name_ar', 'challenge', 'challenge_ar', 'attribute_type', 'xp_reward', 'difficulty', 'easy', 'title'], (r) =>
     AR_SOURCES.map((s) => extractArItems(r, s.keys).map((item) => arCard(s.tab, item)))],
   ['forum topics', ['topics', 'id', 'emoji', 'name_ar', 'description_ar', 'threads_count'], (r) => mapsUnder(r, 'topics').map(readTopic)],
@@ -57,7 +58,7 @@ const readers: Row[] = [
   ['tokenOf', ['token', 'family', 'id'], tokenOf],
   ['accountIdOf', ['token', 'family', 'id'], accountIdOf],
   ['readSubjects', ['subjects', 'id', 'name_ar', 'icon', 'color', 'units_count'], readSubjects],
-  ['findChild', ['students', 'id', 'grade', 'display_name', 'avatar_emoji'], (r) => childHeader(findChild(r, 1))],
+  ['findChild', ['students', 'id', 'grade', 'display_name', 'avatar_emoji'], (r) => childHeader(findChild(readFamilyStudents(r), 1))],
   ['readLessons', ['lessons', 'id', 'title', 'title_ar', 'unit_title', 'is_completed', 'stars'], readLessons],
   ['readStorybook', ['storybook', 'pages', 'title_ar', 'emoji', 'page_number', 'text_ar', 'audio_url'], readStorybook],
 ];

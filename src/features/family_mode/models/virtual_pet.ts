@@ -1,5 +1,5 @@
 import type { Argb } from '@core/theme/colors';
-import { asMap, isJsonMap, JsonReadError, optList, reqInt, type JsonMap } from '@core/utils/json_reader';
+import { asMap, isJsonMap, JsonReadError, reqInt, type JsonMap } from '@core/utils/json_reader';
 import { ownEntry } from '@core/utils/own_key';
 
 // The pet as the server holds it; the page computes nothing of its own.
@@ -75,10 +75,9 @@ export function barShare(value: number): number {
 }
 
 /** The family's first child as the server lists it, or null without children. */
-export function firstChildId(reply: unknown): number | null {
-  const list = optList(asMap(reply), 'students');
-  if (list.length === 0) return null;
-  return reqInt(asMap(list[0], 'students[0]'), 'id');
+export function firstChildId(students: readonly JsonMap[]): number | null {
+  const [first] = students;
+  return first === undefined ? null : reqInt(first, 'id');
 }
 
 /** The reply's "pet" object; a reply without one fails. */

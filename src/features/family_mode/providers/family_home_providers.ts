@@ -1,6 +1,6 @@
 import { apiClientProvider } from '@core/providers/api_providers';
 import { asyncProvider } from '@core/providers/async_provider';
-import { familyStudents } from '@core/models/family_students';
+import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import type { JsonMap } from '@core/utils/json_reader';
 import { curriculumServiceProvider } from '@features/curriculum';
 
@@ -57,9 +57,9 @@ export const continueLessonProvider = asyncProvider<ContinueLesson | null>('fami
   readContinueLesson(await get(curriculumServiceProvider).fetchContinueLearning()),
 );
 
-/** GET "/family/students": the first child's id, or null when there is none. */
+/** The family's first child's id, or null when there is none. */
 export const firstChildIdProvider = asyncProvider<number | null>('familyFirstChild', async (get) => {
-  const [first] = await familyStudents(get(apiClientProvider).transport);
+  const [first] = await loadFamilyStudents({ get });
   const id = first?.id;
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 });

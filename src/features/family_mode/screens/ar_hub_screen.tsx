@@ -12,13 +12,12 @@ import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
-import { apiClientProvider } from '@core/providers/api_providers';
 import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { AR_SERVICE_NOTE, AR_SOURCES, arCard, extractArItems, type ArCardView, type ArSource } from '../models/ar_activities';
+import { AR_SERVICE_NOTE, AR_SOURCES, type ArCardView } from '../models/ar_activities';
+import { arActivitiesRepositoryProvider } from '../services/ar_activities_repository';
 
 import { usePageOpen } from './page_scope';
 
@@ -27,7 +26,7 @@ const AMBER_BOX = 0xfffef3c7;
 const AMBER_ICON = 0xffd97706;
 const BROWN = 0xff92400e;
 
-type Lists = readonly (readonly JsonMap[])[];
+type Lists = readonly (readonly ArCardView[])[];
 
 /** "/family/explore/ar" and "/kid/pillars/ar": three lists of camera activities, each explained in a dialog. */
 export function ArHubScreen() {
@@ -39,25 +38,12 @@ export function ArHubScreen() {
   const [state, setState] = useState<{ loading: boolean; lists: Lists }>({ loading: true, lists: [[], [], []] });
 
   useEffect(() => {
-    const transport = store.get(apiClientProvider).transport;
-    // Each request fails alone, into an empty tab.
-    const tolerant = (source: ArSource) =>
-      transport.get<unknown>(source.path).then(
-        (res) => res.data,
-        () => undefined,
-      );
-    void Promise.all(AR_SOURCES.map(tolerant)).then((bodies) => {
-      if (!isOpen()) return;
-      const lists: JsonMap[][] = [[], [], []];
-      try {
-        AR_SOURCES.forEach((source, i) => {
-          lists[i] = extractArItems(bodies[i], source.keys);
-        });
-      } catch {
-        // What was read before the bad element stays.
-      }
-      setState({ loading: false, lists });
-    });
+    void store
+      .get(arActivitiesRepositoryProvider)
+      .lists()
+      .then((lists) => {
+        if (isOpen()) setState({ loading: false, lists });
+      });
   }, [store, isOpen]);
 
   const source = AR_SOURCES[tab];
@@ -104,8 +90,8 @@ export function ArHubScreen() {
         </View>
       ) : (
         <ScrollView key={source.tab} contentContainerStyle={styles.list}>
-          {items.map((item, i) => (
-            <ArCard key={i} card={arCard(source.tab, item)} index={i} onTap={(card) => void showHowItWorks(router, card)} />
+          {items.map((card, i) => (
+            <ArCard key={i} card={card} index={i} onTap={(card) => void showHowItWorks(router, card)} />
           ))}
         </ScrollView>
       )}

@@ -11,12 +11,11 @@ import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { mapsUnder, readTopic, type TopicView } from '../models/community';
+import type { TopicView } from '../models/community';
+import { communityRepositoryProvider } from '../services/community_repository';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { COMMUNITY_AMBER, COMMUNITY_PINK } from '../widgets/community_parts';
 
@@ -30,13 +29,12 @@ export function CommunityScreen() {
   const router = useAppRouter();
   const isOpen = usePageOpen();
   const scroll = useCollapsingScroll(HEADER);
-  const [state, setState] = useState<{ loading: boolean; topics: JsonMap[] }>({ loading: true, topics: [] });
+  const [state, setState] = useState<{ loading: boolean; topics: TopicView[] }>({ loading: true, topics: [] });
 
   useEffect(() => {
     void (async () => {
       try {
-        const res = await store.get(apiClientProvider).transport.get<unknown>('/family/social/community/topics');
-        const topics = mapsUnder(res.data, 'topics');
+        const topics = await store.get(communityRepositoryProvider).topics();
         if (isOpen()) setState({ loading: false, topics });
       } catch {
         if (isOpen()) setState({ loading: false, topics: [] });
@@ -71,7 +69,7 @@ export function CommunityScreen() {
               </KidText>
             </View>
           ) : (
-            state.topics.map((t, i) => <TopicCard key={i} topic={readTopic(t)} index={i} onOpen={open} />)
+            state.topics.map((topic, i) => <TopicCard key={i} topic={topic} index={i} onOpen={open} />)
           )}
         </Animated.ScrollView>
         <CollapsingHeader

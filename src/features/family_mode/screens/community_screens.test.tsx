@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { FcmService } from '@core/services/fcm_service';
 
+import { CommunityRepository } from '../services/community_repository';
 import { NewThreadSheet } from '../widgets/community_parts';
 
 import { CommunityScreen } from './community_screen';
 import { FamilyCommunityThreadScreen } from './community_thread_screen';
-import { FamilyCommunityThreadsScreen, postNewThread } from './community_threads_screen';
+import { FamilyCommunityThreadsScreen } from './community_threads_screen';
 import { renderFamilyPage, settle } from './family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
@@ -83,11 +84,12 @@ describe('a topic’s threads', () => {
         mock.onPost('/family/social/community/threads').replyOnce(201, {}).onPost('/family/social/community/threads').reply(500);
       },
     });
-    await expect(postNewThread(t.api.transport, 2, 'نو', 'ليلتي')).resolves.toBe('العنوان قصير جداً');
+    const community = new CommunityRepository(t.api);
+    await expect(community.newThread(2, 'نو', 'ليلتي')).resolves.toBe('العنوان قصير جداً');
     expect(t.sent('post', '/family/social/community/threads')).toHaveLength(0);
-    await expect(postNewThread(t.api.transport, 2, '  نوم ', ' ليلتي ')).resolves.toBeNull();
+    await expect(community.newThread(2, '  نوم ', ' ليلتي ')).resolves.toBeNull();
     expect(JSON.parse(t.sent('post', '/family/social/community/threads')[0].data)).toEqual({ topic_id: 2, title: 'نوم', body: 'ليلتي' });
-    await expect(postNewThread(t.api.transport, 2, 'نوم', 'ليلتي')).resolves.toBe('مش قادرين نحفظ، حاولي تاني');
+    await expect(community.newThread(2, 'نوم', 'ليلتي')).resolves.toBe('مش قادرين نحفظ، حاولي تاني');
   });
 
   it.each<[string, unknown, number]>([

@@ -8,21 +8,20 @@ import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { haptics } from '@core/platform/haptics/haptics';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { Haptic } from '@core/services/haptic';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { readPost, readThreadReply, replyToSend } from '../models/community';
+import { replyToSend, type PostView } from '../models/community';
+import { communityRepositoryProvider } from '../services/community_repository';
 import { COMMUNITY_PINK, ReplyCard, ReplyInput, ThreadHeader } from '../widgets/community_parts';
 
 import { OneAtATime, usePageOpen } from './page_scope';
 
 interface ThreadState {
   loading: boolean;
-  thread: JsonMap | null;
-  replies: JsonMap[];
+  thread: PostView | null;
+  replies: readonly PostView[];
 }
 
 /** "/family/community/threads/:id": one thread, its replies, likes and a reply box. */
@@ -30,7 +29,7 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
   const { id } = args;
   const store = useStore();
   const isOpen = usePageOpen();
-  const transport = store.get(apiClientProvider).transport;
+  const community = store.get(communityRepositoryProvider);
   const [state, setState] = useState<ThreadState>({ loading: true, thread: null, replies: [] });
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);
@@ -38,10 +37,7 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
 
   const load = useCallback(
     () =>
-      transport
-        .get<unknown>(`/family/social/community/threads/${id}`)
-        .then((res) => readThreadReply(res.data))
-        .then(
+      community.thread(id).then(
         (read) => {
           if (!isOpen()) return;
           // A reply without a thread keeps what was shown before.
@@ -51,7 +47,7 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
           if (isOpen()) setState((s) => ({ ...s, loading: false }));
         },
       ),
-    [transport, id, isOpen],
+    [community, id, isOpen],
   );
 
   useEffect(() => {
@@ -64,7 +60,7 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
     void oneAtATime.run(async () => {
       setSending(true);
       try {
-        await transport.post(`/family/social/community/threads/${id}/replies`, { body: text });
+        await community.reply(id, text);
         if (isOpen()) setTyped('');
         void Haptic.success();
         await load();
@@ -81,7 +77,7 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
     haptics.lightImpact();
     if (targetId === null) return;
     try {
-      await transport.post('/family/social/community/like', { target_type: targetType, target_id: targetId });
+      await community.like(targetType, targetId);
       await load();
     } catch {
       // A like that did not go through changes nothing.
@@ -104,7 +100,7 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
       </View>
     );
   } else {
-    const thread = readPost(state.thread);
+    const thread = state.thread;
     body = (
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView testID="community-thread" contentContainerStyle={styles.list}>
@@ -120,8 +116,7 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
               كوني أول واحدة ترد
             </KidText>
           ) : (
-            state.replies.map((r, i) => {
-              const reply = readPost(r);
+            state.replies.map((reply, i) => {
               return <ReplyCard key={i} reply={reply} index={i} onLike={() => void like('reply', reply.id)} />;
             })
           )}

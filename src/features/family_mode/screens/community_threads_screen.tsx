@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { AxiosInstance } from 'axios';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,30 +10,16 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { argbToCss } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { checkNewThread, mapsUnder, readThreadCard } from '../models/community';
+import type { ThreadCardView } from '../models/community';
 import { LOAD_FAILED } from '../models/family_forms';
+import { communityRepositoryProvider } from '../services/community_repository';
 import { COMMUNITY_PINK, NewThreadSheet, ThreadCard } from '../widgets/community_parts';
 
 import { usePageOpen } from './page_scope';
-
-/** Checks and posts a new thread: the error to show, or null once it is saved. */
-export async function postNewThread(transport: Pick<AxiosInstance, 'post'>, topicId: number, title: string, body: string): Promise<string | null> {
-  const checked = checkNewThread(topicId, title, body);
-  if ('error' in checked) return checked.error;
-  try {
-    await transport.post('/family/social/community/threads', checked.post);
-  } catch {
-    return 'مش قادرين نحفظ، حاولي تاني';
-  }
-  void Haptic.success();
-  return null;
-}
 
 export interface FamilyCommunityThreadsScreenProps {
   topicId: number;
@@ -48,15 +33,12 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
   const router = useAppRouter();
   const isOpen = usePageOpen();
   // `threads` is null until a list came: a failure before then is not an empty topic.
-  const [state, setState] = useState<{ loading: boolean; threads: JsonMap[] | null }>({ loading: true, threads: null });
-  const transport = store.get(apiClientProvider).transport;
+  const [state, setState] = useState<{ loading: boolean; threads: ThreadCardView[] | null }>({ loading: true, threads: null });
+  const community = store.get(communityRepositoryProvider);
 
   const fetchThreads = useCallback(
     () =>
-      transport
-        .get<unknown>(`/family/social/community/topics/${topicId}/threads`)
-        .then((res) => mapsUnder(res.data, 'threads'))
-        .then(
+      community.threads(topicId).then(
         (threads) => {
           if (isOpen()) setState({ loading: false, threads });
         },
@@ -65,7 +47,7 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
           if (isOpen()) setState((s) => ({ ...s, loading: false }));
         },
       ),
-    [transport, topicId, isOpen],
+    [community, topicId, isOpen],
   );
 
   useEffect(() => {
@@ -78,9 +60,15 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
     void fetchThreads();
   };
 
+  const postNewThread = async (title: string, text: string) => {
+    const error = await community.newThread(topicId, title, text);
+    if (error === null) void Haptic.success();
+    return error;
+  };
+
   const createThread = async () => {
     haptics.lightImpact();
-    const saved = await showKidSheet<boolean>(router, (close) => <NewThreadSheet save={(title, text) => postNewThread(transport, topicId, title, text)} close={close} />, { avoidKeyboard: true });
+    const saved = await showKidSheet<boolean>(router, (close) => <NewThreadSheet save={(title, text) => postNewThread(title, text)} close={close} />, { avoidKeyboard: true });
     if (saved === true && isOpen()) load();
   };
 
@@ -106,8 +94,7 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[argbToCss(COMMUNITY_PINK)]} />}
     >
-      {state.threads.map((t, i) => {
-        const thread = readThreadCard(t);
+      {state.threads.map((thread, i) => {
         return (
           <ThreadCard
             key={i}

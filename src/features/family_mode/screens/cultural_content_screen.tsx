@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@core/theme/theme_mode';
-import type { JsonMap } from '@core/utils/json_reader';
 import type { CulturalContentConfig } from '@features/content';
 
-import { readContentList } from '../models/content_list';
+import { readContentList, readCulturalCard, type CulturalCard } from '../models/content_list';
 import { ContentListPage } from '../widgets/content_list_page';
 import { CulturalContentCard } from '../widgets/cultural_content_card';
 import { ZuboNarrator } from '../widgets/zubo_narrator';
@@ -22,10 +21,12 @@ export interface CulturalContentScreenProps {
 /** A cultural topic's list, introduced by the mascot; each card opens its story and facts. */
 export function CulturalContentScreen({ args }: CulturalContentScreenProps) {
   const { config } = args;
-  const [state] = usePageLoader<readonly JsonMap[]>(async (transport) => readContentList((await transport.get<unknown>(config.endpoint)).data, config.listKey));
+  const [state] = usePageLoader<readonly CulturalCard[]>(async (server) =>
+    readContentList(await server.get(config.endpoint), config.listKey).map((item) => readCulturalCard(item, config)),
+  );
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
-    (item: JsonMap, index: number) => <CulturalContentCard item={item} index={index} config={config} dark={dark} />,
+    (card: CulturalCard, index: number) => <CulturalContentCard card={card} index={index} config={config} dark={dark} />,
     [config, dark],
   );
   return (

@@ -8,7 +8,7 @@ import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
-import { apiClientProvider } from '@core/providers/api_providers';
+import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import { useValueNotifier } from '@core/utils/value_notifier';
@@ -29,9 +29,7 @@ const BADGE_FILL: Argb = 0xfffef3c7;
 export function FamilyAchievementsScreen() {
   const store = useStore();
   const isOpen = usePageOpen();
-  const [controller] = useState(
-    () => new AchievementsController(async (path) => (await store.get(apiClientProvider).transport.get<unknown>(path)).data, isOpen),
-  );
+  const [controller] = useState(() => new AchievementsController(() => loadFamilyStudents(store), isOpen));
   useEffect(() => {
     controller.open();
     return () => controller.dispose();

@@ -11,13 +11,13 @@ import { KidText } from '@core/design/kid_text';
 import { createAudioPlayer } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
 import { createSpeechEngine } from '@core/platform/speech/speech';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useValueNotifier } from '@core/utils/value_notifier';
 
 import { durationText, valuesLine, type BedtimeStory } from '../models/bedtime_story';
+import { familyReplies } from '../services/family_replies';
 import { BedtimeController } from '../services/bedtime_controller';
 
 import { usePageOpen } from './page_scope';
@@ -38,7 +38,7 @@ export function FamilyBedtimeScreen() {
   const [controller] = useState(
     () =>
       new BedtimeController({
-        get: async (path) => (await store.get(apiClientProvider).transport.get<unknown>(path)).data,
+        get: familyReplies(store).get,
         createSpeech: createSpeechEngine,
         createPlayer: () => createAudioPlayer('bedtime'),
         stopShared: () => AudioService.instance.stopAll(),

@@ -7,8 +7,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
-import { familyStudents } from '@core/models/family_students';
-import { apiClientProvider } from '@core/providers/api_providers';
+import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { familyMeProvider } from '@features/auth';
@@ -44,7 +43,7 @@ export function FamilyHomeScreen() {
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
   const me = useAtomValue(familyMe);
-  const [controller] = useState(() => new FamilyHomeController(() => familyStudents(store.get(apiClientProvider).transport), isOpen));
+  const [controller] = useState(() => new FamilyHomeController(() => loadFamilyStudents(store), isOpen));
   const { students, loading, failed } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => controller.open(), [controller]);

@@ -26,7 +26,7 @@ export function FamilyLessonsScreen({ args }: FamilyLessonsScreenProps) {
   const { studentId, subjectId, name, icon } = args;
   const router = useAppRouter();
   const isOpen = usePageOpen();
-  const [state, loader] = usePageLoader<readonly JsonMap[]>(async (transport) => readLessons((await transport.get<unknown>(subjectLessonsPath(studentId, subjectId))).data));
+  const [state, loader] = usePageLoader<readonly JsonMap[]>(async (server) => readLessons(await server.get(subjectLessonsPath(studentId, subjectId))));
   const scroll = useCollapsingScroll(HEADER);
   const color = parseSubjectColor(args.color);
 

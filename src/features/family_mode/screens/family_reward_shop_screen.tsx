@@ -7,13 +7,13 @@ import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
-import { apiClientProvider } from '@core/providers/api_providers';
 import type { ScreenArgs } from '@core/router/route_types';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useValueNotifier } from '@core/utils/value_notifier';
 
 import { LOAD_FAILED } from '../models/family_forms';
 import { isOwned, SHOP_CATEGORIES, shownItems, type ShopCategory, type ShopItem } from '../models/reward_shop';
+import { familyReplies } from '../services/family_replies';
 import { RewardShopController } from '../services/reward_shop_controller';
 
 import { usePageOpen } from './page_scope';
@@ -30,10 +30,10 @@ export function FamilyRewardShopScreen({ args }: { args: ScreenArgs['FamilyRewar
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
   const [controller] = useState(() => {
-    const transport = () => store.get(apiClientProvider).transport;
+    const { get, post } = familyReplies(store);
     return new RewardShopController(args.studentId, {
-      get: async (path) => (await transport().get<unknown>(path)).data,
-      post: async (path, body) => (await transport().post<unknown>(path, body)).data,
+      get,
+      post,
       isOpen,
       toast: (text) => toast(text),
     });

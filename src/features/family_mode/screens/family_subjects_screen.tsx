@@ -5,7 +5,6 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidText } from '@core/design/kid_text';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 import { KidContentKind, KidContentMode, KidContentRow } from '@core/widgets/kid_content_row';
 import { ServerSectionRows } from '@core/widgets/server_section_rows';
 import { ContinueHero } from '@features/kid_mode';
@@ -13,11 +12,10 @@ import { ContinueHero } from '@features/kid_mode';
 import {
   childHeader,
   curriculumLinkPath,
-  findChild,
-  readSubjects,
   subjectCardLook,
   subjectLessonsRoute,
 } from '../models/family_learning';
+import { loadSubjectsPage, type SubjectsPage } from '../services/family_subjects_loader';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, CurriculumLink, SubjectCard } from '../widgets/family_learning_views';
 import { ZuboNarrator } from '../widgets/zubo_narrator';
@@ -29,10 +27,6 @@ const BAR_GREEN = 0xff4caf50;
 const GREEN_GRADIENT = [0xff10b981, 0xff059669] as const;
 const ROWS = [KidContentKind.media, KidContentKind.stories, KidContentKind.songs, KidContentKind.animals] as const;
 
-interface SubjectsPage {
-  readonly subjects: readonly JsonMap[];
-  readonly child: JsonMap;
-}
 
 export interface FamilySubjectsScreenProps {
   args: { studentId: number };
@@ -42,10 +36,7 @@ export interface FamilySubjectsScreenProps {
 export function FamilySubjectsScreen({ args }: FamilySubjectsScreenProps) {
   const { studentId } = args;
   const router = useAppRouter();
-  const [state] = usePageLoader<SubjectsPage>(async (transport) => {
-    const [subjects, students] = await Promise.all([transport.get<unknown>('/family/subjects'), transport.get<unknown>('/family/students')]);
-    return { subjects: readSubjects(subjects.data), child: findChild(students.data, studentId) };
-  });
+  const [state] = usePageLoader<SubjectsPage>((_server, container) => loadSubjectsPage(container, studentId));
   const scroll = useCollapsingScroll(HEADER);
   const header = childHeader(state.data?.child ?? null);
   const subjects = state.data?.subjects ?? [];

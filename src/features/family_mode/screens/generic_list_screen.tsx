@@ -24,7 +24,7 @@ export interface GenericListScreenProps {
 export function GenericListScreen({ args }: GenericListScreenProps) {
   const { config } = args;
   // The first configuration's endpoint: a later one (a server section's new colours) does not fetch again.
-  const [state] = usePageLoader<readonly JsonMap[]>(async (transport) => readContentList((await transport.get<unknown>(config.endpoint)).data, config.listKey));
+  const [state] = usePageLoader<readonly JsonMap[]>(async (server) => readContentList(await server.get(config.endpoint), config.listKey));
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
     (item: JsonMap, index: number) => <GenericContentCard item={item} index={index} config={config} dark={dark} />,

@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { useStore } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { apiClientProvider } from '@core/providers/api_providers';
+import type { AppContainer } from '@core/providers/container';
 import { PageKeyContext, RouterContext } from '@core/router/router_context';
 
+import { familyReplies, type FamilyReplies } from '../services/family_replies';
 import { PageLoader, type PageLoadState } from '../services/page_loader';
 
 /**
@@ -48,10 +48,10 @@ export class OneAtATime {
  * The page's data, loaded once when it opens and never applied after it
  * closed: its state, and the loader for a reload without the spinner.
  */
-export function usePageLoader<T>(fetch: (transport: AxiosInstance) => Promise<T>): readonly [PageLoadState<T>, PageLoader<T>] {
+export function usePageLoader<T>(fetch: (server: FamilyReplies, container: AppContainer) => Promise<T>): readonly [PageLoadState<T>, PageLoader<T>] {
   const store = useStore();
   const isOpen = usePageOpen();
-  const [loader] = useState(() => new PageLoader<T>(() => fetch(store.get(apiClientProvider).transport), isOpen));
+  const [loader] = useState(() => new PageLoader<T>(() => fetch(familyReplies(store), store), isOpen));
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
   useEffect(() => loader.open(), [loader]);
   return [state, loader] as const;

@@ -10,7 +10,6 @@ import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { Pulse } from '@core/design/motion';
-import { apiClientProvider } from '@core/providers/api_providers';
 import type { ScreenArgs } from '@core/router/route_types';
 import { useClosePage } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
@@ -20,6 +19,7 @@ import { currentKidProvider } from '@features/auth';
 import { missionsServiceProvider } from '@features/missions';
 
 import { personalize, type Storybook } from '../models/storybook';
+import { familyReplies } from '../services/family_replies';
 import { StorybookController } from '../services/storybook_controller';
 import { StoryPager } from '../widgets/story_pager';
 
@@ -40,7 +40,7 @@ export function StorybookReaderScreen({ args }: { args: ScreenArgs['StorybookRea
   const [controller] = useState(
     () =>
       new StorybookController(`${args.apiBase}/${args.id}`, {
-        get: async (path) => (await store.get(apiClientProvider).transport.get<unknown>(path)).data,
+        get: familyReplies(store).get,
         playVoice: (url) => AudioService.instance.playVoice(url),
         creditMission: (code) => store.get(missionsServiceProvider).progressMission(code),
         isOpen,

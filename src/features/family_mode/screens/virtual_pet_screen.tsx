@@ -14,14 +14,13 @@ import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 import { currentKidProvider } from '@features/auth';
 
 import { LOAD_FAILED } from '../models/family_forms';
-import { barShare, firstChildId, PET_CARE, petOf, readPet, type PetAction, type PetCare } from '../models/virtual_pet';
+import { barShare, PET_CARE, type PetAction, type PetCare, type PetView } from '../models/virtual_pet';
+import { virtualPetRepositoryProvider } from '../services/virtual_pet_repository';
 
 import { OneAtATime, usePageOpen } from './page_scope';
 
@@ -31,7 +30,7 @@ const PAGE = 0xfff6f7fb;
 const TRACK = 0xffeeeeee;
 const SNACK_MS = 2000;
 
-type PetPage = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'pet'; childId: number; pet: JsonMap };
+type PetPage = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'pet'; childId: number; pet: PetView };
 
 /** "/family/pet" and "/kid/pillars/pet": the first child's pet and its four care buttons. */
 export function VirtualPetScreen() {
@@ -45,16 +44,12 @@ export function VirtualPetScreen() {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    const transport = store.get(apiClientProvider).transport;
+    const pets = store.get(virtualPetRepositoryProvider);
     void (async () => {
       try {
-        const childId = firstChildId((await transport.get<unknown>('/family/students')).data);
-        if (childId === null) {
-          if (isOpen()) setPage({ phase: 'none' });
-          return;
-        }
-        const pet = petOf((await transport.get<unknown>(`/family/pet/${childId}`)).data);
-        if (isOpen()) setPage({ phase: 'pet', childId, pet });
+        const found = await pets.firstChildPet();
+        if (!isOpen()) return;
+        setPage(found === null ? { phase: 'none' } : { phase: 'pet', ...found });
       } catch {
         // Not knowing the children is not having none: the page offers to try again.
         if (isOpen()) setPage({ phase: 'failed' });
@@ -72,11 +67,8 @@ export function VirtualPetScreen() {
     const { childId } = page;
     void oneAtATime.run(async () => {
       try {
-        const reply = await store
-          .get(apiClientProvider)
-          .transport.post<unknown>(`/family/pet/${childId}/action`, { action: care.action satisfies PetAction });
+        const pet = await store.get(virtualPetRepositoryProvider).act(childId, care.action satisfies PetAction);
         if (!isOpen()) return;
-        const pet = petOf(reply.data);
         setPage({ phase: 'pet', childId, pet });
         toast(care.thanks, undefined, SNACK_MS);
       } catch {
@@ -88,7 +80,7 @@ export function VirtualPetScreen() {
   if (page.phase === 'loading') return <KidLoading />;
   if (page.phase === 'none') return <NoChild />;
   if (page.phase === 'failed') return <KidScreen title="حيواني الأليف" body={<KidErrorView message={LOAD_FAILED} onRetry={retry} />} />;
-  const pet = readPet(page.pet);
+  const { pet } = page;
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>

@@ -1,5 +1,7 @@
 import { ValueNotifier } from '@core/utils/value_notifier';
 
+import type { JsonMap } from '@core/utils/json_reader';
+
 import { ACHIEVEMENTS_FAILED, readAchievementChildren, type AchievementChild } from '../models/family_achievements';
 
 export interface AchievementsState {
@@ -19,7 +21,7 @@ export class AchievementsController {
   private closed = false;
 
   constructor(
-    private readonly get: (path: string) => Promise<unknown>,
+    private readonly students: () => Promise<readonly JsonMap[]>,
     private readonly isOpen: () => boolean,
   ) {}
 
@@ -41,7 +43,7 @@ export class AchievementsController {
   readonly load = async (): Promise<void> => {
     this.state.value = { ...this.state.value, loading: true, error: null };
     try {
-      const children = readAchievementChildren(await this.get('/family/students'));
+      const children = readAchievementChildren(await this.students());
       if (!this.shown) return;
       this.state.value = { children, loading: false, error: null };
     } catch {

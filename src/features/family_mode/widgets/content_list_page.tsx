@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -9,7 +9,6 @@ import { KidColors } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
 import type { Argb } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 
 import type { PageLoadState } from '../services/page_loader';
 
@@ -18,14 +17,14 @@ import { CollapsingHeader, useCollapsingScroll } from './collapsing_header';
 export const CONTENT_HEADER_HEIGHT = 200;
 const GREY = 0xff718096;
 
-export interface ContentListPageProps {
+export interface ContentListPageProps<T> {
   title: string;
   emoji: string;
   gradient: readonly [Argb, Argb];
-  state: PageLoadState<readonly JsonMap[]>;
+  state: PageLoadState<readonly T[]>;
   /** Shown centred under the emoji when there is nothing to list. */
   emptyText: string;
-  renderCard: (item: JsonMap, index: number) => ReactNode;
+  renderCard: (item: T, index: number) => ReactNode;
   /** Room after the last card. */
   footer?: number;
   /** Over the whole page (the narrator). */
@@ -34,7 +33,9 @@ export interface ContentListPageProps {
 }
 
 /** A content list under its collapsing gradient header: placeholders, then cards, or the empty line. */
-export function ContentListPage({ title, emoji, gradient, state, emptyText, renderCard, footer = 0, overlay, testID }: ContentListPageProps) {
+export function ContentListPage<T>({ title, emoji, gradient, state, emptyText, renderCard, footer = 0, overlay, testID }: ContentListPageProps<T>) {
+  // Animated's prop types cannot carry the items' type; the list is an animated FlatList of them.
+  const List = Animated.FlatList as unknown as typeof FlatList<T>;
   const scroll = useCollapsingScroll(CONTENT_HEADER_HEIGHT);
   const items = state.data ?? [];
   const empty = state.loading ? (
@@ -50,7 +51,7 @@ export function ContentListPage({ title, emoji, gradient, state, emptyText, rend
   return (
     <View style={styles.page}>
       <KidBackdrop>
-        <Animated.FlatList
+        <List
           testID={testID}
           data={state.loading ? [] : items}
           keyExtractor={(_item, i) => String(i)}

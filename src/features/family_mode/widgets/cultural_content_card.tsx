@@ -2,10 +2,9 @@ import { memo } from 'react';
 
 import { showKidSheet } from '@core/design/kid_sheet';
 import { useAppRouter } from '@core/router/router_context';
-import type { JsonMap } from '@core/utils/json_reader';
 import type { CulturalContentConfig } from '@features/content';
 
-import { culturalCardTexts, culturalControl, textOr, textsOf } from '../models/content_list';
+import type { CulturalCard } from '../models/content_list';
 
 import { CardArrow, ContentCardFrame } from './content_card_frame';
 import { CulturalDetailSheet, DETAIL_SHEET } from './content_sheets';
@@ -13,7 +12,7 @@ import { useMissionCredit } from './use_mission_credit';
 import { NetworkAudioButton, VoicePlayButton } from './voice_play_button';
 
 export interface CulturalContentCardProps {
-  item: JsonMap;
+  card: CulturalCard;
   index: number;
   config: CulturalContentConfig;
   dark: boolean;
@@ -23,11 +22,10 @@ export interface CulturalContentCardProps {
  * One item of a cultural list. Its play control plays; a tap anywhere else
  * plays nothing, counts towards the day's mission and opens the sheet.
  */
-export const CulturalContentCard = memo(function CulturalContentCard({ item, index, config, dark }: CulturalContentCardProps) {
+export const CulturalContentCard = memo(function CulturalContentCard({ card, index, config, dark }: CulturalContentCardProps) {
   const router = useAppRouter();
   const credit = useMissionCredit(config.missionKey);
-  const texts = culturalCardTexts(item, config);
-  const control = culturalControl(item, config);
+  const { texts, control } = card;
   const accent = config.gradient[0];
 
   const onPress = () => {
@@ -38,8 +36,8 @@ export const CulturalContentCard = memo(function CulturalContentCard({ item, ind
         <CulturalDetailSheet
           texts={texts}
           gradient={config.gradient}
-          body={textOr(item, config.bodyKey)}
-          facts={textsOf(item, 'fun_facts_ar')}
+          body={card.body}
+          facts={card.facts}
         />
       ),
       DETAIL_SHEET,

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { PageController } from '@core/utils/page_controller';
 
-import { readNotifications, type KidNotification } from '../models/kid_notification';
+import type { KidNotification } from '../models/kid_notification';
+import type { NotificationsRepository } from '../services/notifications_repository';
 
 export interface NotificationsState {
   readonly loading: boolean;
@@ -11,7 +10,7 @@ export interface NotificationsState {
 }
 
 export interface NotificationsDeps {
-  readonly transport: Pick<AxiosInstance, 'get' | 'post'>;
+  readonly notifications: Pick<NotificationsRepository, 'list' | 'markRead'>;
   /** The signed-in child's id; null without one. */
   readonly studentId: () => number | null;
   readonly haptic: () => void;
@@ -41,8 +40,8 @@ export class NotificationsController extends PageController<NotificationsState> 
     const id = this.deps.studentId();
     if (id === null) return;
     try {
-      const res = await this.deps.transport.get<unknown>('/notifications', { params: { student_id: id } });
-      this.set({ items: readNotifications(res.data), loading: false, refreshing: false });
+      const items = await this.deps.notifications.list(id);
+      this.set({ items, loading: false, refreshing: false });
     } catch {
       this.set({ loading: false, refreshing: false });
     }
@@ -61,7 +60,7 @@ export class NotificationsController extends PageController<NotificationsState> 
     if (item === undefined || item.id === null) return;
     const id = item.id;
     try {
-      await this.deps.transport.post(`/notifications/${id}/read`);
+      await this.deps.notifications.markRead(id);
     } catch {
       return;
     }

@@ -8,23 +8,23 @@ import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
 import { haptics } from '@core/platform/haptics/haptics';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { argbToCss } from '@core/theme/colors';
 import { resolveBrightness, useThemeMode } from '@core/theme/theme_mode';
 import { currentKidProvider } from '@features/auth';
 
 import type { KidNotification } from '../models/kid_notification';
+import { notificationsRepositoryProvider } from '../providers/kid_mode_providers';
 
 import { NotificationsController } from './notifications_controller';
 
 /** The signed-in child's notifications; a tap marks one read. */
 export function NotificationsScreen() {
   const store = useStore();
-  const api = useAtomValue(apiClientProvider);
+  const notifications = useAtomValue(notificationsRepositoryProvider);
   const [controller] = useState(
     () =>
       new NotificationsController({
-        transport: api.transport,
+        notifications,
         studentId: () => store.get(currentKidProvider)?.id ?? null,
         haptic: () => haptics.lightImpact(),
       }),

@@ -5,6 +5,7 @@ import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.f
 import { resetSpeechFake, speechCalls, speechFake, spokenTexts } from '@core/platform/speech/speech.fake';
 
 import { sourceLabel } from '../models/zubo_reply';
+import { TalkToZuboRepository } from '../services/talk_to_zubo_repository';
 import { TalkToZuboController } from './talk_to_zubo_controller';
 
 const FALLBACK = 'مش قادر أرد دلوقتي، جرّب تاني!';
@@ -19,7 +20,7 @@ function make() {
   mock.onGet('/talk-to-zubo/topics').reply(200, { suggestions: [] });
   posts = [];
   events = [];
-  const c = new TalkToZuboController({ transport, track: (name, props) => events.push([name, props]) });
+  const c = new TalkToZuboController({ zubo: new TalkToZuboRepository(transport), track: (name, props) => events.push([name, props]) });
   c.open();
   return c;
 }
@@ -166,7 +167,7 @@ describe('the chat with the mascot', () => {
   ])('keeps the built-in questions when the topics request %s', async (_, answer) => {
     const transport = axios.create({ baseURL: 'http://test/api' });
     answer(new MockAdapter(transport));
-    const c = new TalkToZuboController({ transport, track: () => {} });
+    const c = new TalkToZuboController({ zubo: new TalkToZuboRepository(transport), track: () => {} });
     c.open();
     await flush();
     expect(c.suggestions).toHaveLength(4);

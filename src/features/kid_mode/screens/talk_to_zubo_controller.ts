@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { haptics } from '@core/platform/haptics/haptics';
 import { createSpeechEngine, type SpeechEngine } from '@core/platform/speech/speech';
 import { Analytics } from '@core/services/analytics';
@@ -7,7 +5,8 @@ import { KidTts } from '@core/services/kid_tts';
 import type { JsonMap } from '@core/utils/json_reader';
 import { PageController } from '@core/utils/page_controller';
 
-import { NO_ANSWER, readZuboReply, readZuboTopics, turnJson, type ZuboAnswer, type ZuboTurn } from '../models/zubo_reply';
+import { NO_ANSWER, turnJson, type ZuboAnswer, type ZuboTurn } from '../models/zubo_reply';
+import type { TalkToZuboRepository } from '../services/talk_to_zubo_repository';
 
 export const HISTORY_TURNS = 10;
 
@@ -22,7 +21,7 @@ export interface TalkState {
 }
 
 export interface TalkDeps {
-  readonly transport: Pick<AxiosInstance, 'get' | 'post'>;
+  readonly zubo: Pick<TalkToZuboRepository, 'topics' | 'ask'>;
   readonly createEngine?: () => SpeechEngine;
   readonly track?: (name: string, props: JsonMap) => void;
   readonly tapHaptic?: () => void;
@@ -96,8 +95,7 @@ export class TalkToZuboController extends PageController<TalkState> {
 
   private async loadSuggestions(opening: number): Promise<void> {
     try {
-      const reply = await this.deps.transport.get<unknown>('/talk-to-zubo/topics');
-      const topics = readZuboTopics(reply.data);
+      const topics = await this.deps.zubo.topics();
       if (topics !== null && this.live(opening)) this.set({ serverSuggestions: topics });
     } catch {
       // The built-in questions stay.
@@ -125,8 +123,7 @@ export class TalkToZuboController extends PageController<TalkState> {
 
     let answer: ZuboAnswer = NO_ANSWER;
     try {
-      const reply = await this.deps.transport.post<unknown>('/talk-to-zubo', { message: text, history });
-      answer = readZuboReply(reply.data);
+      answer = await this.deps.zubo.ask(text, history);
     } catch {
       answer = NO_ANSWER;
     }

@@ -31,12 +31,12 @@ import { KidText, kidTextStyle } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { easeOutCubic, Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { isGirlNarrator, useNarratorGender } from '@core/widgets/use_narrator_gender';
 
 import { sourceLabel, type ZuboTurn } from '../models/zubo_reply';
+import { talkToZuboRepositoryProvider } from '../providers/kid_mode_providers';
 import { TalkToZuboController, type TalkDeps } from './talk_to_zubo_controller';
 
 const BACKDROP = [0xff4c1d95, 0xff1e1b4b] as const;
@@ -45,9 +45,9 @@ const SEND_OFF = 0xff9ca3af;
 
 /** The chat with the mascot at "/kid/talk" and "/family/talk". */
 export function TalkToZuboScreen({ deps }: { args?: unknown; deps?: Partial<TalkDeps> }) {
-  const transport = useAtomValue(apiClientProvider).transport;
+  const zubo = useAtomValue(talkToZuboRepositoryProvider);
   const router = useAppRouter();
-  const [controller] = useState(() => new TalkToZuboController({ transport, ...deps }));
+  const [controller] = useState(() => new TalkToZuboController({ zubo, ...deps }));
   useEffect(() => {
     controller.open();
     return () => controller.dispose();

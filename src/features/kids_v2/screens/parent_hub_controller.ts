@@ -1,4 +1,4 @@
-import { apiClientProvider } from '@core/providers/api_providers';
+import { authRepositoryProvider } from '@core/providers/api_providers';
 import type { AppContainer } from '@core/providers/container';
 import { kidsApiProvider } from '@core/services/kids_api';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
@@ -103,7 +103,7 @@ export class ParentHubController extends PageController<ParentHubState> {
       const { store } = this.deps;
       if (store.get(kidSessionProvider)?.mode === KidMode.family) {
         try {
-          await store.get(apiClientProvider).transport.post('/family/logout');
+          await store.get(authRepositoryProvider).familyLogout();
         } catch {
           // The local sign-out goes on whatever the server said.
         }

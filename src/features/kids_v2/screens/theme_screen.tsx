@@ -6,7 +6,6 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { KidMode, kidSessionProvider } from '@core/services/kid_session';
 import { KidVoice } from '@core/services/kid_voice';
 import { curriculumLessonRoute } from '@features/curriculum';
@@ -14,12 +13,11 @@ import { curriculumLessonRoute } from '@features/curriculum';
 import {
   EXPLORE_BLUE,
   itemAction,
-  keySegment,
-  readThemePage,
   type ThemeItem,
   type ThemePage,
   type ThemeSection,
 } from '../models/explore_models';
+import { loadThemePage } from '../services/theme_repository';
 import { PictureCard, V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 import { showFactSheet } from '../widgets/fact_sheet';
 
@@ -49,7 +47,7 @@ export function ThemeScreen({ args }: ThemeScreenProps) {
   const load = useCallback(async () => {
     setError(false);
     try {
-      const next = readThemePage(await store.get(kidsApiProvider).get(`/themes/${keySegment(args.themeKey) ?? ''}`));
+      const next = await loadThemePage(store, args.themeKey);
       if (!onShow.current) return;
       const first = !loadedOnce.current;
       loadedOnce.current = true;

@@ -1,8 +1,12 @@
 import type { AttendanceSummary, DailyAlbum, DailyReport, Invoice } from '@core/models/parent_data';
 import type { Student } from '@core/models/student';
-import { parentRepositoryProvider, studentRepositoryProvider } from '@core/providers/api_providers';
+import { apiBaseUrl } from '@core/api/api_config';
+import { apiClientProvider, parentRepositoryProvider, studentRepositoryProvider } from '@core/providers/api_providers';
 import { asyncProvider, asyncProviderFamily } from '@core/providers/async_provider';
+import { provider } from '@core/providers/container';
 import type { JsonMap } from '@core/utils/json_reader';
+
+import type { PerformanceGet } from '../models/performance_controller';
 
 // Each loads when a page first shows it and is dropped once no page does.
 
@@ -28,3 +32,15 @@ export const childDailyReportsProvider = asyncProviderFamily<number, DailyReport
 
 /** Every invoice of the signed-in parent, for all their children. */
 export const parentInvoicesProvider = asyncProvider<Invoice[]>('parentInvoices', (get) => get(parentRepositoryProvider).invoices());
+
+/** Where the payment steps talk to the server, and the address a gateway's page must stay beside. */
+export const paymentServerProvider = provider((get) => {
+  const { transport } = get(apiClientProvider);
+  return { transport, apiBase: transport.defaults.baseURL ?? apiBaseUrl() };
+}, 'paymentServer');
+
+/** The performance page's reads, each a path of the child's. */
+export const performanceGetProvider = provider<PerformanceGet>((get) => {
+  const { transport } = get(apiClientProvider);
+  return (path) => transport.get<unknown>(path);
+}, 'performanceGet');

@@ -9,10 +9,10 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
 
+import { performanceGetProvider } from '../providers/parent_providers';
 import { readPerformance, type PerformanceView, type RecentLesson, type SubjectLine } from '../models/performance';
 import { PerformanceController } from '../models/performance_controller';
 import { CentreSpinner } from '../widgets/centre_spinner';
@@ -22,8 +22,8 @@ import { StarsRow } from '../widgets/stars_row';
 const WHITE_95 = withOpacity(KidColors.white, 0.95);
 
 export function ChildPerformanceScreen({ args }: { args: { studentId: number } }) {
-  const api = useAtomValue(apiClientProvider);
-  const [controller] = useState(() => new PerformanceController((path) => api.transport.get<unknown>(path), args.studentId));
+  const read = useAtomValue(performanceGetProvider);
+  const [controller] = useState(() => new PerformanceController(read, args.studentId));
   useEffect(() => {
     controller.open();
     return () => controller.dispose();

@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { apiBaseUrl } from '@core/api/api_config';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
@@ -11,14 +10,13 @@ import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import type { Invoice } from '@core/models/parent_data';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import type { Argb } from '@core/theme/colors';
 
 import { money } from '../models/invoice_look';
 import type { PaymentResult } from '../models/payment';
 import { initiatePayment } from '../models/payment_flow';
-import { parentInvoicesProvider } from '../providers/parent_providers';
+import { parentInvoicesProvider, paymentServerProvider } from '../providers/parent_providers';
 import { usePullRefresh } from '../providers/use_pull_refresh';
 import { CentreSpinner } from '../widgets/centre_spinner';
 import { InvoiceCardView, InvoiceDetails, InvoicesSummary } from '../widgets/invoice_card';
@@ -102,7 +100,7 @@ export function InvoicesScreen() {
 /** A card and what it starts: its lines, and paying what is left. */
 function InvoiceCard({ invoice, say, reload }: { invoice: Invoice; say: Say; reload: Reload }) {
   const router = useAppRouter();
-  const api = useAtomValue(apiClientProvider);
+  const server = useAtomValue(paymentServerProvider);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -113,8 +111,7 @@ function InvoiceCard({ invoice, say, reload }: { invoice: Invoice; say: Say; rel
 
   const _initiatePayment = () =>
     initiatePayment(invoice, {
-      transport: api.transport,
-      apiBase: api.transport.defaults.baseURL ?? apiBaseUrl(),
+      ...server,
       chooseGateway: (gateways) => askGateway(router, `ادفع ${money(invoice.remaining)}`, gateways),
       openPaymentPage: (paymentUrl) =>
         router.pushPage<PaymentResult>({ screen: 'PaymentWebViewScreen', args: { paymentUrl, title: PAYMENT_PAGE_TITLE } }),

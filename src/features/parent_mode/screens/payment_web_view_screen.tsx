@@ -2,13 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef } from 'react';
 
-import { apiBaseUrl } from '@core/api/api_config';
 import { KidScreen } from '@core/design/kid_screen';
 import { anyHttps } from '@core/platform/web_view/web_view_rule';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import { KidWebPage } from '@core/widgets/kid_web_page';
 
+import { paymentServerProvider } from '../providers/parent_providers';
 import { CANCELLED, messageResult, navigationStep, type PaymentResult } from '../models/payment';
 import { askLeavePayment } from '../widgets/payment_dialogs';
 
@@ -24,8 +23,7 @@ export interface PaymentWebViewArgs {
 export function PaymentWebViewScreen({ args }: { args: PaymentWebViewArgs }) {
   const router = useAppRouter();
   const close = useClosePage();
-  const api = useAtomValue(apiClientProvider);
-  const apiBase = api.transport.defaults.baseURL ?? apiBaseUrl();
+  const { apiBase } = useAtomValue(paymentServerProvider);
   // Closes once, whichever of the address, a message or the parent ends it.
   const done = useRef(false);
   const asking = useRef(false);
