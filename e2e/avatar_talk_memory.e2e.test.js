@@ -75,7 +75,9 @@ describe('avatar, chat and memory game', () => {
     const { page, outside } = await openPage('/kid/avatar');
     await shown(page, 'صمم نفسك', FIRST_LOAD_MS);
     await shown(page, 'شعر قصير مسطح');
-    const preview = avatarAsks().find((r) => r.query.size === '360');
+    const asked = () => avatarAsks().find((r) => r.query.size === '360');
+    for (let i = 0; i < 300 && !asked(); i++) await page.waitForTimeout(100);
+    const preview = asked();
     assert.ok(preview, 'the preview asks for its picture');
     assert.equal(preview.query.seed, 'zorvan');
     assert.equal(preview.query['top[]'], 'shortHairShortFlat');
@@ -100,7 +102,9 @@ describe('avatar, chat and memory game', () => {
     await shown(page, 'لون القبعة');
     await page.waitForTimeout(600);
     await screenshot(page, 'avatar_creator_hat');
-    assert.ok(avatarAsks().some((r) => r.query.size === '360' && r.query['top[]'] === 'hat'));
+    const askedHat = () => avatarAsks().some((r) => r.query.size === '360' && r.query['top[]'] === 'hat');
+    for (let i = 0; i < 300 && !askedHat(); i++) await page.waitForTimeout(100);
+    assert.ok(askedHat(), 'the preview asks for the hat');
 
     await testId(page, 'avatar-save').click();
     await page.waitForURL((url) => url.pathname === '/kid', { timeout: 15_000 });
