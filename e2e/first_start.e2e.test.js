@@ -27,11 +27,20 @@ describe('first start', () => {
   it('goes splash → world picker → role picker, then narrator picker → onboarding → role picker, then straight on', async () => {
     const page = await app.newPage(PHONE);
 
-    // First start: nothing stored.
+    // First start: nothing stored. Where the splash's words first showed is
+    // noted by the page itself, so a slow machine cannot miss the moment.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.body?.innerText.includes('تعلم مع متعة')) {
+          window.__splashAt = location.pathname;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.goto(app.url('/'));
     await shown(page, 'زورفان');
-    await shown(page, 'تعلم مع متعة');
-    assert.equal(pathOf(page), '/');
+    await page.waitForFunction(() => window.__splashAt !== undefined);
+    assert.equal(await page.evaluate(() => window.__splashAt), '/');
     await page.waitForTimeout(500);
     await screenshot(page, 'first_start_splash');
 

@@ -73,10 +73,13 @@ describe('the Quran', () => {
     await shown(page, 'تفسير تجريبي للاختبار');
     await shown(page, 'التفسير الميسّر');
     await screenshot(page, 'quran_reader_tafsir');
+    // The bookmark's own PUT: the player may have saved its place before.
+    const putsBefore = puts().length;
     await testId(page, 'mark-256').click();
     await shown(page, 'اتحفظت — هتلاقيها في «كمّل من حيث وقفت»');
     await shown(page, 'وقفت هنا');
-    const [put] = puts();
+    for (let i = 0; i < 300 && puts().length === putsBefore; i++) await page.waitForTimeout(100);
+    const [put] = puts().slice(putsBefore);
     assert.deepEqual([put.body.surah_number, put.body.verse_number, put.body.reciter_slug], [2, 256, 'husary']);
     assert.ok(Number.isInteger(put.body.audio_position_ms) && put.body.audio_position_ms >= 900);
     await screenshot(page, 'quran_reader_marked');
