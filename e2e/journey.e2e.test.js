@@ -85,8 +85,12 @@ describe('the journey', () => {
     const page = await app.newPage(PHONE);
     await signIn(page);
     await shown(page, `أهلًا يا ${LEILA.student.display_name}`);
-    assert.equal(await page.getByTestId('dot-open').locator('visible=true').count(), 2);
+    // The dots may come in after the greeting.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="dot-open"]')].filter((e) => e.offsetParent !== null).length >= 2,
+    );
     await settle(page);
+    assert.equal(await page.getByTestId('dot-open').locator('visible=true').count(), 2);
     await screenshot(page, 'journey_home');
 
     // The lock asks the gate; "إلغاء" keeps the home.
