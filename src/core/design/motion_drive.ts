@@ -53,29 +53,28 @@ export function overAndOver(value: Animated.Value, duration: number, native = tr
 
 export const TRACE_STEPS = 60;
 
+/** `f` at `steps` even samples of 0..1, as an interpolation's ranges. */
+function sampled<T extends number | string>(f: (u: number) => T, steps: number) {
+  const inputRange: number[] = [];
+  const outputRange: T[] = [];
+  for (let i = 0; i <= steps; i++) {
+    inputRange.push(i / steps);
+    outputRange.push(f(i / steps));
+  }
+  return { inputRange, outputRange };
+}
+
 /**
  * `f` of a value that runs from 0 to 1, as an interpolation through `steps`
  * even samples: a curve of any shape that the UI thread can play too.
  */
 export function traced(value: Animated.Value | Animated.AnimatedInterpolation<number>, f: (u: number) => number, steps = TRACE_STEPS) {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= steps; i++) {
-    inputRange.push(i / steps);
-    outputRange.push(f(i / steps));
-  }
-  return value.interpolate({ inputRange, outputRange });
+  return value.interpolate(sampled(f, steps));
 }
 
 /** `f` of a 0..1 value as text (a path, a shadow), sampled the same way; every sample must have the same shape. */
 export function tracedText(value: Animated.Value, f: (u: number) => string, steps = TRACE_STEPS) {
-  const inputRange: number[] = [];
-  const outputRange: string[] = [];
-  for (let i = 0; i <= steps; i++) {
-    inputRange.push(i / steps);
-    outputRange.push(f(i / steps));
-  }
-  return value.interpolate({ inputRange, outputRange });
+  return value.interpolate(sampled(f, steps));
 }
 
 /** The gesture engine's curve for a change of value when none is told: slow, fast, slow. */
