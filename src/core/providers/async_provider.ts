@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { providerFamily, stateProvider, type AppContainer } from './container';
 
@@ -78,30 +78,129 @@ export function invalidate(container: AppContainer, p: AsyncProvider<unknown>): 
   container.set(p);
 }
 
-/** A screen's view of an asynchronous provider, with the reload its retry button calls. */
-export function useAsync<T>(p: AsyncProvider<T>): AsyncValue<T> & { readonly reload: () => void } {
-  const store = useStore();
-  const value = useAtomValue(p, { store });
-  const reload = useCallback(() => store.set(p), [store, p]);
-  return { ...value, reload };
+/** Resolves once the provider has an answer (loaded or failed); watches it meanwhile. */
+export function settled(container: AppContainer, p: AsyncProvider<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    let unsubscribe: (() => void) | null = null;
+    let done = false;
+    const check = () => {
+      if (done || container.get(p).state === 'loading') return;
+      done = true;
+      unsubscribe?.();
+      resolve();
+    };
+    unsubscribe = container.sub(p, check);
+    check();
+    if (done) unsubscribe();
+  });
 }
 
 /**
- * Like `useAsync`, but once this view has shown an answer (data or failure), a
- * reload keeps showing it until the new answer arrives, so a refresh never
- * blanks the page; `reloading` says that a kept answer shows. A view that
- * mounts while the value loads shows loading.
+ * What a page shows of a value while it loads again:
+ * - "nothing": the loading view, as on the first load.
+ * - "answer": the last answer, data or failure, until the new one comes.
+ * - "data": the last data until the new answer comes; a failure shows at once.
+ * A view that mounts while the value loads shows loading whatever the rule.
  */
-export function useAsyncKeepingAnswer<T>(
-  p: AsyncProvider<T>,
-): AsyncValue<T> & { readonly reload: () => void; readonly reloading: boolean } {
-  const value = useAsync(p);
-  const [last, setLast] = useState<{ readonly p: AsyncProvider<T>; readonly answer: AsyncValue<T> } | null>(null);
-  if (value.state !== 'loading' && (last === null || last.p !== p || answerOf(last.answer) !== answerOf(value))) {
-    setLast({ p, answer: value.state === 'hasData' ? { state: 'hasData', data: value.data } : { state: 'hasError', error: value.error } });
-  }
-  if (value.state === 'loading' && last !== null && last.p === p) return { ...last.answer, reload: value.reload, reloading: true };
-  return { ...value, reloading: false };
+export type AsyncKeepShown = 'nothing' | 'answer' | 'data';
+
+export interface UseAsyncOptions {
+  readonly keepShown?: AsyncKeepShown;
 }
 
+/** A page's view of an asynchronous value. */
+export type AsyncView<T> = AsyncValue<T> & {
+  /** Loads again (the retry button); what shows meanwhile follows `keepShown`. */
+  readonly reload: () => void;
+  /** Loads again keeping what shows (pull to refresh); resolves with the new answer. */
+  readonly refresh: () => Promise<void>;
+  /** A refresh is on its way. */
+  readonly refreshing: boolean;
+  /** What shows is a kept answer while a new one loads. */
+  readonly reloading: boolean;
+};
+
+type Answer<T> = Exclude<AsyncValue<T>, { state: 'loading' }>;
+
 const answerOf = (v: AsyncValue<unknown>): unknown => (v.state === 'hasData' ? v.data : v.state === 'hasError' ? v.error : undefined);
+
+/** A screen's view of an asynchronous provider, with its retry and its pull to refresh. */
+export function useAsync<T>(p: AsyncProvider<T>, options: UseAsyncOptions = {}): AsyncView<T> {
+  const keepShown = options.keepShown ?? 'nothing';
+  const store = useStore();
+  const value = useAtomValue(p, { store });
+  const [last, setLast] = useState<{ readonly p: AsyncProvider<T>; readonly answer: Answer<T> } | null>(null);
+  const [refreshes, setRefreshes] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (value.state !== 'loading' && (last === null || last.p !== p || answerOf(last.answer) !== answerOf(value))) {
+    setLast({ p, answer: value });
+  }
+  const reload = useCallback(() => store.set(p), [store, p]);
+  const refresh = useCallback(async () => {
+    setRefreshes((n) => n + 1);
+    store.set(p);
+    try {
+      await settled(store, p);
+    } finally {
+      if (mounted.current) setRefreshes((n) => n - 1);
+    }
+  }, [store, p]);
+  const refreshing = refreshes > 0;
+  const kept = value.state === 'loading' && last !== null && last.p === p ? last.answer : null;
+  const keep = kept !== null && (refreshing ? kept.state === 'hasData' || keepShown === 'answer' : keepShown === 'answer' || (keepShown === 'data' && kept.state === 'hasData'));
+  if (keep) return { ...kept, reload, refresh, refreshing, reloading: true };
+  return { ...value, reload, refresh, refreshing, reloading: false };
+}
+
+/**
+ * A value only this page reads: loaded when the page opens (once, also under
+ * StrictMode), again on `reload`/`refresh`, and anew when `key` changes. It
+ * dies with the page, so an answer that comes after the page left lands
+ * nowhere.
+ */
+export function usePageLoad<T>(
+  label: string,
+  load: (get: Getter) => Promise<T>,
+  options: UseAsyncOptions & { readonly key?: string } = {},
+): AsyncView<T> {
+  const [slot] = useState(() => new PageLoadSlot<T>(label));
+  useEffect(() => slot.useLatest(load));
+  return useAsync(slot.providerFor(options.key ?? '', load), options);
+}
+
+/** The page's provider for its current key. */
+class PageLoadSlot<T> {
+  private key: string | null = null;
+  private p: AsyncProvider<T> | null = null;
+  private latest: ((get: Getter) => Promise<T>) | null = null;
+
+  constructor(private readonly label: string) {}
+
+  useLatest(load: (get: Getter) => Promise<T>): void {
+    this.latest = load;
+  }
+
+  providerFor(key: string, load: (get: Getter) => Promise<T>): AsyncProvider<T> {
+    if (this.p !== null && this.key === key) return this.p;
+    // The first load runs during this render, before any effect: it takes
+    // this render's function; reloads take the latest one.
+    let first: ((get: Getter) => Promise<T>) | null = load;
+    this.key = key;
+    this.p = asyncProvider(
+      this.label,
+      (get) => {
+        const run = first ?? this.latest ?? load;
+        first = null;
+        return run(get);
+      },
+      { keep: 'untilSignInChanges' },
+    );
+    return this.p;
+  }
+}

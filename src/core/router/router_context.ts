@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { AppRouter } from './app_router';
 
@@ -33,6 +33,28 @@ export function useIsTopPage(): boolean {
   const subscribe = useCallback((onChange: () => void) => (router ? router.addListener(onChange) : () => {}), [router]);
   const isTop = useCallback(() => !router || key === null || router.pages.at(-1)?.key === key, [router, key]);
   return useSyncExternalStore(subscribe, isTop);
+}
+
+/**
+ * Whether the calling view's page is still open: on the router's stack, or
+ * (outside a navigator) still mounted. On the phone a page that has left
+ * keeps drawing while it animates out, so a reply that comes back then must
+ * not act on it. A function, for the end of an awaited step.
+ */
+export function usePageOpen(): () => boolean {
+  const router = useContext(RouterContext);
+  const key = useContext(PageKeyContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    () => mounted.current && (router && key !== null ? router.pageByKey(key) !== undefined : true),
+    [router, key],
+  );
 }
 
 /**

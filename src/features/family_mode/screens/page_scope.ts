@@ -1,29 +1,13 @@
 import { useStore } from 'jotai';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppContainer } from '@core/providers/container';
-import { PageKeyContext, RouterContext } from '@core/router/router_context';
+import { usePageOpen } from '@core/router/router_context';
 
 import { familyReplies, type FamilyReplies } from '../services/family_replies';
 import { PageLoader, type PageLoadState } from '../services/page_loader';
 
-/**
- * Whether the page is still shown: on the router's stack, or (outside a
- * navigator) still mounted. On the phone a page that has left keeps drawing
- * while it animates out, so a reply that comes back then must not act on it.
- */
-export function usePageOpen(): () => boolean {
-  const router = useContext(RouterContext);
-  const key = useContext(PageKeyContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => (router && key !== null ? router.pageByKey(key) !== undefined : mounted.current), [router, key]);
-}
+export { usePageOpen };
 
 /** Lets one run through at a time: a second tap in the same frame as the first must not start twice. */
 export class OneAtATime {

@@ -91,7 +91,7 @@ export class MemoryMatchController extends PageController<MemoryState> {
   }
 
   /** Opened again after a close (StrictMode), the game goes on from where it stood. */
-  open(): void {
+  override open(): void {
     if (!this.closed) return;
     this.closed = false;
     this.set({ confetti: new ConfettiController({ duration: CONFETTI_MS }) });
@@ -104,7 +104,7 @@ export class MemoryMatchController extends PageController<MemoryState> {
     if (!this.state.over) this.startTimer();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.closed) return;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -28,7 +28,7 @@ export class NotificationsController extends PageController<NotificationsState> 
     super(INITIAL);
   }
 
-  open(): void {
+  override open(): void {
     this.closed = false;
   }
 

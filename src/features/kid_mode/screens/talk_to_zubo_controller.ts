@@ -56,7 +56,7 @@ export class TalkToZuboController extends PageController<TalkState> {
     return server.length === 0 ? BUILT_IN_QUESTIONS : server.map((topic) => `احكيلي عن ${topic}`);
   }
 
-  open(): void {
+  override open(): void {
     if (!this.closed) return;
     this.closed = false;
     const opening = ++this.opening;
@@ -69,7 +69,7 @@ export class TalkToZuboController extends PageController<TalkState> {
     void this.loadSuggestions(opening);
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.closed) return;
     this.closed = true;
     this.ttsReady = false;

@@ -58,14 +58,14 @@ export class BrainGameController extends PageController<BrainGameState> {
   }
 
   /** The how cue once per page, also when StrictMode opens it twice. */
-  open(): void {
+  override open(): void {
     this.closed = false;
     if (this.opened) return;
     this.opened = true;
     this.speak();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.closed = true;
   }
 

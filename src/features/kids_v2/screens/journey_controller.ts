@@ -90,14 +90,14 @@ export class JourneyController extends PageController<JourneyState> {
   }
 
   /** The first load with the opening cue; opened again after a close (StrictMode), it only shows again. */
-  open(): void {
+  override open(): void {
     this.closed = false;
     if (this.opened) return;
     this.opened = true;
     void this.load({ intro: true });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.closed = true;
     this.confetti.stop();
   }

@@ -52,7 +52,7 @@ export class KidHomeController extends PageController<KidHomeState> {
     this.clock = deps.clock ?? systemClock;
   }
 
-  open(): void {
+  override open(): void {
     this.closed = false;
     this.unwatch?.();
     this.unwatch = this.deps.store.sub(authControllerProvider, () => {
@@ -64,7 +64,7 @@ export class KidHomeController extends PageController<KidHomeState> {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.closed = true;
     this.unwatch?.();
     this.unwatch = null;

@@ -63,7 +63,7 @@ export class MediaPlayController extends PageController<MediaPlayState> {
   }
 
   /** After the first frame; opened again after a close (StrictMode), a recording starts over on a new player. */
-  open(): void {
+  override open(): void {
     if (!this.closed) return;
     this.closed = false;
     if (isVideoEntry(this.data)) {
@@ -78,7 +78,7 @@ export class MediaPlayController extends PageController<MediaPlayState> {
     void this.startRecording();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.closed) return;
     this.closed = true;
     for (const off of this.unlisten.splice(0)) off();

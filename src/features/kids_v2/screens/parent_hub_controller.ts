@@ -43,7 +43,7 @@ export class ParentHubController extends PageController<ParentHubState> {
     super({ gated: !deps.passed, summary: null, error: false, refreshing: false });
   }
 
-  open(): void {
+  override open(): void {
     this.closed = false;
     if (this.opened) return;
     this.opened = true;
@@ -51,7 +51,7 @@ export class ParentHubController extends PageController<ParentHubState> {
     else void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.closed = true;
   }
 

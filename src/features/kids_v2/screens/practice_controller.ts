@@ -83,14 +83,14 @@ export class PracticeController extends PageController<PracticeState> {
   }
 
   /** Loads once per page, also when StrictMode opens it twice. */
-  open(): void {
+  override open(): void {
     this.closed = false;
     if (this.opened) return;
     this.opened = true;
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.closed = true;
   }
 

@@ -86,14 +86,14 @@ export class SkillController extends PageController<SkillState> {
   }
 
   /** Loads once; opened again after a close (StrictMode), it only shows again. */
-  open(): void {
+  override open(): void {
     this.closed = false;
     if (this.opened) return;
     this.opened = true;
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.closed = true;
     this.stopCountdown();
   }

@@ -100,7 +100,7 @@ export class StoryController extends PageController<StoryState> {
   }
 
   /** The first load; opened again after a close (StrictMode), it reads the current page again. */
-  open(): void {
+  override open(): void {
     if (!this.closed) return;
     this.closed = false;
     if (!this.opened) {
@@ -111,7 +111,7 @@ export class StoryController extends PageController<StoryState> {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.closed) return;
     this.closed = true;
     this.reading++;

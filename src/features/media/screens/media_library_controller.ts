@@ -94,7 +94,7 @@ export class MediaLibraryController extends PageController<MediaLibraryState> {
     void this.deps.stopAll();
   }
 
-  readonly open = async (item: MediaItem): Promise<void> => {
+  readonly openItem = async (item: MediaItem): Promise<void> => {
     if (this.closed) return;
     this.deps.haptic();
     this.deps.track('content_play', { media_id: item.id, type: item.type });

@@ -77,7 +77,7 @@ export function MediaLibraryScreen({ args, deps }: { args: { family: boolean }; 
             numColumns={2}
             columnWrapperStyle={styles.row}
             contentContainerStyle={[styles.grid, { paddingBottom: state.nowPlaying ? 180 : 110 }]}
-            renderItem={({ item, index }) => <Cell item={item} index={index} width={cellWidth} playing={item.id === playingId} onOpen={controller.open} />}
+            renderItem={({ item, index }) => <Cell item={item} index={index} width={cellWidth} playing={item.id === playingId} onOpen={controller.openItem} />}
           />
         )}
       </View>

@@ -91,7 +91,7 @@ export class MediaVideoController extends PageController<VideoPageState> {
     return this.current;
   }
 
-  open(): void {
+  override open(): void {
     if (!this.closed) return;
     this.closed = false;
     this.store.value = INITIAL;
@@ -99,7 +99,7 @@ export class MediaVideoController extends PageController<VideoPageState> {
     void this.start();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.closed) return;
     this.closed = true;
     this.attempt++;

@@ -24,7 +24,7 @@ import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { easeOutCubic } from '@core/design/motion';
 import type { ChatMessage } from '@core/models/message';
-import { useAsyncKeepingAnswer } from '@core/providers/async_provider';
+import { useAsync } from '@core/providers/async_provider';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import { useValueNotifier } from '@core/utils/value_notifier';
@@ -77,7 +77,7 @@ export function ChatScreen({ args: { threadId } }: { args: { threadId: number } 
     };
   }, [controller, showSnack]);
 
-  const detail = useAsyncKeepingAnswer(threadDetailProvider(threadId));
+  const detail = useAsync(threadDetailProvider(threadId), { keepShown: 'answer' });
   const subject = detail.state === 'hasData' ? detail.data.thread.subject : '';
 
   // After each new answer is drawn, the conversation jumps to its end.

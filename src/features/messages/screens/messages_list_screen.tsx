@@ -11,7 +11,7 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import type { MessageThread } from '@core/models/message';
-import { useAsyncKeepingAnswer } from '@core/providers/async_provider';
+import { useAsync } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
@@ -31,7 +31,7 @@ export function MessagesListScreen() {
   const router = useAppRouter();
   const shown = useShown();
   const [snack, showSnack] = useSnack();
-  const threads = useAsyncKeepingAnswer(messageThreadsProvider);
+  const threads = useAsync(messageThreadsProvider, { keepShown: 'answer' });
   const [pulled, setPulled] = useState(false);
   // The pull's spinner turns until the list's new answer is in.
   if (pulled && !threads.reloading && threads.state !== 'loading') setPulled(false);

@@ -48,7 +48,7 @@ export class PlacementController extends PageController<PlacementState> {
     this.clock = deps.clock ?? systemClock;
   }
 
-  open(): void {
+  override open(): void {
     this.closed = false;
   }
 

@@ -47,7 +47,7 @@ export class StudyHomeController extends PageController<StudyHomeState> {
     super({ selected, chosenDay: null, busy: false });
   }
 
-  open(): void {
+  override open(): void {
     this.closed = false;
   }
 
