@@ -181,7 +181,7 @@ module.exports = defineConfig([
   {
     // A page reads the server through its area's repositories and providers, never the API client.
     files: ['src/features/*/screens/**'],
-    ignores: [...TESTS, '**/*_harness.tsx', ...SCREENS_STILL_ON_API_CLIENT],
+    ignores: [...TESTS, ...SCREENS_STILL_ON_API_CLIENT],
     rules: { 'no-restricted-imports': ['error', { paths: [...FEATURE_RESTRICTED_IMPORTS, ...API_CLIENT_IMPORTS] }] },
   },
   {
