@@ -26,7 +26,7 @@ const e2eScreens = (): ScreenRegistry =>
  * main bundle; every other page's code loads when it opens, or while the
  * splash waits to leave for it (see AppRouter.prefetch).
  */
-export const screenRegistry: ScreenRegistry = {
+const screenRegistry: ScreenRegistry = {
   SplashScreen,
   WorldPickerScreen,
   ForceUpdateScreen: lazyScreen(() => loadStartPages().then((m) => m.ForceUpdateScreen)),

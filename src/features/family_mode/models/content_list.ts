@@ -4,7 +4,7 @@ import { listUnder } from '@core/repositories/reply_readers';
 import { isJsonMap, textForm, type JsonMap } from '@core/utils/json_reader';
 
 /** The English slugs the server sends in subtitles, as a child hears them. */
-export const AR_TERMS: Readonly<Record<string, string>> = {
+const AR_TERMS: Readonly<Record<string, string>> = {
   jungle: 'الغابة',
   farm: 'المزرعة',
   sea: 'البحر',
@@ -111,7 +111,7 @@ export type GenericTap =
   | { readonly kind: 'sheet'; readonly audio: string | null };
 
 /** What a tap on a generic card does. */
-export function genericTap(item: JsonMap, cfg: GenericListConfig): GenericTap {
+function genericTap(item: JsonMap, cfg: GenericListConfig): GenericTap {
   if (cfg.navigateRoute !== undefined && present(item, 'id')) {
     return { kind: 'open', path: `${cfg.navigateRoute}/${textForm(item.id)}` };
   }

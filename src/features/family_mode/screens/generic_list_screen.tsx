@@ -9,7 +9,7 @@ import { GenericContentCard } from '../widgets/generic_content_card';
 
 import { usePageLoader } from './page_scope';
 
-export const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
+const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
 
 export interface GenericListScreenProps {
   args: { config: GenericListConfig };

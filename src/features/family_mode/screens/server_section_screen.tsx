@@ -19,7 +19,7 @@ import { sectionLookupProvider } from '../providers/server_section_provider';
 import { GenericListScreen } from './generic_list_screen';
 
 /** The list of one server section, in the section's own title and colours. */
-export function sectionListConfig(section: ServerSection): GenericListConfig {
+function sectionListConfig(section: ServerSection): GenericListConfig {
   return {
     title: section.titleAr,
     emoji: section.emoji,
@@ -35,7 +35,7 @@ export function sectionListConfig(section: ServerSection): GenericListConfig {
   };
 }
 
-export const SECTION_MISSING = 'القسم ده مش موجود';
+const SECTION_MISSING = 'القسم ده مش موجود';
 
 export interface ServerSectionScreenProps {
   args: { sectionKey: string };

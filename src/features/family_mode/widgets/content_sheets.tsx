@@ -170,7 +170,7 @@ export function CulturalDetailSheet({ texts, gradient, body, facts }: CulturalDe
 }
 
 /** The server section's extra: the item's "text_ar", when there is one. */
-export function SectionItemText({ text }: { text: string }) {
+function SectionItemText({ text }: { text: string }) {
   if (text === '') return null;
   return (
     <KidText variant="body" tone="ink" centred direction="auto" style={styles.sectionText}>
