@@ -52,8 +52,26 @@ const REGISTRY = 'src/main/routes/screen_registry.ts';
 const layerZones = [
   {
     target: './src/core',
-    from: ['./src/features', './src/main'],
+    from: ['./src/features', './src/main', './src/e2e_pages'],
     message: 'core stands under the features and main: move what both need into core',
+  },
+  // The browser-test pages stand on core (the router page on main's screen
+  // loader too), and only the screen registry loads them, in E2E builds.
+  {
+    target: './src/e2e_pages',
+    from: './src/features',
+    message: 'a browser-test page stands on core, never on an area',
+  },
+  {
+    target: './src/e2e_pages',
+    from: './src/main',
+    except: ['./routes/screen_loader.tsx'],
+    message: 'a browser-test page stands on core, never on main',
+  },
+  {
+    target: ['./src/features', `./src/main/**/!(${path.basename(REGISTRY)})`],
+    from: './src/e2e_pages',
+    message: 'only the screen registry loads the browser-test pages',
   },
   ...FEATURES.map((feature) => ({
     target: `./src/features/${feature}`,
@@ -163,7 +181,7 @@ module.exports = defineConfig([
   {
     // A page reads the server through its area's repositories and providers, never the API client.
     files: ['src/features/*/screens/**'],
-    ignores: [...TESTS, '**/*_harness.tsx', ...SCREENS_STILL_ON_API_CLIENT],
+    ignores: [...TESTS, ...SCREENS_STILL_ON_API_CLIENT],
     rules: { 'no-restricted-imports': ['error', { paths: [...FEATURE_RESTRICTED_IMPORTS, ...API_CLIENT_IMPORTS] }] },
   },
   {

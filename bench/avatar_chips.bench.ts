@@ -9,7 +9,7 @@ import { createElement } from 'react';
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { BoxStore } from '@core/storage/box_store';
 import { AvatarCreatorScreen } from '@features/kid_mode/screens';
-import { kidPageHarness } from '@features/kid_mode/screens/kid_page_harness';
+import { kidPageHarness } from '@features/kid_mode/testing/kid_page_testing';
 
 const mockFetched = new Set<string>();
 let mockAsked: string[] = [];

@@ -8,7 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { ChatScreen } from '@features/messages/screens';
-import { messagesHarness } from '@features/messages/screens/messages_testing';
+import { messagesHarness } from '@features/messages/testing/messages_testing';
 
 let mockBubbleRenders = 0;
 

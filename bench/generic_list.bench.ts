@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement, Profiler } from 'react';
 
 import { familySongsConfig } from '@features/content';
-import { contentHarness, flush } from '@features/family_mode/screens/content_screen_testing';
+import { contentHarness, flush } from '@features/family_mode/testing/content_screen_testing';
 import { GenericListScreen } from '@features/family_mode/screens/generic_list_screen';
 
 const mockCardRenders = new Map<number, number>();

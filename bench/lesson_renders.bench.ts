@@ -4,11 +4,11 @@
 // counts the commits (which include the tiles' animations).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeLessonPlayer, settle } from '@features/curriculum/screens/lesson_player_testing';
-import { showLessonPage, tileRenders } from '@features/curriculum/screens/lesson_render_probe_testing';
+import { fakeLessonPlayer, settle } from '@features/curriculum/testing/lesson_player_testing';
+import { showLessonPage, tileRenders } from '@features/curriculum/testing/lesson_render_probe_testing';
 
 jest.mock('@features/curriculum/widgets/choice_tile', () =>
-  jest.requireActual('@features/curriculum/screens/lesson_render_probe_testing').countingChoiceTileModule(),
+  jest.requireActual('@features/curriculum/testing/lesson_render_probe_testing').countingChoiceTileModule(),
 );
 
 const THREE_CHOICES = {

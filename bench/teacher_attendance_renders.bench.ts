@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { AttendanceScreen } from '@features/teacher_mode/screens/attendance_screen';
-import { settle, teacherHarness } from '@features/teacher_mode/screens/teacher_testing';
+import { settle, teacherHarness } from '@features/teacher_mode/testing/teacher_testing';
 
 const mockTileRenders = new Map<number, number>();
 

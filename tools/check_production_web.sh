@@ -16,7 +16,7 @@ out=$(EXPO_PUBLIC_FAMILY_TEST_EMAIL="$test_email" EXPO_PUBLIC_FAMILY_TEST_PASSWO
   exit 1
 }
 found=0
-for marker in '/__e2e/' 'E2eKitScreen' 'E2eAudioScreen' 'E2eRouterScreen' 'HTMLMediaElement.prototype' "$test_email" "$test_password"; do
+for marker in '/__e2e/' 'E2eKitScreen' 'E2eAudioScreen' 'E2eRouterScreen' 'E2eMediaScreen' 'HTMLMediaElement.prototype' "$test_email" "$test_password"; do
   if grep -rlF --include='*.js' -- "$marker" "$dist" >/dev/null; then
     echo "the production web build holds ${marker}"
     found=1

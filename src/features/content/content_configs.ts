@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 
 /** Colours are 32-bit ARGB values, e.g. 0xFFEC4899. */
 export type Argb = number;
@@ -29,7 +28,8 @@ export interface GenericListConfig {
   readonly audioConfigKey?: string;
   /** A tapped item with an id opens this prefix + "/" + id. */
   readonly navigateRoute?: string;
-  readonly detailBuilder?: (item: Readonly<Record<string, unknown>>) => ReactNode;
+  /** The item key of a text the sheet shows under its recording's button. */
+  readonly sheetTextKey?: string;
   /** The daily-mission code reported when a card's audio plays. */
   readonly missionKey?: string;
 }

@@ -1,2 +1,2 @@
-// What other areas may use of messaging: the signed-in adult's kept threads.
-export { messageThreadsProvider, threadDetailProvider } from './providers/messages_providers';
+// What other areas may use of messaging: nothing yet.
+export {};

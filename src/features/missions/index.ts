@@ -1,4 +1,4 @@
 // What other areas may use of the daily missions.
-export { DailyMissionV2, MissionProgressResult } from './models/daily_mission';
+export { DailyMissionV2 } from './models/daily_mission';
 export { MissionsService } from './services/missions_service';
 export { missionsServiceProvider } from './providers/missions_providers';

@@ -16,7 +16,7 @@ export type ScreenRegistry = { readonly [K in ScreenName]?: ScreenComponent<K> }
 const e2eScreens = (): ScreenRegistry =>
   process.env.EXPO_PUBLIC_E2E === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./e2e_screens') as typeof import('./e2e_screens')).e2eScreens
+      (require('../../e2e_pages') as typeof import('../../e2e_pages')).e2eScreens
     : {};
 
 /**
@@ -26,7 +26,7 @@ const e2eScreens = (): ScreenRegistry =>
  * main bundle; every other page's code loads when it opens, or while the
  * splash waits to leave for it (see AppRouter.prefetch).
  */
-export const screenRegistry: ScreenRegistry = {
+const screenRegistry: ScreenRegistry = {
   SplashScreen,
   WorldPickerScreen,
   ForceUpdateScreen: lazyScreen(() => loadStartPages().then((m) => m.ForceUpdateScreen)),

@@ -57,7 +57,6 @@ export {
 export {
   AUTH_SUBJECT_KEY,
   AuthController,
-  RESTORE_CHECK_LIMIT_MS,
   authClockProvider,
   authControllerProvider,
   familyTokenProvider,

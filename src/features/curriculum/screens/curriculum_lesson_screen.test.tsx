@@ -3,11 +3,11 @@ import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-nat
 import type { JsonMap } from '@core/utils/json_reader';
 
 import type { LessonArgs, LessonPlayer } from './lesson_player';
-import { fakeLessonPlayer, LESSON, settle } from './lesson_player_testing';
-import { showLessonPage, tileRenders } from './lesson_render_probe_testing';
+import { fakeLessonPlayer, LESSON, settle } from '../testing/lesson_player_testing';
+import { showLessonPage, tileRenders } from '../testing/lesson_render_probe_testing';
 
 jest.mock('@features/curriculum/widgets/choice_tile', () =>
-  jest.requireActual('./lesson_render_probe_testing').countingChoiceTileModule(),
+  jest.requireActual('../testing/lesson_render_probe_testing').countingChoiceTileModule(),
 );
 
 const opened: LessonPlayer[] = [];

@@ -5,7 +5,7 @@ import type { JsonMap } from '@core/utils/json_reader';
 import { LessonSource } from '@core/models/lesson_source';
 
 import type { LessonArgs, LessonPlayer } from './lesson_player';
-import { fakeLessonPlayer, LESSON, lostConnection, settle } from './lesson_player_testing';
+import { fakeLessonPlayer, LESSON, lostConnection, settle } from '../testing/lesson_player_testing';
 
 const opened: LessonPlayer[] = [];
 

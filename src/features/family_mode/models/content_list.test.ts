@@ -6,6 +6,7 @@ import {
   culturalControl,
   genericCardTexts,
   readContentList,
+  readGenericCard,
   resolveAudio,
   textsOf,
 } from './content_list';
@@ -120,6 +121,14 @@ describe('the card texts', () => {
       subtitle: 'sea',
       tag: '',
     });
+  });
+
+  it('read a generic card once: the sheet’s text only where the list names its key, the emoji the list’s while the item has none', () => {
+    const section = { ...familySongsConfig, emojiKey: 'emoji', sheetTextKey: 'text_ar' };
+    const card = readGenericCard({ title: 'نجوم', text_ar: null, steps_ar: ['عدّ', 2] }, section);
+    expect(card).toMatchObject({ ownEmoji: false, sheetText: '', steps: ['عدّ', '2'], lessons: [], fact: '' });
+    expect(readGenericCard({ emoji: '⭐', text_ar: 'نعدّ' }, section)).toMatchObject({ ownEmoji: true, sheetText: 'نعدّ' });
+    expect(readGenericCard({ text_ar: 'نعدّ' }, familySongsConfig).sheetText).toBeNull();
   });
 
   it('turn the facts of any kind into text', () => {

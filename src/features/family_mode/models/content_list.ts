@@ -4,7 +4,7 @@ import { listUnder } from '@core/repositories/reply_readers';
 import { isJsonMap, textForm, type JsonMap } from '@core/utils/json_reader';
 
 /** The English slugs the server sends in subtitles, as a child hears them. */
-export const AR_TERMS: Readonly<Record<string, string>> = {
+const AR_TERMS: Readonly<Record<string, string>> = {
   jungle: 'الغابة',
   farm: 'المزرعة',
   sea: 'البحر',
@@ -111,7 +111,7 @@ export type GenericTap =
   | { readonly kind: 'sheet'; readonly audio: string | null };
 
 /** What a tap on a generic card does. */
-export function genericTap(item: JsonMap, cfg: GenericListConfig): GenericTap {
+function genericTap(item: JsonMap, cfg: GenericListConfig): GenericTap {
   if (cfg.navigateRoute !== undefined && present(item, 'id')) {
     return { kind: 'open', path: `${cfg.navigateRoute}/${textForm(item.id)}` };
   }
@@ -136,6 +136,37 @@ export function textsOf(item: JsonMap, key: string): string[] {
 /** "fun_fact_ar" when it is a non-empty text. */
 export function funFact(item: JsonMap): string {
   return typeof item.fun_fact_ar === 'string' ? item.fun_fact_ar : '';
+}
+
+/** What a generic card draws, its tap does and its sheet shows, read once from the item. */
+export interface GenericCard {
+  /** The emoji is the list's own when the item has none: see `ownEmoji`. */
+  readonly texts: CardTexts;
+  /** Whether the item names its emoji; else the card shows the list's current one. */
+  readonly ownEmoji: boolean;
+  /** The card's recording; "" still shows the speaker and the sheet's button. */
+  readonly audio: string | null;
+  readonly tap: GenericTap;
+  readonly description: string;
+  readonly lessons: readonly string[];
+  readonly fact: string;
+  readonly steps: readonly string[];
+  /** The sheet's text under the button, for the lists that have one ("" shows nothing). */
+  readonly sheetText: string | null;
+}
+
+export function readGenericCard(item: JsonMap, cfg: GenericListConfig): GenericCard {
+  return {
+    texts: genericCardTexts(item, cfg),
+    ownEmoji: present(item, cfg.emojiKey),
+    audio: resolveAudio(item, cfg),
+    tap: genericTap(item, cfg),
+    description: detailDescription(item),
+    lessons: textsOf(item, 'moral_lessons_ar'),
+    fact: funFact(item),
+    steps: textsOf(item, 'steps_ar'),
+    sheetText: cfg.sheetTextKey === undefined ? null : textOr(item, cfg.sheetTextKey),
+  };
 }
 
 export type CulturalControl =

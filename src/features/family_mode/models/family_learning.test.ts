@@ -7,7 +7,7 @@ import {
   groupByUnit,
   parseSubjectColor,
   readLessons,
-  subjectCardLook,
+  readSubjects,
   subjectLessonsRoute,
   unitStops,
 } from './family_learning';
@@ -81,12 +81,13 @@ describe('the subjects page', () => {
   });
 
   it('draws a subject without colour in amber, its units in Arabic digits', () => {
-    expect(subjectCardLook({ id: 3, units_count: 12 })).toEqual({ name: '', icon: '📖', color: 0xffffb627, units: '١٢ وحدة' });
-    expect(subjectCardLook({ id: 3 }).units).toBe('٠ وحدة');
+    const [first, second] = readSubjects({ subjects: [{ id: 3, units_count: 12 }, { id: 3 }] });
+    expect(first.look).toEqual({ name: '', icon: '📖', color: 0xffffb627, units: '١٢ وحدة' });
+    expect(second.look.units).toBe('٠ وحدة');
   });
 
   it('opens the lessons with the subject’s values as received', () => {
-    expect(subjectLessonsRoute(51, { id: 3, name_ar: 'العلوم', icon: '🔬' })).toEqual({
+    expect(subjectLessonsRoute(51, readSubjects({ subjects: [{ id: 3, name_ar: 'العلوم', icon: '🔬' }] })[0])).toEqual({
       path: '/family/students/51/subjects/3/lessons',
       extra: { name: 'العلوم', icon: '🔬', color: undefined },
     });

@@ -19,9 +19,22 @@ export function parseSubjectColor(text: string | null): Argb {
   return parseHexArgb(text, { hash: 'first', otherLengths: 'asParsed' }) ?? UNREADABLE;
 }
 
+/** A family subject, read once: its card, and what the card hands the lessons page. */
+export interface FamilySubject {
+  /** The text form of its id, for the lessons' address. */
+  readonly id: string;
+  readonly look: SubjectCardLook;
+  /** Its name, icon and colour as received: the lessons page reads them itself. */
+  readonly handed: JsonMap;
+}
+
 /** GET "/family/subjects": the subjects in the server's order. */
-export function readSubjects(reply: unknown): JsonMap[] {
-  return listUnder(reply, 'subjects', (m) => ({ ...m }));
+export function readSubjects(reply: unknown): FamilySubject[] {
+  return listUnder(reply, 'subjects', (m) => ({
+    id: textOr(m, 'id'),
+    look: subjectCardLook(m),
+    handed: { name: m.name_ar, icon: m.icon, color: m.color },
+  }));
 }
 
 /** The family's child with this id, or an empty map. */
@@ -57,7 +70,7 @@ export interface SubjectCardLook {
   readonly units: string;
 }
 
-export function subjectCardLook(subject: JsonMap): SubjectCardLook {
+function subjectCardLook(subject: JsonMap): SubjectCardLook {
   return {
     name: textOr(subject, 'name_ar'),
     icon: textOr(subject, 'icon', '📖'),
@@ -67,11 +80,8 @@ export function subjectCardLook(subject: JsonMap): SubjectCardLook {
 }
 
 /** Where a subject card leads, and what it hands over: the subject's values as received. */
-export function subjectLessonsRoute(childId: number, subject: JsonMap): { path: string; extra: JsonMap } {
-  return {
-    path: `/family/students/${childId}/subjects/${textOr(subject, 'id')}/lessons`,
-    extra: { name: subject.name_ar, icon: subject.icon, color: subject.color },
-  };
+export function subjectLessonsRoute(childId: number, subject: FamilySubject): { path: string; extra: JsonMap } {
+  return { path: `/family/students/${childId}/subjects/${subject.id}/lessons`, extra: { ...subject.handed } };
 }
 
 export const lessonPath = (lessonId: unknown, childId: number) => `/family/lessons/${textForm(lessonId)}?studentId=${childId}`;

@@ -3,13 +3,14 @@ import { describe, it } from '@jest/globals';
 import { readFamilyStudents } from '@core/models/family_students';
 import { anyReplyOf, expectReadsOrRefuses } from '@core/utils/json_reader_testing';
 import { asMap } from '@core/utils/json_reader';
+import { familySongsConfig } from '@features/content';
 
 import { readContinueLesson } from '../providers/family_home_providers';
 
 import { AR_SOURCES, arCard, extractArItems } from './ar_activities';
 import { readBedtimeStory, replyList, storyFromBook } from './bedtime_story';
 import { mapsUnder, readPost, readThreadCard, readThreadReply, readTopic } from './community';
-import { detailDescription, funFact, readContentList, resolveAudio, textsOf } from './content_list';
+import { detailDescription, funFact, readContentList, readGenericCard, resolveAudio, textsOf } from './content_list';
 import { pickContent, readStory, readTheme } from './daily_content';
 import { readAchievementChildren } from './family_achievements';
 import { familyChildOf } from './family_child';
@@ -45,6 +46,9 @@ const readers: Row[] = [
   }],
   ['content list', ['items', 'songs', 'id', 'title', 'audio', 'audio_url', 'description_ar', 'fun_fact_ar', 'fun_facts_ar', 'lyrics_ar', 'media', 'config'], (r) =>
     readContentList(r, 'items').map((item) => [detailDescription(item), funFact(item), textsOf(item, 'fun_facts_ar'), resolveAudio(item, { audioKey: 'audio_url', audioMediaKey: 'media', audioConfigKey: 'config' })])],
+  ['generic cards', ['items', 'id', 'title_ar', 'subtitle_ar', 'emoji', 'audio_url', 'text_ar', 'moral_lessons_ar', 'fun_fact_ar', 'steps_ar', 'description_ar'], (r) =>
+    readContentList(r, 'items').map((item) =>
+      readGenericCard(item, { ...familySongsConfig, navigateRoute: '/x', emojiKey: 'emoji', audioKey: 'audio_url', sheetTextKey: 'text_ar' }))],
   ['week theme', ['theme', 'id', 'theme_ar', 'emoji', 'description_ar', 'background_color', 'special_activities', 'title'], (r) => {
     const m = pickContent(r, 'theme', 'theme_ar');
     return m && readTheme(m);

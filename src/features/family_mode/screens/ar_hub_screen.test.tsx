@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { FcmService } from '@core/services/fcm_service';
 
 import { ArHubScreen, showHowItWorks } from './ar_hub_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
 

@@ -9,7 +9,7 @@ import { NewThreadSheet } from '../widgets/community_parts';
 import { CommunityScreen } from './community_screen';
 import { FamilyCommunityThreadScreen } from './community_thread_screen';
 import { FamilyCommunityThreadsScreen } from './community_threads_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
 

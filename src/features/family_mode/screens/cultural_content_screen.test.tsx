@@ -11,7 +11,7 @@ import {
   type CulturalContentConfig,
 } from '@features/content';
 
-import { contentHarness, flush } from './content_screen_testing';
+import { contentHarness, flush } from '../testing/content_screen_testing';
 import { CulturalContentScreen } from './cultural_content_screen';
 
 const RECITATION = 'https://q.test/001.mp3';

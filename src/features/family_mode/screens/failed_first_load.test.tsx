@@ -7,7 +7,7 @@ import { FcmService } from '@core/services/fcm_service';
 import { FamilyCommunityThreadsScreen } from './community_threads_screen';
 import { FamilyHomeScreen } from './family_home_screen';
 import { FamilyRewardShopScreen } from './family_reward_shop_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 import { VirtualPetScreen } from './virtual_pet_screen';
 
 afterEach(() => FcmService.setInstance(null));

@@ -5,7 +5,7 @@ import { clipboardFake, resetClipboardFake } from '@core/platform/clipboard/clip
 import { FcmService } from '@core/services/fcm_service';
 
 import { FamilyAccountScreen } from './family_account_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
 beforeEach(() => resetClipboardFake());

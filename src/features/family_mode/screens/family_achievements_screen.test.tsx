@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { FamilyAchievementsScreen } from './family_achievements_screen';
-import { renderReadingPage, settle } from './reading_screen_testing';
+import { renderReadingPage, settle } from '../testing/reading_screen_testing';
 
 const TWO = {
   students: [

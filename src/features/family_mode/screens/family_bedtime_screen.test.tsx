@@ -5,7 +5,7 @@ import { resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { resetSpeechFake, speechFake } from '@core/platform/speech/speech.fake';
 
 import { FamilyBedtimeScreen } from './family_bedtime_screen';
-import { renderReadingPage, settle } from './reading_screen_testing';
+import { renderReadingPage, settle } from '../testing/reading_screen_testing';
 
 beforeEach(() => {
   resetSpeechFake();

@@ -5,7 +5,7 @@ import { FcmService } from '@core/services/fcm_service';
 import { familyTokenProvider } from '@features/auth';
 
 import { FamilyHomeScreen } from './family_home_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { contentHarness, settle } from './content_screen_testing';
+import { contentHarness, settle } from '../testing/content_screen_testing';
 import { FamilyLessonsScreen } from './family_lessons_screen';
 
 const PATH = '/family/students/52/subjects/3/lessons';

@@ -4,7 +4,7 @@ import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } 
 import { FcmService } from '@core/services/fcm_service';
 
 import { FamilyLoginScreen } from './family_login_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FcmService } from '@core/services/fcm_service';
 
 import { FamilyRegisterScreen } from './family_register_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
 

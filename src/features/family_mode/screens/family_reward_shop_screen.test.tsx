@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type MockAdapter from 'axios-mock-adapter';
 
 import { FamilyRewardShopScreen } from './family_reward_shop_screen';
-import { renderReadingPage, settle } from './reading_screen_testing';
+import { renderReadingPage, settle } from '../testing/reading_screen_testing';
 
 const ITEMS = [
   { id: 1, category: 'sticker', emoji: '⭐', name_ar: 'نجمة ذهبية', xp_cost: 15 },

@@ -6,7 +6,7 @@ import type { AppRouter } from '@core/router/app_router';
 import { PageKeyContext, RouterContext } from '@core/router/router_context';
 
 import { FamilySubjectsEntryScreen } from './family_subjects_entry_screen';
-import { renderFamilyPage } from './family_screen_testing';
+import { renderFamilyPage } from '../testing/family_screen_testing';
 
 afterEach(() => FcmService.setInstance(null));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { contentHarness } from './content_screen_testing';
+import { contentHarness } from '../testing/content_screen_testing';
 import { FamilySubjectsScreen } from './family_subjects_screen';
 
 const SUBJECTS = [

@@ -9,12 +9,7 @@ import { KidContentKind, KidContentMode, KidContentRow } from '@core/widgets/kid
 import { ServerSectionRows } from '@core/widgets/server_section_rows';
 import { ContinueHero } from '@features/kid_mode';
 
-import {
-  childHeader,
-  curriculumLinkPath,
-  subjectCardLook,
-  subjectLessonsRoute,
-} from '../models/family_learning';
+import { childHeader, curriculumLinkPath, subjectLessonsRoute } from '../models/family_learning';
 import { loadSubjectsPage, type SubjectsPage } from '../services/family_subjects_loader';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, CurriculumLink, SubjectCard } from '../widgets/family_learning_views';
@@ -49,7 +44,7 @@ export function FamilySubjectsScreen({ args }: FamilySubjectsScreenProps) {
       <>
         {subjects.map((subject, i) => {
           const to = subjectLessonsRoute(studentId, subject);
-          return <SubjectCard key={i} look={subjectCardLook(subject)} index={i} onTap={() => void router.push(to.path, to.extra)} />;
+          return <SubjectCard key={i} look={subject.look} index={i} onTap={() => void router.push(to.path, to.extra)} />;
         })}
         <View style={styles.room} />
       </>

@@ -5,7 +5,7 @@ import { fakeWebPage, resetWebViewFake, webViewFake } from '@core/platform/web_v
 import { FcmService } from '@core/services/fcm_service';
 
 import { FamilyVideoPlayerScreen } from './family_video_player_screen';
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 beforeEach(() => {
   resetLinksFake();

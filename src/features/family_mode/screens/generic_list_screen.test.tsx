@@ -12,7 +12,7 @@ import {
   type GenericListConfig,
 } from '@features/content';
 
-import { contentHarness, flush, settle } from './content_screen_testing';
+import { contentHarness, flush, settle } from '../testing/content_screen_testing';
 import { GenericListScreen } from './generic_list_screen';
 
 const SONG = 'https://cdn.test/songs/letters.mp3';

@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
 
 import { useAppTheme } from '@core/theme/theme_mode';
-import type { JsonMap } from '@core/utils/json_reader';
 import type { GenericListConfig } from '@features/content';
 
-import { readContentList } from '../models/content_list';
+import { readContentList, readGenericCard, type GenericCard } from '../models/content_list';
 import { ContentListPage } from '../widgets/content_list_page';
 import { GenericContentCard } from '../widgets/generic_content_card';
 
 import { usePageLoader } from './page_scope';
 
-export const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
+const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
 
 export interface GenericListScreenProps {
   args: { config: GenericListConfig };
@@ -23,11 +22,13 @@ export interface GenericListScreenProps {
  */
 export function GenericListScreen({ args }: GenericListScreenProps) {
   const { config } = args;
-  // The first configuration's endpoint: a later one (a server section's new colours) does not fetch again.
-  const [state] = usePageLoader<readonly JsonMap[]>(async (server) => readContentList(await server.get(config.endpoint), config.listKey));
+  // The first configuration's endpoint and keys: a later one (a server section's new colours) does not fetch again.
+  const [state] = usePageLoader<readonly GenericCard[]>(async (server) =>
+    readContentList(await server.get(config.endpoint), config.listKey).map((item) => readGenericCard(item, config)),
+  );
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
-    (item: JsonMap, index: number) => <GenericContentCard item={item} index={index} config={config} dark={dark} />,
+    (card: GenericCard, index: number) => <GenericContentCard card={card} index={index} config={config} dark={dark} />,
     [config, dark],
   );
   return (

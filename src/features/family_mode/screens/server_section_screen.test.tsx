@@ -4,7 +4,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import { ServerSection } from '@core/models/server_section';
 import { SectionsService } from '@core/services/sections_service';
 
-import { contentHarness, settle } from './content_screen_testing';
+import { contentHarness, settle } from '../testing/content_screen_testing';
 import { ServerSectionScreen } from './server_section_screen';
 
 const SECTION = { key: 'weekend_fun', title_ar: 'فسحة آخر الأسبوع', emoji: '🎈', color: '#EC4899', placement: 'home' };

@@ -10,20 +10,16 @@ import type { ServerSection } from '@core/models/server_section';
 import { useAsync } from '@core/providers/async_provider';
 import { SectionsService } from '@core/services/sections_service';
 import { argbToCss } from '@core/theme/colors';
-import { textForm, type JsonMap } from '@core/utils/json_reader';
 import { useValueNotifier } from '@core/utils/value_notifier';
 import type { GenericListConfig } from '@features/content';
 
 import { LOAD_FAILED } from '../models/family_forms';
 import { sectionLookupProvider } from '../providers/server_section_provider';
-import { SectionItemText } from '../widgets/content_sheets';
 
 import { GenericListScreen } from './generic_list_screen';
 
-const sectionText = (item: JsonMap) => <SectionItemText text={item.text_ar == null ? '' : textForm(item.text_ar)} />;
-
 /** The list of one server section, in the section's own title and colours. */
-export function sectionListConfig(section: ServerSection): GenericListConfig {
+function sectionListConfig(section: ServerSection): GenericListConfig {
   return {
     title: section.titleAr,
     emoji: section.emoji,
@@ -35,11 +31,11 @@ export function sectionListConfig(section: ServerSection): GenericListConfig {
     emojiKey: 'emoji',
     imageKey: 'image_url',
     audioKey: 'audio_url',
-    detailBuilder: sectionText,
+    sheetTextKey: 'text_ar',
   };
 }
 
-export const SECTION_MISSING = 'القسم ده مش موجود';
+const SECTION_MISSING = 'القسم ده مش موجود';
 
 export interface ServerSectionScreenProps {
   args: { sectionKey: string };

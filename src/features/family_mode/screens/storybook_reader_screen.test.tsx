@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Student } from '@core/models/student';
 import { audioLog, fakePlayer, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 
-import { renderReadingPage, settle } from './reading_screen_testing';
+import { renderReadingPage, settle } from '../testing/reading_screen_testing';
 import { StorybookReaderScreen } from './storybook_reader_screen';
 
 const page = (n: number, text = `صفحة رقم ${n}`) => ({ page_number: n, text_ar: text, audio_url: `http://a/${n}.wav` });

@@ -3,7 +3,7 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { FcmService } from '@core/services/fcm_service';
 
-import { renderFamilyPage, settle } from './family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 import { VirtualPetScreen } from './virtual_pet_screen';
 
 afterEach(() => FcmService.setInstance(null));

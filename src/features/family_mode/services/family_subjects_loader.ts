@@ -2,12 +2,12 @@ import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import type { AppContainer } from '@core/providers/container';
 import type { JsonMap } from '@core/utils/json_reader';
 
-import { findChild, readSubjects } from '../models/family_learning';
+import { findChild, readSubjects, type FamilySubject } from '../models/family_learning';
 
 import { familyReplies } from './family_replies';
 
 export interface SubjectsPage {
-  readonly subjects: readonly JsonMap[];
+  readonly subjects: readonly FamilySubject[];
   readonly child: JsonMap;
 }
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -8,9 +7,8 @@ import type { KidSheetOptions } from '@core/design/kid_sheet';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { detailDescription, funFact, textsOf, type CardTexts } from '../models/content_list';
+import type { CardTexts, GenericCard } from '../models/content_list';
 
 /** The content sheets open most of the way up and drag between half and nearly full. */
 export const DETAIL_SHEET: KidSheetOptions = { drag: { initial: 0.85, min: 0.5, max: 0.95 } };
@@ -70,22 +68,17 @@ function Dotted({ items, accent, dot, gap }: { items: readonly string[]; accent:
 }
 
 export interface GenericDetailSheetProps {
-  item: JsonMap;
+  /** Its recording (null: no button), texts and steps. */
+  card: GenericCard;
   texts: CardTexts;
   gradient: Gradient;
-  /** null: no recording, no button. */
-  audio: string | null;
   onListen: () => void;
-  extra: ReactNode;
 }
 
 /** A content item's sheet: its recording again, its long text, lessons, fact and steps. */
-export function GenericDetailSheet({ item, texts, gradient, audio, onListen, extra }: GenericDetailSheetProps) {
+export function GenericDetailSheet({ card, texts, gradient, onListen }: GenericDetailSheetProps) {
   const accent = gradient[0];
-  const description = detailDescription(item);
-  const lessons = textsOf(item, 'moral_lessons_ar');
-  const fact = funFact(item);
-  const steps = textsOf(item, 'steps_ar');
+  const { audio, description, lessons, fact, steps, sheetText } = card;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="content-detail">
       <SheetTop texts={texts} gradient={gradient} />
@@ -103,7 +96,7 @@ export function GenericDetailSheet({ item, texts, gradient, audio, onListen, ext
         </Pressable>
       ) : null}
       <View style={styles.gap16} />
-      {extra}
+      {sheetText !== null ? <SectionItemText text={sheetText} /> : null}
       {description !== '' ? (
         <View style={styles.top12}>
           <TextBox text={description} accent={accent} padding={14} />
@@ -177,7 +170,7 @@ export function CulturalDetailSheet({ texts, gradient, body, facts }: CulturalDe
 }
 
 /** The server section's extra: the item's "text_ar", when there is one. */
-export function SectionItemText({ text }: { text: string }) {
+function SectionItemText({ text }: { text: string }) {
   if (text === '') return null;
   return (
     <KidText variant="body" tone="ink" centred direction="auto" style={styles.sectionText}>

@@ -9,7 +9,7 @@ import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.f
 import { FcmService } from '@core/services/fcm_service';
 
 import { readStory, readTheme } from '../models/daily_content';
-import { renderFamilyPage, settle } from '../screens/family_screen_testing';
+import { renderFamilyPage, settle } from '../testing/family_screen_testing';
 
 import { StorySheet, ThemedWeekBanner, ThemeSheet, TodayStoryCard } from './daily_content_cards';
 import { FamilyContinueBanner } from './family_continue_banner';

@@ -3,17 +3,16 @@ import { memo } from 'react';
 import { showKidSheet } from '@core/design/kid_sheet';
 import { useAppRouter } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
-import type { JsonMap } from '@core/utils/json_reader';
 import type { GenericListConfig } from '@features/content';
 
-import { genericCardTexts, genericTap, resolveAudio } from '../models/content_list';
+import type { GenericCard } from '../models/content_list';
 
 import { CardArrow, CardSpeaker, ContentCardFrame } from './content_card_frame';
 import { DETAIL_SHEET, GenericDetailSheet } from './content_sheets';
 import { useMissionCredit, useStillMounted } from './use_mission_credit';
 
 export interface GenericContentCardProps {
-  item: JsonMap;
+  card: GenericCard;
   index: number;
   config: GenericListConfig;
   dark: boolean;
@@ -25,31 +24,29 @@ export interface GenericContentCardProps {
  * towards the day's mission, and opens the item's sheet. The recording is
  * left playing when the sheet closes; leaving the page stops it.
  */
-export const GenericContentCard = memo(function GenericContentCard({ item, index, config, dark }: GenericContentCardProps) {
+export const GenericContentCard = memo(function GenericContentCard({ card, index, config, dark }: GenericContentCardProps) {
   const router = useAppRouter();
   const credit = useMissionCredit(config.missionKey);
   const mounted = useStillMounted();
-  const texts = genericCardTexts(item, config);
-  const audio = resolveAudio(item, config);
+  const texts = card.ownEmoji ? card.texts : { ...card.texts, emoji: config.emoji };
+  const audio = card.audio;
 
   const showDetail = () =>
     showKidSheet(
       router,
       () => (
         <GenericDetailSheet
-          item={item}
+          card={card}
           texts={texts}
           gradient={config.gradient}
-          audio={audio}
           onListen={() => void AudioService.instance.playVoice(audio ?? '')}
-          extra={config.detailBuilder?.(item) ?? null}
         />
       ),
       DETAIL_SHEET,
     );
 
   const onPress = async () => {
-    const tap = genericTap(item, config);
+    const tap = card.tap;
     if (tap.kind === 'open') {
       void router.push(tap.path);
       return;

@@ -6,7 +6,7 @@ import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { BoxStore } from '@core/storage/box_store';
 
 import { AvatarCreatorScreen, type AvatarCreatorDeps } from './avatar_creator_screen';
-import { kidPageHarness, PAGE_KEY, settle } from './kid_page_harness';
+import { kidPageHarness, PAGE_KEY, settle } from '../testing/kid_page_testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

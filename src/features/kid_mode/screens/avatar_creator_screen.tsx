@@ -46,13 +46,73 @@ import {
 } from '../models/avatar_options';
 import { AvatarChip, AvatarRenderer, ColorSwatchChip } from '../widgets/avatar_renderer';
 
+type Field = keyof AvatarEdit;
+
+/** One titled row of a tab: chips that show the avatar with each option, or colour swatches. */
+type TabSection = {
+  readonly title: string;
+  readonly field: Field;
+  /** Whether the row shows for this avatar (a hat's colour only under a hat); always when absent. */
+  readonly shownFor?: (config: AvatarConfig) => boolean;
+} & (
+  | { readonly kind: 'chips'; readonly options: readonly AvatarChipOption[] }
+  | { readonly kind: 'colors'; readonly options: readonly AvatarColorOption[] }
+);
+
+interface AvatarTab {
+  readonly key: string;
+  readonly label: string;
+  readonly emoji: string;
+  readonly sections: readonly TabSection[];
+}
+
 const TABS = [
-  { key: 'hair', label: 'شعر/قبعة', emoji: '👒' },
-  { key: 'face', label: 'وش', emoji: '😊' },
-  { key: 'glasses', label: 'نضارة', emoji: '👓' },
-  { key: 'clothes', label: 'ملابس', emoji: '👕' },
-  { key: 'background', label: 'خلفية', emoji: '🌈' },
-] as const;
+  {
+    key: 'hair',
+    label: 'شعر/قبعة',
+    emoji: '👒',
+    sections: [
+      { title: 'الشعر والقبعة', kind: 'chips', field: 'top', options: topOptions },
+      { title: 'لون الشعر', kind: 'colors', field: 'hairColor', options: hairColors },
+      { title: 'لون القبعة', kind: 'colors', field: 'hatColor', options: hatColors, shownFor: (c) => isHat(c.top) },
+    ],
+  },
+  {
+    key: 'face',
+    label: 'وش',
+    emoji: '😊',
+    sections: [
+      { title: 'لون البشرة', kind: 'chips', field: 'skinColor', options: skinOptions },
+      { title: 'العين', kind: 'chips', field: 'eyes', options: eyesOptions },
+      { title: 'الحاجب', kind: 'chips', field: 'eyebrows', options: eyebrowsOptions },
+      { title: 'الفم', kind: 'chips', field: 'mouth', options: mouthOptions },
+    ],
+  },
+  {
+    key: 'glasses',
+    label: 'نضارة',
+    emoji: '👓',
+    sections: [
+      { title: 'النضارة', kind: 'chips', field: 'accessories', options: glassesOptions },
+      { title: 'لون النضارة', kind: 'colors', field: 'accessoriesColor', options: hatColors, shownFor: wearsGlasses },
+    ],
+  },
+  {
+    key: 'clothes',
+    label: 'ملابس',
+    emoji: '👕',
+    sections: [
+      { title: 'الملابس', kind: 'chips', field: 'clothing', options: clothingOptions },
+      { title: 'لون الملابس', kind: 'colors', field: 'clothingColor', options: clothingColors },
+    ],
+  },
+  {
+    key: 'background',
+    label: 'خلفية',
+    emoji: '🌈',
+    sections: [{ title: 'الخلفية', kind: 'colors', field: 'backgroundColor', options: backgroundColors }],
+  },
+] as const satisfies readonly AvatarTab[];
 type TabKey = (typeof TABS)[number]['key'];
 
 const ORANGE = 0xfff97316;
@@ -139,7 +199,7 @@ export function AvatarCreatorScreen({ deps = {} }: { args?: unknown; deps?: Avat
             count={TABS.length}
             page={tabIndex}
             onPageChange={(i) => setTab(TABS[i].key)}
-            renderPage={(i) => <TabContent tab={TABS[i].key} config={config} patch={patch} />}
+            renderPage={(i) => <TabPage tab={TABS[i]} config={config} patch={patch} />}
             style={styles.page}
           />
           <Pressable testID="avatar-save" accessibilityRole="button" onPress={() => void save()} style={styles.save}>
@@ -202,8 +262,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     </View>
   );
 }
-
-type Field = keyof AvatarEdit;
 
 /**
  * A right-to-left row in the browser scrolls to negative offsets, which the
@@ -304,102 +362,22 @@ function ColorRow({
   );
 }
 
-interface TabProps {
-  config: AvatarConfig;
-  patch: Patch;
-}
-
-function TabContent({ tab, ...props }: TabProps & { tab: TabKey }) {
-  switch (tab) {
-    case 'hair':
-      return <HairTab {...props} />;
-    case 'face':
-      return <FaceTab {...props} />;
-    case 'glasses':
-      return <GlassesTab {...props} />;
-    case 'clothes':
-      return <ClothesTab {...props} />;
-    case 'background':
-      return <BackgroundTab {...props} />;
-  }
-}
-
-function TabPage({ children }: { children: ReactNode }) {
-  return <ScrollView contentContainerStyle={styles.tabPage}>{children}</ScrollView>;
-}
-
-function HairTab({ config, patch }: TabProps) {
+/** A tab's page: its rows, top to bottom, each under its title. */
+function TabPage({ tab, config, patch }: { tab: AvatarTab; config: AvatarConfig; patch: Patch }) {
   return (
-    <TabPage>
-      <Section title="الشعر والقبعة">
-        <AvatarChipsRow field="top" options={topOptions} config={config} patch={patch} />
-      </Section>
-      <Section title="لون الشعر">
-        <ColorRow field="hairColor" options={hairColors} config={config} patch={patch} />
-      </Section>
-      {isHat(config.top) ? (
-        <Section title="لون القبعة">
-          <ColorRow field="hatColor" options={hatColors} config={config} patch={patch} />
-        </Section>
-      ) : null}
-    </TabPage>
-  );
-}
-
-function FaceTab({ config, patch }: TabProps) {
-  return (
-    <TabPage>
-      <Section title="لون البشرة">
-        <AvatarChipsRow field="skinColor" options={skinOptions} config={config} patch={patch} />
-      </Section>
-      <Section title="العين">
-        <AvatarChipsRow field="eyes" options={eyesOptions} config={config} patch={patch} />
-      </Section>
-      <Section title="الحاجب">
-        <AvatarChipsRow field="eyebrows" options={eyebrowsOptions} config={config} patch={patch} />
-      </Section>
-      <Section title="الفم">
-        <AvatarChipsRow field="mouth" options={mouthOptions} config={config} patch={patch} />
-      </Section>
-    </TabPage>
-  );
-}
-
-function GlassesTab({ config, patch }: TabProps) {
-  return (
-    <TabPage>
-      <Section title="النضارة">
-        <AvatarChipsRow field="accessories" options={glassesOptions} config={config} patch={patch} />
-      </Section>
-      {wearsGlasses(config) ? (
-        <Section title="لون النضارة">
-          <ColorRow field="accessoriesColor" options={hatColors} config={config} patch={patch} />
-        </Section>
-      ) : null}
-    </TabPage>
-  );
-}
-
-function ClothesTab({ config, patch }: TabProps) {
-  return (
-    <TabPage>
-      <Section title="الملابس">
-        <AvatarChipsRow field="clothing" options={clothingOptions} config={config} patch={patch} />
-      </Section>
-      <Section title="لون الملابس">
-        <ColorRow field="clothingColor" options={clothingColors} config={config} patch={patch} />
-      </Section>
-    </TabPage>
-  );
-}
-
-function BackgroundTab({ config, patch }: TabProps) {
-  return (
-    <TabPage>
-      <Section title="الخلفية">
-        <ColorRow field="backgroundColor" options={backgroundColors} config={config} patch={patch} />
-      </Section>
-    </TabPage>
+    <ScrollView contentContainerStyle={styles.tabPage}>
+      {tab.sections
+        .filter((section) => section.shownFor?.(config) ?? true)
+        .map((section) => (
+          <Section key={section.field} title={section.title}>
+            {section.kind === 'chips' ? (
+              <AvatarChipsRow field={section.field} options={section.options} config={config} patch={patch} />
+            ) : (
+              <ColorRow field={section.field} options={section.options} config={config} patch={patch} />
+            )}
+          </Section>
+        ))}
+    </ScrollView>
   );
 }
 

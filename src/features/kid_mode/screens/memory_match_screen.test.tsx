@@ -5,7 +5,7 @@ import { endAnimationsAtOnce } from '@core/design/motion_testing';
 import { resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { SeededRandom } from '@core/utils/seeded_random';
 
-import { kidPageHarness, PAGE_KEY, settle } from './kid_page_harness';
+import { kidPageHarness, PAGE_KEY, settle } from '../testing/kid_page_testing';
 import { MemoryMatchScreen } from './memory_match_screen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

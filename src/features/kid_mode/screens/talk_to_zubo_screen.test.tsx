@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { resetSpeechFake, speechCalls, spokenTexts } from '@core/platform/speech/speech.fake';
 
-import { kidPageHarness, settle } from './kid_page_harness';
+import { kidPageHarness, settle } from '../testing/kid_page_testing';
 import { TalkToZuboScreen } from './talk_to_zubo_screen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { messagesRepositoryProvider } from '@core/providers/api_providers';
 
 import { messageThreadsProvider, threadDetailProvider } from '../providers/messages_providers';
-import { messagesHarness } from '../screens/messages_testing';
+import { messagesHarness } from '../testing/messages_testing';
 import { ChatController } from './chat_controller';
 
 const THREAD = { thread: { id: 7, subject: 'غياب', messages: [{ id: 1, body: 'أهلاً', is_mine: false }] } };

@@ -2,7 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 
 import { signedInAsProvider, type AsyncProvider } from '@core/providers/async_provider';
 
-import { messagesHarness } from '../screens/messages_testing';
+import { messagesHarness } from '../testing/messages_testing';
 import { messageThreadsProvider, threadDetailProvider } from './messages_providers';
 
 function setup() {

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ChatScreen } from './chat_screen';
-import { messagesHarness, settle } from './messages_testing';
+import { messagesHarness, settle } from '../testing/messages_testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 

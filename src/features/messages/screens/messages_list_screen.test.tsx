@@ -6,7 +6,7 @@ import { Entrance } from '@core/design/motion';
 import { signedInAsProvider } from '@core/providers/async_provider';
 
 import { MessagesListScreen } from './messages_list_screen';
-import { messagesHarness, settle, threadJson } from './messages_testing';
+import { messagesHarness, settle, threadJson } from '../testing/messages_testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 

@@ -6,7 +6,7 @@ import { DailyAlbum } from '@core/models/parent_data';
 
 import { AlbumViewerScreen } from './album_viewer_screen';
 import { ChildAlbumsScreen } from './child_albums_screen';
-import { mountParentScreen, settle } from './parent_screen_testing';
+import { mountParentScreen, settle } from '../testing/parent_screen_testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { ChildAttendanceScreen } from './child_attendance_screen';
-import { mountParentScreen, settle } from './parent_screen_testing';
+import { mountParentScreen, settle } from '../testing/parent_screen_testing';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

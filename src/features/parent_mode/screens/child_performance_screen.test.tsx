@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChildPerformanceScreen } from './child_performance_screen';
-import { mountParentScreen, settle } from './parent_screen_testing';
+import { mountParentScreen, settle } from '../testing/parent_screen_testing';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

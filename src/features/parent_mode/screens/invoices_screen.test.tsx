@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { fakeWebPage, resetWebViewFake } from '@core/platform/web_view/web_view.fake';
 
-import { openAs, run } from './payment_testing';
+import { openAs, run } from '../testing/payment_testing';
 
 const PART_CASE = [
   { id: 1, reference: 'INV-1', total: 500, paid_amount: 500, status: 'paid', items: [{ description: 'شهر أكتوبر', amount: 500 }] },

@@ -8,7 +8,7 @@ import { AUTH_LOADING, AuthController, authControllerProvider, authData, ParentA
 import { childCardLines } from '../widgets/child_card';
 
 import { ParentHomeScreen } from './parent_home_screen';
-import { LAYLA, mountParentScreen, PARENT, settle, YOUSSEF } from './parent_screen_testing';
+import { LAYLA, mountParentScreen, PARENT, settle, YOUSSEF } from '../testing/parent_screen_testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { fakeWebPage, resetWebViewFake, webViewFake } from '@core/platform/web_v
 
 import type { PaymentResult } from '../models/payment';
 
-import { openAs, run } from './payment_testing';
+import { openAs, run } from '../testing/payment_testing';
 
 const PAGE = 'https://pay.gateway.example/checkout/9';
 

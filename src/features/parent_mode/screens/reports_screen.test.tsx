@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
-import { LAYLA, mountParentScreen, settle, YOUSSEF } from './parent_screen_testing';
+import { LAYLA, mountParentScreen, settle, YOUSSEF } from '../testing/parent_screen_testing';
 import { ReportsScreen } from './reports_screen';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { ParentGate } from '@core/services/parent_gate';
 import { Box, BoxStore } from '@core/storage/box_store';
 import { LocalStorage } from '@core/storage/local_storage';
 
-import { openAs, run, type Opened } from './payment_testing';
+import { openAs, run, type Opened } from '../testing/payment_testing';
 
 const TODAY = new Date(2026, 11, 22, 9, 30);
 const USAGE_KEY = 'usage_minutes_2026_12_22';

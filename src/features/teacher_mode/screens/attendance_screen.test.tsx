@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dateTimePickerFake, resetDateTimePickerFake } from '@core/platform/date_time_picker/date_time_picker.fake';
 
 import { AttendanceScreen } from './attendance_screen';
-import { settle, teacherHarness } from './teacher_testing';
+import { settle, teacherHarness } from '../testing/teacher_testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 

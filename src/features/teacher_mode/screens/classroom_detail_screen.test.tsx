@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TeacherStudent } from '@core/models/teacher_data';
 
 import { ClassroomDetailScreen, StudentRow } from './classroom_detail_screen';
-import { settle, teacherHarness, textsIn } from './teacher_testing';
+import { settle, teacherHarness, textsIn } from '../testing/teacher_testing';
 
 // The icon font counts as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));

@@ -6,7 +6,7 @@ import { imagePickerFake, resetImagePickerFake } from '@core/platform/image_pick
 import type { PickedImage } from '@core/platform/image_picker/image_picker_types';
 
 import { PhotoUploadScreen } from './photo_upload_screen';
-import { settle, teacherHarness } from './teacher_testing';
+import { settle, teacherHarness } from '../testing/teacher_testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 

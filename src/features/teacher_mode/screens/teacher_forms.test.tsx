@@ -8,7 +8,7 @@ import { appRouteTable } from '@main/routes/route_table';
 import { BulkMessageScreen } from './bulk_message_screen';
 import { IncidentReportScreen } from './incident_report_screen';
 import { StudentJournalScreen } from './student_journal_screen';
-import { settle, teacherHarness } from './teacher_testing';
+import { settle, teacherHarness } from '../testing/teacher_testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TeacherHomeScreen } from './teacher_home_screen';
-import { settle, teacherHarness, textsIn } from './teacher_testing';
+import { settle, teacherHarness, textsIn } from '../testing/teacher_testing';
 
 // The icon font counts as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));

@@ -17,9 +17,9 @@ import { authControllerProvider, authData, ParentAuthed } from '@features/auth';
 import { appRouteTable } from '@main/routes/route_table';
 
 import { PARENT } from './parent_screen_testing';
-import { InvoicesScreen } from './invoices_screen';
-import { PaymentWebViewScreen } from './payment_web_view_screen';
-import { TimeLimitSettingsScreen } from './time_limit_settings_screen';
+import { InvoicesScreen } from '../screens/invoices_screen';
+import { PaymentWebViewScreen } from '../screens/payment_web_view_screen';
+import { TimeLimitSettingsScreen } from '../screens/time_limit_settings_screen';
 
 export const API_BASE = 'http://127.0.0.1:8835/api';
 

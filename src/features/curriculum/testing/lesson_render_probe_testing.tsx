@@ -8,7 +8,7 @@ import { memo, Profiler, type ComponentProps, type JSX } from 'react';
 
 import type * as ChoiceTileModule from '@features/curriculum/widgets/choice_tile';
 
-import { LessonPage } from './curriculum_lesson_screen';
+import { LessonPage } from '../screens/curriculum_lesson_screen';
 import type { FakeLessonPlayer } from './lesson_player_testing';
 
 /** Renders of each tile by its index, since the last clear. */

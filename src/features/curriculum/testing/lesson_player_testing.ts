@@ -14,7 +14,7 @@ import type { JsonMap } from '@core/utils/json_reader';
 import { LessonSource } from '@core/models/lesson_source';
 import { CurriculumService } from '@features/curriculum/services/curriculum_service';
 
-import { LessonPlayer, type LessonArgs } from './lesson_player';
+import { LessonPlayer, type LessonArgs } from '../screens/lesson_player';
 
 export const CUE = (key: string) => `assets/audio/ar/tamzo/v2_${key}.mp3`;
 

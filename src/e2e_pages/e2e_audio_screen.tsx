@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AudioService } from './audio_service';
+import { AudioService } from '@core/services/audio_service';
 
 /** The cue the page plays: short, and shipped for the default (boy) narrator. */
-export const E2E_AUDIO_CUE = 'assets/audio/ar/tamzo/v2_great.mp3';
+const E2E_AUDIO_CUE = 'assets/audio/ar/tamzo/v2_great.mp3';
 
 type ElementReport = { src: string; ended: boolean; paused: boolean; currentTime: number; duration: number };
 

@@ -23,7 +23,7 @@ import { KidWebPage } from '@core/widgets/kid_web_page';
 // address the rule refuses. Routed only in the e2e build.
 
 /** What the copy button puts on the clipboard. */
-export const E2E_COPIED_TEXT = 'زورفان ZRV-2026';
+const E2E_COPIED_TEXT = 'زورفان ZRV-2026';
 
 const text = (size: number, weight: '700' | '800' | '900' = '700') =>
   ArText.tajawal({ fontSize: size, fontWeight: weight, color: KidColors.ink });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppRouter } from '@core/router/router_context';
 import type { ScreenArgs } from '@core/router/route_types';
 
-import { lazyScreen } from './screen_loader';
+import { lazyScreen } from '@main/routes/screen_loader';
 
 type Args = ScreenArgs['E2eRouterScreen'];
 

@@ -1,41 +1,39 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AnimatedProgressRing } from '@core/design/animated_progress_ring';
+import { ConfettiBurst, ConfettiDirection } from '@core/design/confetti_burst';
+import { ConfettiController } from '@core/design/confetti_controller';
+import { FilterChipsRow } from '@core/design/filter_chips_row';
+import { KidButton, KidButtonKind } from '@core/design/kid_button';
+import { KidCard } from '@core/design/kid_card';
+import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KID_GLOSS, KidGradient, KidGradientBox, WARM_GRADIENT, type GradientDirection } from '@core/design/kid_gradient';
+import { KidHero, KidHeroBadge } from '@core/design/kid_hero';
+import { KidIcon } from '@core/design/kid_icon';
+import { KidJourney, StopState, type JourneyStop } from '@core/design/kid_journey';
+import { KidLoading } from '@core/design/kid_loading';
+import { KidScreen } from '@core/design/kid_screen';
+import { showKidSheet } from '@core/design/kid_sheet';
+import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidText, KidTextVariants, type KidTextVariant } from '@core/design/kid_text';
+import { KidTile } from '@core/design/kid_tile';
+import { KidColors, KidTokens } from '@core/design/kid_tokens';
+import { LottieCelebration, LottieTrophy } from '@core/design/lottie_player';
+import { CrossFade, Entrance, PopIn, RiseIn } from '@core/design/motion';
+import { Skeleton } from '@core/design/skeleton';
+import { StreakFlame } from '@core/design/streak_flame';
 import { useAppRouter } from '@core/router/router_context';
 import type { Argb } from '@core/theme/colors';
-
 import { ArText } from '@core/utils/ar_text';
-import { ZuboCharacter } from '@core/widgets/zubo_character';
 import { ChosenZuboCircle } from '@core/widgets/chosen_zubo_circle';
 import { KidContentRow } from '@core/widgets/kid_content_row';
 import { PulseGlow } from '@core/widgets/pulse_glow';
 import { ServerSectionRows } from '@core/widgets/server_section_rows';
 import { SpeechBubble } from '@core/widgets/speech_bubble';
 import { TapHereIndicator } from '@core/widgets/tap_here_indicator';
-
-import { AnimatedProgressRing } from './animated_progress_ring';
-import { ConfettiBurst, ConfettiDirection } from './confetti_burst';
-import { ConfettiController } from './confetti_controller';
-import { FilterChipsRow } from './filter_chips_row';
-import { KidButton, KidButtonKind } from './kid_button';
-import { KidCard } from './kid_card';
-import { KidEmoji } from './kid_emoji';
-import { KidErrorView } from './kid_error_view';
-import { KID_GLOSS, KidGradient, KidGradientBox, WARM_GRADIENT, type GradientDirection } from './kid_gradient';
-import { KidHero, KidHeroBadge } from './kid_hero';
-import { KidIcon } from './kid_icon';
-import { KidJourney, StopState, type JourneyStop } from './kid_journey';
-import { KidLoading } from './kid_loading';
-import { KidScreen } from './kid_screen';
-import { SnackView, useSnack } from './kid_snack_bar';
-import { KidTile } from './kid_tile';
-import { showKidSheet } from './kid_sheet';
-import { KidText, KidTextVariants, type KidTextVariant } from './kid_text';
-import { KidColors, KidTokens } from './kid_tokens';
-import { LottieCelebration, LottieTrophy } from './lottie_player';
-import { Skeleton } from './skeleton';
-import { StreakFlame } from './streak_flame';
-import { CrossFade, Entrance, PopIn, RiseIn } from './motion';
+import { ZuboCharacter } from '@core/widgets/zubo_character';
 
 // Browser-test page: every view of the kit, one section at a time, so the
 // suite can screenshot each. Routed only in the e2e build.
