@@ -3,13 +3,12 @@ import { describe, it } from '@jest/globals';
 import { asMap } from '@core/utils/json_reader';
 import { anyReplyOf, expectReadsOrRefuses } from '@core/utils/json_reader_testing';
 
-import { readStory } from '../screens/story_controller';
-
 import { readBrainList, readBrainReport } from './brain_models';
 import { exploreTiles, factOf, itemAction, lessonsProgress, readThemePage } from './explore_models';
 import { readAlbum, readHome, readJourney, readSticker } from './journey_models';
 import { readSummary } from './parent_hub_models';
 import { readSkill, readSkillGroups } from './skill_models';
+import { readStory } from './story_models';
 
 // Whatever the server sends under the keys a reader knows, reading either gives
 // the page's values or refuses with a JsonReadError, never with another error.

@@ -51,7 +51,6 @@ export class MediaPlayController extends PageController<MediaPlayState> {
   private readonly tapHaptic: () => void;
   private player: AudioPlayer | null = null;
   private unlisten: (() => void)[] = [];
-  private videoOpened = false;
 
   constructor(
     readonly data: JsonMap,
@@ -62,25 +61,20 @@ export class MediaPlayController extends PageController<MediaPlayState> {
     this.tapHaptic = deps.tapHaptic ?? (() => haptics.lightImpact());
   }
 
-  /** After the first frame; opened again after a close (StrictMode), a recording starts over on a new player. */
-  override open(): void {
-    if (!this.closed) return;
-    this.closed = false;
-    if (isVideoEntry(this.data)) {
-      // The video page is opened once, whatever StrictMode does.
-      if (!this.videoOpened) {
-        this.videoOpened = true;
-        void this.openVideo();
-      }
-      return;
-    }
+  /** After the first frame. The video page is opened once, whatever StrictMode does. */
+  protected override onFirstOpen(): void {
+    if (isVideoEntry(this.data)) void this.openVideo();
+    else void this.startRecording();
+  }
+
+  /** Opened again after a close (StrictMode), a recording starts over on a new player. */
+  protected override onReopen(): void {
+    if (isVideoEntry(this.data)) return;
     this.store.value = INITIAL;
     void this.startRecording();
   }
 
-  override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     for (const off of this.unlisten.splice(0)) off();
     this.player?.release();
     this.player = null;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
@@ -14,6 +14,7 @@ import { useAppRouter, useClosePage } from '@core/router/router_context';
 import { KidVoice } from '@core/services/kid_voice';
 import { argbToCss } from '@core/theme/colors';
 import { optTextForm, type JsonMap } from '@core/utils/json_reader';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { isWebPicture, V2Scaffold } from '../v2_widgets/v2_widgets';
 import { isVideoEntry, MediaPlayController, type MediaPlayDeps } from './media_play_controller';
@@ -26,7 +27,7 @@ const BIG_BUTTON = 110;
 export function MediaPlayScreen({ args, deps }: { args: { item: JsonMap }; deps?: Partial<MediaPlayDeps> }) {
   const router = useAppRouter();
   const closePage = useClosePage();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new MediaPlayController(args.item, {
         push: (path, extra) => router.push(path, extra),
@@ -35,11 +36,7 @@ export function MediaPlayScreen({ args, deps }: { args: { item: JsonMap }; deps?
         ...deps,
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = usePageState(controller);
 
   if (isVideoEntry(args.item)) {
     return (
