@@ -251,6 +251,34 @@ describe('skills, themes and the parents\' hub', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('without the server the lists show the plug; its retry loads them once the server is back', async () => {
+    const page = await app.newPage(PHONE);
+    await openHome(page);
+    await testId(page, 'journey-dots').waitFor();
+    try {
+      await app.stopBackend();
+      await button(page, 'اكتشف').click();
+      await page.waitForURL((url) => url.pathname === '/k/explore');
+      await testId(page, 'v2-error').waitFor();
+      await settle(page);
+      await screenshot(page, 'explore_offline');
+      await button(page, 'رجوع').click();
+      await page.waitForURL((url) => url.pathname === '/k');
+      await app.startBackend();
+      await button(page, 'اكتشف').click();
+      await shown(page, 'عالم الحيوان');
+      await app.stopBackend();
+      await button(page, 'مهاراتي').click();
+      await testId(page, 'v2-error').waitFor();
+      await settle(page);
+      await screenshot(page, 'skills_offline');
+    } finally {
+      await app.startBackend();
+    }
+    await button(page, 'جرّب تاني').click();
+    await shown(page, 'روتين الصبح');
+  });
+
   it('on a small phone every page fits a child\'s finger', async () => {
     const page = await app.newPage(SMALL);
     await openHome(page);

@@ -19,3 +19,15 @@ describe('KidErrorView', () => {
     expect(screen.queryByText('حاول تاني')).toBeNull();
   });
 });
+
+describe('KidErrorView\'s journey look', () => {
+  it('is the plug with "جرّب تاني" in the page\'s colour instead of the face and the message', () => {
+    const onRetry = jest.fn();
+    render(<KidErrorView look="journey" accent={0xffff8a3d} message="حصلت مشكلة" onRetry={onRetry} />);
+    expect(screen.getByTestId('v2-error')).toBeTruthy();
+    expect(screen.queryByText('😕')).toBeNull();
+    expect(screen.queryByText('حصلت مشكلة')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'جرّب تاني' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,13 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '@core/theme/colors';
+import { argbToCss, type Argb } from '@core/theme/colors';
 import { useAppTheme } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
 
+import { KidButton } from './kid_button';
+import { KidEmoji } from './kid_emoji';
+
+/** A page family's own look of a failure, in place of the sad face. */
+export type KidErrorLook = 'journey';
+
 export interface KidErrorViewProps {
-  message: string;
+  /** The sad face's line; a look draws its own. */
+  message?: string;
   /** Without it there is no retry button. */
   onRetry?: () => void;
+  look?: KidErrorLook;
+  /** The look's colour, the page's accent. */
+  accent?: Argb;
 }
 
 export const RETRY_LABEL = 'حاول تاني';
@@ -19,8 +29,9 @@ const TONAL = {
 } as const;
 
 /** A sad face, the message and, when the page can try again, "حاول تاني". */
-export function KidErrorView({ message, onRetry }: KidErrorViewProps) {
+export function KidErrorView({ message = '', onRetry, look, accent }: KidErrorViewProps) {
   const theme = useAppTheme();
+  if (look === 'journey') return <JourneyErrorLook accent={accent} onRetry={onRetry} />;
   const tonal = TONAL[theme.brightness];
   const button = theme.filledButton;
   return (
@@ -57,7 +68,27 @@ export function KidErrorView({ message, onRetry }: KidErrorViewProps) {
   );
 }
 
+export const JOURNEY_RETRY_LABEL = 'جرّب تاني';
+
+/** The journey pages' failed first load: the plug and a retry in the page's colour. */
+function JourneyErrorLook({ accent, onRetry }: { accent?: Argb; onRetry?: () => void }) {
+  return (
+    <View testID="v2-error" style={styles.journey}>
+      <KidEmoji emoji="🔌" size={72} />
+      <View style={styles.journeyGap} />
+      {onRetry ? (
+        <View style={styles.journeyButton}>
+          <KidButton label={JOURNEY_RETRY_LABEL} emoji="🔄" color={accent} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  journey: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  journeyGap: { height: 16 },
+  journeyButton: { width: 220 },
   wrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   center: { textAlign: 'center', writingDirection: 'rtl' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -6,6 +6,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidHero } from '@core/design/kid_hero';
 import { argbToCss, type Argb } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import {
   APPLE,
@@ -26,7 +27,6 @@ import {
   WRONG_RED,
   type BrainGameProps,
 } from './game_kit';
-import { useRun, useRunState } from './use_run';
 
 const RED = 0xffef4444;
 const ORANGE = 0xfff97316;
@@ -50,8 +50,8 @@ function useSquare(): [number, (e: LayoutChangeEvent) => void] {
 /** Pictures flash one at a time in a grid: tap only the red apple. */
 export function RedAppleGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new RedAppleRun(level, onDone, world));
-  const state = useRunState(run, (s) => s);
+  const run = usePageController(() => new RedAppleRun(level, onDone, world));
+  const state = usePageState(run, (s) => s);
   const [side, onLayout] = useSquare();
   const columns = run.cells === 4 ? 2 : 3;
   const cellSide = side > 0 ? (side - GAP * (columns - 1)) / columns : 0;
@@ -92,8 +92,8 @@ const SIMON_LABELS: Readonly<Record<SimonPicture, string>> = { star: 'نجمة',
 /** The narrator names a picture: tap it only when Zubo says so. */
 export function SimonSaysGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new SimonSaysRun(level, onDone, world));
-  const state = useRunState(run, (s) => s);
+  const run = usePageController(() => new SimonSaysRun(level, onDone, world));
+  const state = usePageState(run, (s) => s);
   const [width, setWidth] = useState(0);
   const border =
     state.phase === 'speaking' ? GREY_BORDER : state.phase === 'open' ? ORANGE : feedbackBorder(state.feedback, GREY_BORDER);
@@ -141,8 +141,8 @@ function SpeakingHero({ speaking }: { speaking: boolean }) {
 /** A sun or a moon: tap the other one. */
 export function DayNightGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new DayNightRun(level, onDone, world));
-  const state = useRunState(run, (s) => s);
+  const run = usePageController(() => new DayNightRun(level, onDone, world));
+  const state = usePageState(run, (s) => s);
   const border = feedbackBorder(state.feedback, WHITE);
   const borderCss = argbToCss(border);
   const panel = useAnimatedStyle(() => ({ borderColor: withTiming(borderCss, { duration: 250 }) }));

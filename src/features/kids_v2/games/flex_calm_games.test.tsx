@@ -305,7 +305,7 @@ describe('freeze', () => {
     const game = new FreezeRun(1, (r) => results.push(r), world([0.5]), { makePlayer: () => song });
     game.open();
     await run(500);
-    game.close();
+    game.dispose();
     await run(120_000);
     expect(songCalls('song')).toEqual([`load ${SONGS[1]}`, 'release']);
     expect(song.released).toBe(true);
@@ -322,7 +322,7 @@ describe('freeze', () => {
     expect(hapticsCalls).toEqual(Array(5).fill('heavyImpact'));
     expect(voiceLoads().filter((k) => k === 'freeze_stop')).toHaveLength(5);
     expect(results).toEqual([{ correct: 0, total: 0, avgMs: 0 }]);
-    game.close();
+    game.dispose();
   });
 
   it('StrictMode’s second opening keeps the player and its music', async () => {

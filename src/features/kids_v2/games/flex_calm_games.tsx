@@ -17,6 +17,7 @@ import { KidText } from '@core/design/kid_text';
 import { KidTokens } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import {
   BREATHE_IN_MS,
@@ -28,7 +29,6 @@ import {
   type SortFeedback,
 } from './flex_calm_games_runs';
 import { BigCell, GREY_BORDER, RIGHT_GREEN, ShapeMark, TrialDots, useGameWorld, WHITE, WRONG_RED, type BrainGameProps } from './game_kit';
-import { useRun, useRunState } from './use_run';
 
 const VIOLET = 0xff8b5cf6;
 const CYAN = 0xff06b6d4;
@@ -45,8 +45,8 @@ const SPRING = Easing.out(Easing.back(1.7));
 /** Cards to sort into two boxes, by colour and then by shape. */
 export function SwitchRuleGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new SwitchRuleRun(level, onDone, world));
-  const state = useRunState(run, (s) => s);
+  const run = usePageController(() => new SwitchRuleRun(level, onDone, world));
+  const state = usePageState(run, (s) => s);
   const byColor = run.ruleOf(state.phase) === 'color';
   const lively = state.accepting || state.feedback !== 'none';
   return (
@@ -132,9 +132,9 @@ const CARD_SHADOWS = KidTokens.softShadow();
 /** Breathe in as the balloon grows, out as it shrinks. */
 export function BreatheGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new BreatheRun(level, onDone, world));
-  const cycle = useRunState(run, (s) => s.cycle);
-  const inhaling = useRunState(run, (s) => s.inhaling);
+  const run = usePageController(() => new BreatheRun(level, onDone, world));
+  const cycle = usePageState(run, (s) => s.cycle);
+  const inhaling = usePageState(run, (s) => s.inhaling);
   const balloon = useAnimatedStyle(() => ({
     transform: [
       {
@@ -163,9 +163,9 @@ export function BreatheGame({ level, onDone }: BrainGameProps) {
 /** Dance to the music; when it stops, stand still like a statue. */
 export function FreezeGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new FreezeRun(level, onDone, world));
-  const round = useRunState(run, (s) => s.round);
-  const frozen = useRunState(run, (s) => s.frozen);
+  const run = usePageController(() => new FreezeRun(level, onDone, world));
+  const round = usePageState(run, (s) => s.round);
+  const frozen = usePageState(run, (s) => s.frozen);
   const colour = argbToCss(frozen ? 0xffe5e7eb : 0xfffce7f3);
   const panel = useAnimatedStyle(() => ({ backgroundColor: withTiming(colour, { duration: 250 }) }));
   return (

@@ -131,14 +131,14 @@ export class BreatheRun extends GameRun<BreatheState> {
     this.cycles = levelRow(BREATHE_CYCLES, level);
   }
 
-  override close(): void {
+  protected override onClose(): void {
     this.running = false;
-    super.close();
+    super.onClose();
   }
 
-  override open(): void {
+  protected override onReopen(): void {
     this.running = true;
-    super.open();
+    super.onReopen();
   }
 
   private wait(ms: number): Promise<boolean> {
@@ -215,14 +215,14 @@ export class FreezeRun extends GameRun<FreezeState> {
     return 2800 + 300 * this.level;
   }
 
-  override open(): void {
+  protected override onReopen(): void {
     this.running = true;
-    super.open();
+    super.onReopen();
   }
 
-  override close(): void {
+  protected override onClose(): void {
     this.running = false;
-    super.close();
+    super.onClose();
     // StrictMode closes and opens a view again at once: let go only of a
     // player whose game stayed closed.
     void Promise.resolve().then(() => {

@@ -2,6 +2,7 @@ import { AudioService, SfxKind } from '@core/services/audio_service';
 import { Haptic } from '@core/services/haptic';
 import { KidVoice } from '@core/services/kid_voice';
 import type { Clock } from '@core/utils/clock';
+import { PageController } from '@core/utils/page_controller';
 import type { SeededRandom } from '@core/utils/seeded_random';
 
 import { meanMs, type GameResult, type GameWorld } from './game_kit';
@@ -34,14 +35,10 @@ interface Pending {
  * stops before it changes, says or reports anything. Opened again after a
  * close (StrictMode runs effects twice), the waiting timer is set again.
  */
-export abstract class GameRun<S extends object> {
+export abstract class GameRun<S extends object> extends PageController<S> {
   protected readonly random: SeededRandom;
   protected readonly clock: Clock;
-  private _state: S;
-  private readonly listeners = new Set<() => void>();
   private pending: Pending | null = null;
-  private opened = false;
-  private closed = false;
   private finished = false;
   private shownAt = 0;
   private readonly times: number[] = [];
@@ -51,46 +48,26 @@ export abstract class GameRun<S extends object> {
     world: GameWorld,
     private readonly onDone: (result: GameResult) => void,
   ) {
-    this._state = initial;
+    super(initial);
     this.random = world.random();
     this.clock = world.clock;
   }
-
-  get state(): S {
-    return this._state;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Whether the game is still on screen. */
   protected get shown(): boolean {
     return !this.closed;
   }
 
-  protected set(patch: Partial<S>): void {
-    if (this.closed) return;
-    this._state = { ...this._state, ...patch };
-    for (const l of [...this.listeners]) l();
+  protected override onFirstOpen(): void {
+    this.begin();
   }
 
-  open(): void {
-    this.closed = false;
-    if (!this.opened) {
-      this.opened = true;
-      this.begin();
-      return;
-    }
+  protected override onReopen(): void {
     const p = this.pending;
     if (p && p.cancel === null) this.arm(p);
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     if (this.pending) {
       this.pending.cancel?.();
       this.pending.cancel = null;

@@ -286,7 +286,7 @@ describe('cups', () => {
           expect(end.slotOf[end.ball]).toBe(ballSlot);
           game.tap(end.ball);
           expect(game.state.done).toBe(1);
-          game.close();
+          game.dispose();
           expect(results).toEqual([]);
         },
       ),

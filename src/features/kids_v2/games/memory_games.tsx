@@ -8,9 +8,9 @@ import { KidGradient } from '@core/design/kid_gradient';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidTokens } from '@core/design/kid_tokens';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { BigCell, TrialDots, useGameWorld, WRONG_RED, type BrainGameProps } from './game_kit';
-import { useRun, useRunState } from './use_run';
 import { CupsRun, raisedCups, SEQUENCE_PADS, SequenceRun } from './memory_games_runs';
 import { V2Colors } from '../v2_widgets/v2_colors';
 
@@ -31,9 +31,9 @@ function useSize(): [{ width: number; height: number }, (e: LayoutChangeEvent) =
 /** Four animal pads light up one after another; the child repeats them. */
 export function SequenceGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new SequenceRun(level, onDone, world));
-  const done = useRunState(run, (s) => s.done);
-  const watching = useRunState(run, (s) => s.watching);
+  const run = usePageController(() => new SequenceRun(level, onDone, world));
+  const done = usePageState(run, (s) => s.done);
+  const watching = usePageState(run, (s) => s.watching);
   const [size, onLayout] = useSize();
   const side = Math.floor(Math.min(size.width, size.height));
   const padSide = side > 0 ? (side - PAD_GAP) / 2 : 0;
@@ -58,8 +58,8 @@ export function SequenceGame({ level, onDone }: BrainGameProps) {
 
 /** One pad; it alone renders when it lights, goes dark or turns red. */
 const Pad = memo(function Pad({ run, index, side }: { run: SequenceRun; index: number; side: number }) {
-  const lit = useRunState(run, (s) => s.lit === index);
-  const wrong = useRunState(run, (s) => s.wrong === index);
+  const lit = usePageState(run, (s) => s.lit === index);
+  const wrong = usePageState(run, (s) => s.wrong === index);
   const pad = SEQUENCE_PADS[index];
   const grow = useAnimatedStyle(() => ({ transform: [{ scale: withTiming(lit ? 1.08 : 1, { duration: 120 }) }] }));
   return (
@@ -92,8 +92,8 @@ const CUP_GREENS = [0xff34d399, 0xff059669] as const;
 /** A ball under one of the cups; the cups are shuffled; find the ball. */
 export function CupsGame({ level, onDone }: BrainGameProps) {
   const world = useGameWorld();
-  const run = useRun(() => new CupsRun(level, onDone, world));
-  const state = useRunState(run, (s) => s);
+  const run = usePageController(() => new CupsRun(level, onDone, world));
+  const state = usePageState(run, (s) => s);
   const [size, onLayout] = useSize();
   const { width: W, height: H } = size;
   const n = run.n;

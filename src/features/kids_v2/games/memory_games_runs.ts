@@ -73,8 +73,8 @@ export class SequenceRun extends GameRun<SequenceState> {
     this.after(500, () => void this.play());
   }
 
-  override close(): void {
-    super.close();
+  protected override onClose(): void {
+    super.onClose();
     this.cancelFlash?.();
     this.cancelFlash = null;
   }

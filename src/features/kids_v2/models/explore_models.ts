@@ -98,6 +98,16 @@ export function exploreTiles(reply: JsonMap, family: boolean): ExploreTile[] {
   return tiles;
 }
 
+/** The explore tiles for a family child and for a nursery child, both read from one reply. */
+export interface ExploreTiles {
+  readonly family: readonly ExploreTile[];
+  readonly kid: readonly ExploreTile[];
+}
+
+export function readExploreTiles(reply: JsonMap): ExploreTiles {
+  return { family: exploreTiles(reply, true), kid: exploreTiles(reply, false) };
+}
+
 // ---------------------------------------------------------------- theme
 
 export interface ThemeItem {

@@ -1,11 +1,11 @@
 import { haptics as deviceHaptics } from '@core/platform/haptics/haptics';
 import { AudioService, SfxKind } from '@core/services/audio_service';
-import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 import { PageController } from '@core/utils/page_controller';
 
 import type { GameResult } from '../games/game_kit';
-import { clampLevel, readBrainReport } from '../models/brain_models';
+import { clampLevel } from '../models/brain_models';
+import type { KidsRepository } from '../services/kids_repository';
 
 export type BrainStage = 'how' | 'play' | 'result';
 
@@ -25,8 +25,7 @@ export interface BrainGameState {
 export interface BrainGameDeps {
   readonly game: string;
   readonly level: number;
-  /** Read at each request: the session (and its child) may have changed. */
-  readonly api: () => Pick<KidsApi, 'post'>;
+  readonly repo: Pick<KidsRepository, 'sendBrainResult'>;
   readonly cue?: (key: string, options?: { wait?: boolean }) => Promise<void>;
   readonly sfx?: (kind: SfxKind) => void;
   readonly lightHaptic?: () => void;
@@ -42,7 +41,6 @@ export class BrainGameController extends PageController<BrainGameState> {
   private readonly sfx: NonNullable<BrainGameDeps['sfx']>;
   private readonly lightHaptic: NonNullable<BrainGameDeps['lightHaptic']>;
   private readonly stopAudio: NonNullable<BrainGameDeps['stopAudio']>;
-  private opened = false;
 
   constructor(private readonly deps: BrainGameDeps) {
     const level = clampLevel(deps.level);
@@ -58,15 +56,8 @@ export class BrainGameController extends PageController<BrainGameState> {
   }
 
   /** The how cue once per page, also when StrictMode opens it twice. */
-  override open(): void {
-    this.closed = false;
-    if (this.opened) return;
-    this.opened = true;
+  protected override onFirstOpen(): void {
     this.speak();
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 
   readonly speak = (): void => {
@@ -91,16 +82,8 @@ export class BrainGameController extends PageController<BrainGameState> {
     this.sfx(SfxKind.fanfare);
     let change = 0;
     try {
-      const reply = await this.deps
-        .api()
-        .post(`/brain/${encodeURIComponent(this.deps.game)}`, {
-          correct: result.correct,
-          total: result.total,
-          avg_ms: result.avgMs,
-          level: played,
-        });
+      const report = await this.deps.repo.sendBrainResult(this.deps.game, result, played);
       if (this.closed) return;
-      const report = readBrainReport(reply, played);
       change = report.change;
       // A game started meanwhile keeps its stage; the level waits for the next start.
       if (this.store.value.starts === start) this.set({ change, level: report.level });

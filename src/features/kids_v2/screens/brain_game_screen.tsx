@@ -1,20 +1,21 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { useClosePage } from '@core/router/router_context';
-import { kidsApiProvider } from '@core/services/kids_api';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { DayNightGame, RedAppleGame, SimonSaysGame } from '../games/attention_games';
 import { BreatheGame, FreezeGame, SwitchRuleGame } from '../games/flex_calm_games';
 import type { BrainGameProps } from '../games/game_kit';
 import { CupsGame, SequenceGame } from '../games/memory_games';
 import { brainGameLook, starsFor } from '../models/brain_models';
+import { KidsRepository } from '../services/kids_repository';
 import { HowView, ResultView } from '../widgets/brain_widgets';
 import { V2Scaffold } from '../v2_widgets/v2_widgets';
 
-import { BrainGameController, type BrainGameState } from './brain_game_controller';
+import { BrainGameController } from './brain_game_controller';
 
 /** The games that can be played, by key; a key not here shows the fallback. */
 const GAMES: Readonly<Record<string, ComponentType<BrainGameProps>>> = {
@@ -30,9 +31,6 @@ const GAMES: Readonly<Record<string, ComponentType<BrainGameProps>>> = {
 
 const playable = (key: string) => Object.hasOwn(GAMES, key);
 
-function useBrain<T>(controller: BrainGameController, select: (s: BrainGameState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.state));
-}
 
 export interface BrainGameScreenProps {
   args: { game: string; level: number; journey: boolean };
@@ -42,15 +40,11 @@ export interface BrainGameScreenProps {
 export function BrainGameScreen({ args }: BrainGameScreenProps) {
   const store = useStore();
   const closePage = useClosePage();
-  const [controller] = useState(
-    () => new BrainGameController({ game: args.game, level: args.level, api: () => store.get(kidsApiProvider) }),
+  const controller = usePageController(
+    () => new BrainGameController({ game: args.game, level: args.level, repo: KidsRepository.of(store) }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
 
-  const stage = useBrain(controller, (s) => s.stage);
+  const stage = usePageState(controller, (s) => s.stage);
   const look = brainGameLook(args.game, playable);
 
   let body;
@@ -70,13 +64,13 @@ export function BrainGameScreen({ args }: BrainGameScreenProps) {
 }
 
 function HowStage({ controller, emoji, color }: { controller: BrainGameController; emoji: string; color: number }) {
-  const level = useBrain(controller, (s) => s.level);
+  const level = usePageState(controller, (s) => s.level);
   return <HowView emoji={emoji} color={color} level={level} onStart={controller.start} />;
 }
 
 function PlayStage({ controller }: { controller: BrainGameController }) {
-  const starts = useBrain(controller, (s) => s.starts);
-  const level = useBrain(controller, (s) => s.playLevel);
+  const starts = usePageState(controller, (s) => s.starts);
+  const level = usePageState(controller, (s) => s.playLevel);
   const Game = playable(controller.game) ? GAMES[controller.game] : null;
   if (!Game) {
     return (
@@ -89,8 +83,8 @@ function PlayStage({ controller }: { controller: BrainGameController }) {
 }
 
 function ResultStage({ controller, journey, onFinish }: { controller: BrainGameController; journey: boolean; onFinish: () => void }) {
-  const result = useBrain(controller, (s) => s.result);
-  const change = useBrain(controller, (s) => s.change);
+  const result = usePageState(controller, (s) => s.result);
+  const change = usePageState(controller, (s) => s.change);
   return (
     <ResultView
       stars={result ? starsFor(result.correct, result.total) : 3}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'jotai';
+import { StrictMode, type ReactNode } from 'react';
 
 import { ApiClient } from '@core/api/api_client';
 import { audioLog, resetAudioFake } from '@core/platform/audio/audio_player.fake';
@@ -32,7 +33,7 @@ const GAMES = [
   { game: 'a/b', title: 'بشرطة', level: 7.8 },
 ];
 
-async function open(replies: ([number, unknown] | 'hang')[]) {
+async function open(replies: ([number, unknown] | 'hang')[], { strict = false } = {}) {
   const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: 'http://test/api' });
   const mock = new MockAdapter(api.transport);
   let n = 0;
@@ -42,20 +43,21 @@ async function open(replies: ([number, unknown] | 'hang')[]) {
   });
   const container = createAppContainer([overrideProvider(apiClientProvider, api)]);
   const router = new AppRouter({ routes: appRouteTable(), initialLocation: '/k/brain' });
-  render(
+  const page: ReactNode = (
     <Provider store={container}>
       <RouterContext.Provider value={router}>
         <BrainScreen />
       </RouterContext.Provider>
-    </Provider>,
+    </Provider>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   await run(0);
   return { router, gets: () => mock.history.get.length };
 }
 
 /** The list, laid out on a phone's width. */
-async function openList(replies: ([number, unknown] | 'hang')[]) {
-  const opened = await open(replies);
+async function openList(replies: ([number, unknown] | 'hang')[], options: { strict?: boolean } = {}) {
+  const opened = await open(replies, options);
   fireEvent(screen.getByTestId('brain-grid'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } });
   return opened;
 }
@@ -89,6 +91,13 @@ describe('the brain games list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'اسمع تاني' }));
     await run(0);
     expect(voiceLoads()).toEqual(['brain_intro', 'brain_intro']);
+  });
+
+  it('under StrictMode loads the list once and greets once', async () => {
+    const { gets } = await openList([[200, { games: GAMES }]], { strict: true });
+    expect(screen.getAllByTestId(/^brain-tile-/)).toHaveLength(3);
+    expect(gets()).toBe(1);
+    expect(voiceLoads()).toEqual(['brain_intro']);
   });
 
   it.each<[string, string, string]>([

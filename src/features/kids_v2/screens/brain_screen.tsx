@@ -1,14 +1,20 @@
+import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { haptics } from '@core/platform/haptics/haptics';
-import { useAppRouter } from '@core/router/router_context';
+import { usePageLoad } from '@core/providers/async_provider';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { KidVoice } from '@core/services/kid_voice';
 
-import { BRAIN_PURPLE, brainGamePath, readBrainList, type BrainTile } from '../models/brain_models';
+import { BRAIN_PURPLE, brainGamePath, type BrainTile } from '../models/brain_models';
+import { KidsRepository } from '../services/kids_repository';
 import { GameTile } from '../widgets/brain_widgets';
-import { useKidsPageLoad } from './use_kids_page_load';
-import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+
+import { keepingLastList, useOpeningCue } from './journey_page';
 
 const GAP = 16;
 /** Width over height. */
@@ -17,8 +23,12 @@ const TILE_ASPECT = 0.95;
 /** The brain games with the child's level in each, at "/k/brain". */
 export function BrainScreen() {
   const router = useAppRouter();
+  const store = useStore();
+  const isOpen = usePageOpen();
+  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).brainGames()));
   // A list on show stays while it loads again.
-  const { value: tiles, failed: error, load, shown } = useKidsPageLoad('/brain', readBrainList, 'brain_intro');
+  const tiles = usePageLoad('brain games', read, { keepShown: 'data' });
+  useOpeningCue('brain_intro');
 
   // One game page at a time, as the home's doors: a double tap opens one.
   const opening = useRef(false);
@@ -28,13 +38,20 @@ export function BrainScreen() {
     haptics.lightImpact();
     void router.push(brainGamePath(tile)).finally(() => {
       opening.current = false;
-      if (shown()) void load();
+      if (isOpen()) tiles.reload();
     });
   };
 
-  let body;
-  if (tiles === null) body = error ? <V2Error color={BRAIN_PURPLE} onRetry={() => void load()} /> : <V2Loading />;
-  else body = <TileGrid tiles={tiles} onOpen={open} />;
+  const body = (
+    <KidStateBody
+      value={tiles}
+      onRetry={tiles.reload}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={BRAIN_PURPLE} onRetry={retry} />}
+    >
+      {(list) => <TileGrid tiles={list} onOpen={open} />}
+    </KidStateBody>
+  );
   return (
     <V2Scaffold accent={BRAIN_PURPLE} title="تمارين المخ" emoji="🧠" onSpeak={() => void KidVoice.cue('brain_intro')} body={body} />
   );

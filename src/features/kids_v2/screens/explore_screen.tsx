@@ -1,14 +1,17 @@
-import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidTokens } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { haptics } from '@core/platform/haptics/haptics';
+import { usePageLoad } from '@core/providers/async_provider';
 import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter } from '@core/router/router_context';
 import { KidMode, kidSessionProvider } from '@core/services/kid_session';
@@ -16,15 +19,13 @@ import { KidVoice } from '@core/services/kid_voice';
 import { pushOutsideRoute } from '@core/services/outside_route';
 import { ParentGate } from '@core/services/parent_gate';
 import { argbToCss } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { EXPLORE_BLUE, exploreTiles, type ExploreTile, type TileTarget } from '../models/explore_models';
+import { EXPLORE_BLUE, type ExploreTile, type TileTarget } from '../models/explore_models';
+import { KidsRepository } from '../services/kids_repository';
 import { V2Colors } from '../v2_widgets/v2_colors';
-import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
-import { useKidsPageLoad } from './use_kids_page_load';
-
-const keepReply = (reply: JsonMap) => reply;
+import { keepingLastList, useOpeningCue } from './journey_page';
 
 /** Opens a tile's page; a server route opens as the rule for routes from server data says. */
 export function openTileTarget(router: AppRouter, target: TileTarget): void {
@@ -39,28 +40,36 @@ export function openTileTarget(router: AppRouter, target: TileTarget): void {
 /** Themes, skills and sections to wander through, at "/k/explore". */
 export function ExploreScreen() {
   const router = useAppRouter();
+  const store = useStore();
   const session = useAtomValue(kidSessionProvider);
-  const { value: reply, failed, load } = useKidsPageLoad('/themes', keepReply, 'explore_intro');
+  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).exploreTiles()));
+  // The tiles on show stay while they load again.
+  const tiles = usePageLoad('explore tiles', read, { keepShown: 'data' });
+  useOpeningCue('explore_intro');
   const family = session?.mode === KidMode.family;
-  const tiles = useMemo(() => (reply ? exploreTiles(reply, family) : null), [reply, family]);
 
-  let body;
-  if (tiles === null) body = failed ? <V2Error color={EXPLORE_BLUE} onRetry={() => void load()} /> : <V2Loading />;
-  else {
-    body = (
-      <ScrollView
-        testID="explore-grid"
-        contentContainerStyle={styles.grid}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-      >
-        {tiles.map((tile, i) => (
-          <View key={i} style={styles.cell}>
-            <Tile tile={tile} onTap={() => openTileTarget(router, tile.target)} />
-          </View>
-        ))}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={tiles}
+      onRetry={tiles.reload}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={EXPLORE_BLUE} onRetry={retry} />}
+    >
+      {(both) => (
+        <ScrollView
+          testID="explore-grid"
+          contentContainerStyle={styles.grid}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={tiles.reload} />}
+        >
+          {(family ? both.family : both.kid).map((tile, i) => (
+            <View key={i} style={styles.cell}>
+              <Tile tile={tile} onTap={() => openTileTarget(router, tile.target)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </KidStateBody>
+  );
   return (
     <V2Scaffold accent={EXPLORE_BLUE} title="اكتشف" emoji="🎒" onSpeak={() => void KidVoice.cue('explore_intro')} body={body} />
   );

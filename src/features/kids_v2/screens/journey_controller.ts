@@ -2,21 +2,12 @@ import { ConfettiController } from '@core/design/confetti_controller';
 import { haptics as deviceHaptics } from '@core/platform/haptics/haptics';
 import { AudioService, SfxKind } from '@core/services/audio_service';
 import { Haptic } from '@core/services/haptic';
-import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
-import { isJsonMap } from '@core/utils/json_reader';
 import { PageController } from '@core/utils/page_controller';
 
-import {
-  journeyCue,
-  readJourney,
-  readSticker,
-  stationTarget,
-  type Journey,
-  type JourneyStep,
-  type Sticker,
-} from '../models/journey_models';
+import { journeyCue, stationTarget, type Journey, type JourneyStep, type Sticker } from '../models/journey_models';
+import type { KidsRepository } from '../services/kids_repository';
 
 export const CONFETTI_MS = 3000;
 export const NEXT_CUE_DELAY_MS = 350;
@@ -31,8 +22,7 @@ export interface JourneyState {
 }
 
 export interface JourneyDeps {
-  /** Read at each request: the session (and its child) may have changed. */
-  readonly api: () => Pick<KidsApi, 'get' | 'post'>;
+  readonly repo: Pick<KidsRepository, 'journey' | 'sendStep'>;
   /** Opens a page and gives back what it closed with. */
   readonly push: (path: string, extra?: unknown) => Promise<unknown>;
   /** Shows the sticker reveal; resolves when it closes. */
@@ -59,7 +49,6 @@ export class JourneyController extends PageController<JourneyState> {
   private readonly sfx: NonNullable<JourneyDeps['sfx']>;
   private readonly haptic: NonNullable<JourneyDeps['haptic']>;
   private readonly clock: Clock;
-  private opened = false;
   // A ref, not state: a second tap in the same frame must already see it.
   private busy = false;
   private scroller: (() => void) | null = null;
@@ -89,16 +78,12 @@ export class JourneyController extends PageController<JourneyState> {
     this.scroller?.();
   }
 
-  /** The first load with the opening cue; opened again after a close (StrictMode), it only shows again. */
-  override open(): void {
-    this.closed = false;
-    if (this.opened) return;
-    this.opened = true;
+  /** The first load with the opening cue. */
+  protected override onFirstOpen(): void {
     void this.load({ intro: true });
   }
 
-  override dispose(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.confetti.stop();
   }
 
@@ -107,9 +92,8 @@ export class JourneyController extends PageController<JourneyState> {
   async load({ intro = false }: { intro?: boolean } = {}): Promise<void> {
     this.set({ error: false });
     try {
-      const reply = await this.deps.api().get('/journey');
+      const journey = await this.deps.repo.journey();
       if (this.closed) return;
-      const journey = readJourney(reply.journey);
       this.set({ journey });
       this.scrollToCurrent();
       if (intro) void this.cue(journeyCue(journey));
@@ -160,11 +144,11 @@ export class JourneyController extends PageController<JourneyState> {
   private async markDone(index: number): Promise<void> {
     let sticker: Sticker | null = null;
     try {
-      const reply = await this.deps.api().post(`/journey/steps/${index}`, {});
+      const report = await this.deps.repo.sendStep(index);
       if (this.closed) return;
-      this.set({ journey: readJourney(reply.journey) });
+      this.set({ journey: report.journey });
       this.scrollToCurrent();
-      if (isJsonMap(reply.sticker)) sticker = readSticker(reply.sticker);
+      sticker = report.sticker;
     } catch {
       return;
     }

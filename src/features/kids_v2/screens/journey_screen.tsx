@@ -1,53 +1,54 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfettiBurst, ConfettiDirection } from '@core/design/confetti_burst';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { useAppRouter } from '@core/router/router_context';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { kidSessionProvider } from '@core/services/kid_session';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { curriculumLessonRoute } from '@features/curriculum';
 
 import { JOURNEY_ORANGE, type Journey, type JourneyStep } from '../models/journey_models';
-import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { KidsRepository } from '../services/kids_repository';
+import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 import { Finish, Stone, StickerReveal, ThemeChip } from '../widgets/journey_path';
 
-import { JourneyController, type JourneyState } from './journey_controller';
+import { JourneyController } from './journey_controller';
+import { loadedValue } from './journey_page';
 
 const SCROLL_AT = 0.4;
 
-function useJourney<T>(controller: JourneyController, select: (s: JourneyState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.state));
-}
 
 /** Today's journey, at "/k/journey". */
 export function JourneyScreen() {
   const store = useStore();
   const router = useAppRouter();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new JourneyController({
-        api: () => store.get(kidsApiProvider),
+        repo: KidsRepository.of(store),
         push: (path, extra) => router.push(path, extra),
         lessonRoute: (id) => curriculumLessonRoute(id, store.get(kidSessionProvider)?.studentId ?? null),
         reveal: (sticker) =>
           router.showDialog<void>((close) => <StickerReveal sticker={sticker} onClose={() => close()} />).then(() => {}),
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
 
-  const journey = useJourney(controller, (s) => s.journey);
-  const error = useJourney(controller, (s) => s.error);
+  const journey = usePageState(controller, (s) => s.journey);
+  const error = usePageState(controller, (s) => s.error);
 
-  let body;
-  if (journey === null) {
-    body = error ? <V2Error color={JOURNEY_ORANGE} onRetry={() => void controller.reload()} /> : <V2Loading />;
-  } else {
-    body = <JourneyPath controller={controller} journey={journey} onAlbum={() => router.push('/k/stickers')} />;
-  }
+  const body = (
+    <KidStateBody
+      value={loadedValue(journey, error)}
+      onRetry={() => void controller.reload()}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={JOURNEY_ORANGE} onRetry={retry} />}
+    >
+      {(shown) => <JourneyPath controller={controller} journey={shown} onAlbum={() => router.push('/k/stickers')} />}
+    </KidStateBody>
+  );
   return (
     <View style={styles.fill}>
       <V2Scaffold accent={JOURNEY_ORANGE} title="رحلة النهارده" emoji="🌟" onSpeak={controller.speak} body={body} />

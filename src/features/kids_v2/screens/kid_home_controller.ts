@@ -1,5 +1,4 @@
 import type { AppContainer } from '@core/providers/container';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 import { KidVoice } from '@core/services/kid_voice';
 import { VoiceCue } from '@core/services/voice_cue';
@@ -7,8 +6,9 @@ import { systemClock, type Clock } from '@core/utils/clock';
 import { PageController } from '@core/utils/page_controller';
 import { authControllerProvider, KidAuthed, Unauthenticated, type AuthState } from '@features/auth';
 
-import { childFields, greetingCue, readHome, type HomeReply } from '../models/journey_models';
+import { childFields, greetingCue, type HomeReply } from '../models/journey_models';
 import { HUB_GATE_PASSED } from '../models/parent_hub_models';
+import { KidsRepository } from '../services/kids_repository';
 
 export const PARENT_REASON = 'ده لماما وبابا';
 
@@ -40,8 +40,8 @@ const signedOut = (s: AuthState) => s.status === 'error' || (s.status === 'data'
 export class KidHomeController extends PageController<KidHomeState> {
   private readonly cue: (key: string) => Promise<void>;
   private readonly clock: Clock;
+  private readonly repo: KidsRepository;
   private greeted = false;
-  private opened = false;
   // A page opened from here (or the gate) is still open: taps wait for it.
   private opening = false;
   private unwatch: (() => void) | null = null;
@@ -50,24 +50,30 @@ export class KidHomeController extends PageController<KidHomeState> {
     super({ data: null, error: false });
     this.cue = deps.cue ?? ((key) => KidVoice.cue(key));
     this.clock = deps.clock ?? systemClock;
+    this.repo = KidsRepository.of(deps.store);
   }
 
-  override open(): void {
-    this.closed = false;
-    this.unwatch?.();
-    this.unwatch = this.deps.store.sub(authControllerProvider, () => {
-      if (!this.closed && signedOut(this.deps.store.get(authControllerProvider))) this.deps.go('/role-picker');
-    });
-    if (this.opened) return;
-    this.opened = true;
+  protected override onFirstOpen(): void {
+    this.watchSignIn();
     this.ensureSession();
     void this.load();
   }
 
-  override dispose(): void {
-    this.closed = true;
+  protected override onReopen(): void {
+    this.watchSignIn();
+  }
+
+  protected override onClose(): void {
     this.unwatch?.();
     this.unwatch = null;
+  }
+
+  /** A sign-out while the home is open lands on the role picker. */
+  private watchSignIn(): void {
+    this.unwatch?.();
+    this.unwatch = this.deps.store.sub(authControllerProvider, () => {
+      if (!this.closed && signedOut(this.deps.store.get(authControllerProvider))) this.deps.go('/role-picker');
+    });
   }
 
   /** A signed-in school child plays as a nursery child, whatever session was left from a family. */
@@ -88,7 +94,7 @@ export class KidHomeController extends PageController<KidHomeState> {
   readonly load = async (): Promise<void> => {
     this.set({ error: false });
     try {
-      const reply = readHome(await this.deps.store.get(kidsApiProvider).get('/home'));
+      const reply = await this.repo.home();
       if (this.closed) return;
       this.set({ data: reply });
       this.syncSession(reply);

@@ -1,10 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidHero, KidHeroBadge } from '@core/design/kid_hero';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
@@ -13,11 +15,13 @@ import { kidSessionProvider } from '@core/services/kid_session';
 import { ParentGate } from '@core/services/parent_gate';
 import { argbToCss } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
-import { EMPTY_HOME } from '../models/journey_models';
-import { BigDoor, RoundIconButton, V2Error } from '../v2_widgets/v2_widgets';
+import { EMPTY_HOME, type HomeReply } from '../models/journey_models';
+import { BigDoor, RoundIconButton } from '../v2_widgets/v2_widgets';
 
-import { KidHomeController, type KidHomeState } from './kid_home_controller';
+import { KidHomeController } from './kid_home_controller';
+import { loadedValue } from './journey_page';
 
 const CREAM = 0xfffff7ed;
 const PEACH = 0xffffe2b8;
@@ -31,15 +35,11 @@ export function greetingText(name: string): string {
   return name === '' ? 'أهلًا!' : `أهلًا يا ${name}`;
 }
 
-function useHome<T>(controller: KidHomeController, select: (s: KidHomeState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.state));
-}
-
 /** The journey home, at "/k". */
 export function KidHomeV2Screen() {
   const store = useStore();
   const router = useAppRouter();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new KidHomeController({
         store,
@@ -48,32 +48,37 @@ export function KidHomeV2Screen() {
         gate: (reason) => ParentGate.verify(reason, { router }),
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
 
-  const data = useHome(controller, (s) => s.data);
-  const error = useHome(controller, (s) => s.error);
+  const data = usePageState(controller, (s) => s.data);
+  const error = usePageState(controller, (s) => s.error);
   const session = useAtomValue(kidSessionProvider);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const home = data ?? EMPTY_HOME;
-  const name = home.childName ?? session?.name ?? '';
-  const done = home.state === 'done';
+  const name = (home: HomeReply) => home.childName ?? session?.name ?? '';
 
   const page = [
     styles.page,
     { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 },
   ];
-  if (error && data === null) {
-    return (
-      <View style={page}>
-        <V2Error color={ORANGE} onRetry={() => void controller.load()} />
-      </View>
-    );
-  }
   return (
     <View style={page}>
+      <KidStateBody
+        value={loadedValue(data, error)}
+        onRetry={() => void controller.load()}
+        error={(retry) => <KidErrorView look="journey" accent={ORANGE} onRetry={retry} />}
+        // Until the first reply the home shows with nothing done.
+        loading={<HomeDoors controller={controller} home={EMPTY_HOME} name={name(EMPTY_HOME)} />}
+      >
+        {(home) => <HomeDoors controller={controller} home={home} name={name(home)} />}
+      </KidStateBody>
+    </View>
+  );
+}
+
+/** The greeting, the badge and the lock, the narrator and the three doors. */
+function HomeDoors({ controller, home, name }: { controller: KidHomeController; home: HomeReply; name: string }) {
+  const done = home.state === 'done';
+  return (
+    <>
       <View style={styles.top}>
         <Pressable
           accessibilityRole="button"
@@ -115,7 +120,7 @@ export function KidHomeV2Screen() {
           <BigDoor index={2} emoji="🧠" title="تمارين المخ" color={0xff8b5cf6} onTap={() => void controller.openPage('/k/brain')} />
         </View>
       </View>
-    </View>
+    </>
   );
 }
 

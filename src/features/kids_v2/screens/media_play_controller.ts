@@ -1,9 +1,9 @@
 import { createAudioPlayer, type AudioPlayer, type AudioPlayerFactory } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
 import type { ScreenSpec } from '@core/router/route_types';
-import { isJsonMap, optTextForm, type JsonMap } from '@core/utils/json_reader';
 import { PageController } from '@core/utils/page_controller';
-import { MediaItem } from '@features/media';
+
+import type { MediaEntry } from '../models/media_entry';
 
 export interface MediaPlayState {
   readonly playing: boolean;
@@ -24,23 +24,6 @@ export interface MediaPlayDeps {
 
 const INITIAL: MediaPlayState = { playing: false, completed: false, failed: false };
 
-/** What "media" says to play; anything but an object describes nothing. */
-export function mediaOf(data: JsonMap): JsonMap {
-  return isJsonMap(data.media) ? data.media : {};
-}
-
-export const isVideoEntry = (data: JsonMap): boolean => mediaOf(data).kind === 'video';
-
-/** The video of the entry's "item"; none when it is not an object or does not read. */
-function videoItem(data: JsonMap): MediaItem | null {
-  if (!isJsonMap(data.item)) return null;
-  try {
-    return MediaItem.fromJson({ ...data.item });
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The journey's player of one entry. A recording plays on a player of the
  * page's own, made when the page opens and let go when it closes; a video
@@ -51,10 +34,9 @@ export class MediaPlayController extends PageController<MediaPlayState> {
   private readonly tapHaptic: () => void;
   private player: AudioPlayer | null = null;
   private unlisten: (() => void)[] = [];
-  private videoOpened = false;
 
   constructor(
-    readonly data: JsonMap,
+    readonly entry: MediaEntry,
     private readonly deps: MediaPlayDeps,
   ) {
     super(INITIAL, { closed: true });
@@ -62,34 +44,29 @@ export class MediaPlayController extends PageController<MediaPlayState> {
     this.tapHaptic = deps.tapHaptic ?? (() => haptics.lightImpact());
   }
 
-  /** After the first frame; opened again after a close (StrictMode), a recording starts over on a new player. */
-  override open(): void {
-    if (!this.closed) return;
-    this.closed = false;
-    if (isVideoEntry(this.data)) {
-      // The video page is opened once, whatever StrictMode does.
-      if (!this.videoOpened) {
-        this.videoOpened = true;
-        void this.openVideo();
-      }
-      return;
-    }
+  /** After the first frame. The video page is opened once, whatever StrictMode does. */
+  protected override onFirstOpen(): void {
+    if (this.entry.video) void this.openVideo();
+    else void this.startRecording();
+  }
+
+  /** Opened again after a close (StrictMode), a recording starts over on a new player. */
+  protected override onReopen(): void {
+    if (this.entry.video) return;
     this.store.value = INITIAL;
     void this.startRecording();
   }
 
-  override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     for (const off of this.unlisten.splice(0)) off();
     this.player?.release();
     this.player = null;
   }
 
   private async openVideo(): Promise<void> {
-    const item = videoItem(this.data);
+    const item = this.entry.videoItem;
     if (item !== null) {
-      if (mediaOf(this.data).is_external === true) {
+      if (this.entry.external) {
         await this.deps.push('/family/video', { url: item.url, title: item.title });
       } else {
         await this.deps.pushPage({ screen: 'MediaVideoScreen', args: { item } });
@@ -100,7 +77,7 @@ export class MediaPlayController extends PageController<MediaPlayState> {
   }
 
   private async startRecording(): Promise<void> {
-    const url = optTextForm(mediaOf(this.data), 'url', '');
+    const url = this.entry.url;
     if (url === '') {
       this.set({ failed: true });
       return;

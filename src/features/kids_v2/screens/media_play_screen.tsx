@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
@@ -13,10 +13,13 @@ import { Entrance } from '@core/design/motion';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import { KidVoice } from '@core/services/kid_voice';
 import { argbToCss } from '@core/theme/colors';
-import { optTextForm, type JsonMap } from '@core/utils/json_reader';
+import type { JsonMap } from '@core/utils/json_reader';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
+import { readMediaEntry } from '../models/media_entry';
 import { isWebPicture, V2Scaffold } from '../v2_widgets/v2_widgets';
-import { isVideoEntry, MediaPlayController, type MediaPlayDeps } from './media_play_controller';
+
+import { MediaPlayController, type MediaPlayDeps } from './media_play_controller';
 
 const PINK = 0xffec4899;
 const GREEN = 0xff22c55e;
@@ -26,29 +29,25 @@ const BIG_BUTTON = 110;
 export function MediaPlayScreen({ args, deps }: { args: { item: JsonMap }; deps?: Partial<MediaPlayDeps> }) {
   const router = useAppRouter();
   const closePage = useClosePage();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
-      new MediaPlayController(args.item, {
+      new MediaPlayController(readMediaEntry(args.item), {
         push: (path, extra) => router.push(path, extra),
         pushPage: (spec) => router.pushPage(spec),
         close: closePage,
         ...deps,
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = usePageState(controller);
 
-  if (isVideoEntry(args.item)) {
+  const { entry } = controller;
+  if (entry.video) {
     return (
       <View testID="media-play-video" style={styles.black}>
         <KidSpinner size={44} strokeWidth={5} color={KidColors.white} />
       </View>
     );
   }
-  const data = args.item;
   let control;
   if (state.failed) control = <KidEmoji emoji="🔇" size={56} />;
   else {
@@ -74,12 +73,12 @@ export function MediaPlayScreen({ args, deps }: { args: { item: JsonMap }; deps?
         <View style={styles.body}>
           <View style={styles.stage}>
             <SongPicture
-              image={optTextForm(data, 'image', null)}
-              emoji={optTextForm(data, 'emoji', '🎵')}
+              image={entry.image}
+              emoji={entry.emoji}
               pulsing={state.playing}
             />
             <KidText variant="display" size={30} tone="ink" centred direction="auto" numberOfLines={3}>
-              {optTextForm(data, 'title', '')}
+              {entry.title}
             </KidText>
           </View>
           <View style={styles.controls}>

@@ -1,13 +1,13 @@
 import { authRepositoryProvider } from '@core/providers/api_providers';
 import type { AppContainer } from '@core/providers/container';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 import { NARRATOR_GENDER_KEY, VoiceCue, type NarratorGender } from '@core/services/voice_cue';
 import { LocalStorage } from '@core/storage/local_storage';
 import { PageController } from '@core/utils/page_controller';
 import { AuthController, familyTokenProvider } from '@features/auth';
 
-import { readSummary, type Summary } from '../models/parent_hub_models';
+import type { Summary } from '../models/parent_hub_models';
+import { KidsRepository } from '../services/kids_repository';
 
 export const HUB_REASON = 'ده لماما وبابا';
 
@@ -36,23 +36,17 @@ export interface ParentHubDeps {
  * page has closed.
  */
 export class ParentHubController extends PageController<ParentHubState> {
-  private opened = false;
+  private readonly repo: KidsRepository;
   private loggingOut = false;
 
   constructor(private readonly deps: ParentHubDeps) {
     super({ gated: !deps.passed, summary: null, error: false, refreshing: false });
+    this.repo = KidsRepository.of(deps.store);
   }
 
-  override open(): void {
-    this.closed = false;
-    if (this.opened) return;
-    this.opened = true;
+  protected override onFirstOpen(): void {
     if (this.state.gated) void this.askGate();
     else void this.load();
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 
   private async askGate(): Promise<void> {
@@ -70,7 +64,7 @@ export class ParentHubController extends PageController<ParentHubState> {
     if (this.state.gated) return;
     this.set({ error: false });
     try {
-      const summary = readSummary(await this.deps.store.get(kidsApiProvider).get('/summary'));
+      const summary = await this.repo.summary();
       this.set({ summary });
     } catch {
       this.set({ error: true });

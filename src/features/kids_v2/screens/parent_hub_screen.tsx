@@ -1,30 +1,36 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidStateBody } from '@core/design/kid_state_view';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { PageKeyContext, useAppRouter } from '@core/router/router_context';
 import { KidMode, kidSessionProvider } from '@core/services/kid_session';
 import { ParentGate } from '@core/services/parent_gate';
 import { useNarratorGender } from '@core/widgets/use_narrator_gender';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
-import { HUB_GATE_PASSED, studyLink } from '../models/parent_hub_models';
+import { HUB_GATE_PASSED, studyLink, type Summary } from '../models/parent_hub_models';
 import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 import { HubLink, HubSection, LogoutDialog, NarratorCard, SummaryBlocks, SummaryFailedCard } from '../widgets/parent_hub_views';
 
-import { ParentHubController, type ParentHubState } from './parent_hub_controller';
+import { ParentHubController } from './parent_hub_controller';
 
 const SLATE = 0xff64748b;
 
-function useHub<T>(controller: ParentHubController, select: (s: ParentHubState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.state));
+/** The hub's summary as the kit's state body reads it: loading behind the gate and until the first answer. */
+function hubValue(gated: boolean, summary: Summary | null, failed: boolean): AsyncValue<{ summary: Summary | null; failed: boolean }> {
+  if (gated || (summary === null && !failed)) return { state: 'loading' };
+  return { state: 'hasData', data: { summary, failed } };
 }
+
 
 /** The parents' hub, at "/k/parent": the child's report, the narrator, the adults' links, sign-out. */
 export function ParentHubScreen() {
   const store = useStore();
   const router = useAppRouter();
   const pageKey = useContext(PageKeyContext);
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new ParentHubController({
         store,
@@ -35,50 +41,51 @@ export function ParentHubScreen() {
         go: (path) => router.go(path),
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
 
-  const gated = useHub(controller, (s) => s.gated);
-  const summary = useHub(controller, (s) => s.summary);
-  const error = useHub(controller, (s) => s.error);
-  const refreshing = useHub(controller, (s) => s.refreshing);
+  const gated = usePageState(controller, (s) => s.gated);
+  const summary = usePageState(controller, (s) => s.summary);
+  const error = usePageState(controller, (s) => s.error);
+  const refreshing = usePageState(controller, (s) => s.refreshing);
   const session = useAtomValue(kidSessionProvider);
   const gender = useNarratorGender();
   const family = session?.mode === KidMode.family;
 
-  let body;
-  if (gated || (summary === null && !error)) body = <V2Loading />;
-  else {
-    body = (
-      <ScrollView
-        testID="parent-hub"
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void controller.refresh()} />}
-      >
-        {summary ? <SummaryBlocks summary={summary} /> : null}
-        {error ? <SummaryFailedCard /> : null}
-        <NarratorCard gender={gender} onPick={(value) => void controller.setVoice(value)} />
-        <HubSection title="حسابك" />
-        <View style={styles.links}>
-          {family ? (
-            <>
-              <HubLink
-                icon="school"
-                title="نظام الدراسة — خطة الأسبوع والتقرير"
-                onTap={() => void router.push(studyLink(session?.studentId ?? null))}
-              />
-              <HubLink icon="switch-account" title="تغيير الطفل أو إضافة طفل" onTap={() => router.go('/family/home')} />
-            </>
-          ) : null}
-          <HubLink icon="menu-book" title="القرآن الكريم والأذكار — للأهل" onTap={() => void router.push('/quran')} />
-          <HubLink icon="precision-manufacturing" title="المعمل — روبوتات لأطفال ٧–١٧ سنة" onTap={() => void router.push('/lab')} />
-          <HubLink icon="logout" title="تسجيل الخروج" danger onTap={() => void controller.logout()} />
-        </View>
-      </ScrollView>
-    );
-  }
+  // A failed load shows the page with a card saying so, not an error view.
+  const body = (
+    <KidStateBody
+      value={hubValue(gated, summary, error)}
+      onRetry={() => void controller.load()}
+      loading={<V2Loading />}
+    >
+      {(shown) => (
+        <ScrollView
+          testID="parent-hub"
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void controller.refresh()} />}
+        >
+          {shown.summary ? <SummaryBlocks summary={shown.summary} /> : null}
+          {shown.failed ? <SummaryFailedCard /> : null}
+          <NarratorCard gender={gender} onPick={(value) => void controller.setVoice(value)} />
+          <HubSection title="حسابك" />
+          <View style={styles.links}>
+            {family ? (
+              <>
+                <HubLink
+                  icon="school"
+                  title="نظام الدراسة — خطة الأسبوع والتقرير"
+                  onTap={() => void router.push(studyLink(session?.studentId ?? null))}
+                />
+                <HubLink icon="switch-account" title="تغيير الطفل أو إضافة طفل" onTap={() => router.go('/family/home')} />
+              </>
+            ) : null}
+            <HubLink icon="menu-book" title="القرآن الكريم والأذكار — للأهل" onTap={() => void router.push('/quran')} />
+            <HubLink icon="precision-manufacturing" title="المعمل — روبوتات لأطفال ٧–١٧ سنة" onTap={() => void router.push('/lab')} />
+            <HubLink icon="logout" title="تسجيل الخروج" danger onTap={() => void controller.logout()} />
+          </View>
+        </ScrollView>
+      )}
+    </KidStateBody>
+  );
   return <V2Scaffold accent={SLATE} title="منطقة ماما وبابا" emoji="👪" body={body} />;
 }
 

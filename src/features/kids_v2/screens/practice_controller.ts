@@ -68,7 +68,6 @@ export class PracticeController extends PageController<PracticeState> {
   private readonly sfx: NonNullable<PracticeDeps['sfx']>;
   private readonly success: NonNullable<PracticeDeps['success']>;
   private readonly error: NonNullable<PracticeDeps['error']>;
-  private opened = false;
   private result = false;
 
   constructor(private readonly deps: PracticeDeps) {
@@ -83,15 +82,8 @@ export class PracticeController extends PageController<PracticeState> {
   }
 
   /** Loads once per page, also when StrictMode opens it twice. */
-  override open(): void {
-    this.closed = false;
-    if (this.opened) return;
-    this.opened = true;
+  protected override onFirstOpen(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,17 +1,18 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
+
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStateBody } from '@core/design/kid_state_view';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { useClosePage } from '@core/router/router_context';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { curriculumServiceProvider } from '@features/curriculum';
 
 import { PRACTICE_GREEN, PracticeBoard, PracticeDone } from '../widgets/practice_views';
-import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
-import { PracticeController, type PracticeState } from './practice_controller';
+import { PracticeController, type PracticeStatus } from './practice_controller';
 
-function usePractice<T>(controller: PracticeController, select: (s: PracticeState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.state));
-}
 
 export interface PracticeScreenProps {
   args: { lessonId: number };
@@ -21,7 +22,7 @@ export interface PracticeScreenProps {
 export function PracticeScreen({ args }: PracticeScreenProps) {
   const store = useStore();
   const closePage = useClosePage();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new PracticeController({
         lessonId: args.lessonId,
@@ -29,17 +30,18 @@ export function PracticeScreen({ args }: PracticeScreenProps) {
         close: (result) => closePage(result),
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
 
-  const status = usePractice(controller, (s) => s.status);
-  let body;
-  if (status === 'error') body = <V2Error color={PRACTICE_GREEN} onRetry={() => void controller.load()} />;
-  else if (status === 'loading') body = <V2Loading />;
-  else if (status === 'done') body = <Done controller={controller} />;
-  else body = <Board controller={controller} />;
+  const status = usePageState(controller, (s) => s.status);
+  const body = (
+    <KidStateBody
+      value={statusValue(status)}
+      onRetry={() => void controller.load()}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={PRACTICE_GREEN} onRetry={retry} />}
+    >
+      {(shown) => (shown === 'done' ? <Done controller={controller} /> : <Board controller={controller} />)}
+    </KidStateBody>
+  );
   return (
     <V2Scaffold
       accent={PRACTICE_GREEN}
@@ -51,8 +53,15 @@ export function PracticeScreen({ args }: PracticeScreenProps) {
   );
 }
 
+/** The quiz's stage as the kit's state body reads it. */
+function statusValue(status: PracticeStatus): AsyncValue<'board' | 'done'> {
+  if (status === 'error') return { state: 'hasError', error: true };
+  if (status === 'loading') return { state: 'loading' };
+  return { state: 'hasData', data: status };
+}
+
 function Board({ controller }: { controller: PracticeController }) {
-  const state = usePractice(controller, (s) => s);
+  const state = usePageState(controller, (s) => s);
   const question = state.questions[state.index];
   if (!question) return <V2Loading />;
   return (
@@ -69,7 +78,7 @@ function Board({ controller }: { controller: PracticeController }) {
 }
 
 function Done({ controller }: { controller: PracticeController }) {
-  const score = usePractice(controller, (s) => s.score);
-  const total = usePractice(controller, (s) => s.questions.length);
+  const score = usePageState(controller, (s) => s.score);
+  const total = usePageState(controller, (s) => s.questions.length);
   return <PracticeDone score={score} total={total} onContinue={controller.finish} />;
 }

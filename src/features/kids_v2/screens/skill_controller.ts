@@ -1,12 +1,12 @@
 import { haptics as deviceHaptics } from '@core/platform/haptics/haptics';
 import { AudioService, SfxKind } from '@core/services/audio_service';
 import { Haptic } from '@core/services/haptic';
-import type { KidsApi } from '@core/services/kids_api';
 import { KidVoice } from '@core/services/kid_voice';
 import { systemClock, type Clock } from '@core/utils/clock';
 import { PageController } from '@core/utils/page_controller';
 
-import { pathSegment, readSkill, shuffledSteps, type Skill } from '../models/skill_models';
+import { shuffledSteps, type Skill } from '../models/skill_models';
+import type { KidsRepository } from '../services/kids_repository';
 
 export type SkillPhase = 'intro' | 'order' | 'doIt' | 'done';
 
@@ -30,8 +30,7 @@ type Wait = { wait?: boolean };
 
 export interface SkillDeps {
   readonly slug: string;
-  /** Read at each request: the session may have changed. */
-  readonly api: () => Pick<KidsApi, 'get' | 'post'>;
+  readonly repo: Pick<KidsRepository, 'skill' | 'sendSkillPracticed'>;
   /** Closes the page with its result. */
   readonly close: (value?: unknown) => void;
   readonly cue?: (key: string, options?: Wait) => Promise<void>;
@@ -66,7 +65,6 @@ export class SkillController extends PageController<SkillState> {
   private readonly sfx: NonNullable<SkillDeps['sfx']>;
   private readonly haptic: NonNullable<SkillDeps['haptic']>;
   private readonly clock: Clock;
-  private opened = false;
   private orderedOnce = false;
   private finished = false;
   private continued = false;
@@ -85,23 +83,18 @@ export class SkillController extends PageController<SkillState> {
     this.clock = deps.clock ?? systemClock;
   }
 
-  /** Loads once; opened again after a close (StrictMode), it only shows again. */
-  override open(): void {
-    this.closed = false;
-    if (this.opened) return;
-    this.opened = true;
+  protected override onFirstOpen(): void {
     void this.load();
   }
 
-  override dispose(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.stopCountdown();
   }
 
   readonly load = async (): Promise<void> => {
     this.set({ error: false });
     try {
-      const skill = readSkill(await this.deps.api().get(`/skills/${pathSegment(this.deps.slug)}`));
+      const skill = await this.deps.repo.skill(this.deps.slug);
       if (this.closed) return;
       this.set({ skill, shuffled: shuffledSteps(skill.steps.length, this.deps.random) });
       void this.intro();
@@ -197,7 +190,7 @@ export class SkillController extends PageController<SkillState> {
     this.haptic.success();
     this.set({ phase: 'done', counting: false });
     try {
-      await this.deps.api().post(`/skills/${pathSegment(this.deps.slug)}`);
+      await this.deps.repo.sendSkillPracticed(this.deps.slug);
     } catch {
       // The practice stays unrecorded; the child still hears the praise.
     }

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -14,17 +14,21 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { KidButton } from '@core/design/kid_button';
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { elasticOut, Entrance } from '@core/design/motion';
 import { useClosePage } from '@core/router/router_context';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { argbToCss } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { doButtonLabel, ringProgress, type Skill } from '../models/skill_models';
-import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { KidsRepository } from '../services/kids_repository';
+import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
-import { SkillController, type SkillState } from './skill_controller';
+import { loadedValue } from './journey_page';
+import { SkillController } from './skill_controller';
 
 export const SKILL_AMBER = 0xfff59e0b;
 const GREEN = 0xff22c55e;
@@ -33,9 +37,6 @@ const PALE_AMBER = 0xfffde68a;
 const SLOT_GREY = 0xffe5e7eb;
 const NUMBER_GREY = 0xff6b7280;
 
-function useSkill<T>(controller: SkillController, select: (s: SkillState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.state));
-}
 
 export interface SkillScreenProps {
   args: { slug: string };
@@ -45,25 +46,29 @@ export interface SkillScreenProps {
 export function SkillScreen({ args }: SkillScreenProps) {
   const store = useStore();
   const closePage = useClosePage();
-  const [controller] = useState(
-    () => new SkillController({ slug: args.slug, api: () => store.get(kidsApiProvider), close: closePage }),
+  const controller = usePageController(
+    () => new SkillController({ slug: args.slug, repo: KidsRepository.of(store), close: closePage }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
 
-  const skill = useSkill(controller, (s) => s.skill);
-  const error = useSkill(controller, (s) => s.error);
-  const phase = useSkill(controller, (s) => s.phase);
+  const skill = usePageState(controller, (s) => s.skill);
+  const error = usePageState(controller, (s) => s.error);
+  const phase = usePageState(controller, (s) => s.phase);
 
-  let body;
-  if (error) body = <V2Error color={SKILL_AMBER} onRetry={() => void controller.load()} />;
-  else if (!skill) body = <V2Loading />;
-  else if (phase === 'intro') body = <IntroStage skill={skill} onGo={controller.startOrder} />;
-  else if (phase === 'order') body = <OrderStage controller={controller} skill={skill} />;
-  else if (phase === 'doIt') body = <DoStage controller={controller} skill={skill} />;
-  else body = <DoneStage onContinue={controller.carryOn} />;
+  const body = (
+    <KidStateBody
+      value={loadedValue(skill, error)}
+      onRetry={() => void controller.load()}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={SKILL_AMBER} onRetry={retry} />}
+    >
+      {(shown) => {
+        if (phase === 'intro') return <IntroStage skill={shown} onGo={controller.startOrder} />;
+        if (phase === 'order') return <OrderStage controller={controller} skill={shown} />;
+        if (phase === 'doIt') return <DoStage controller={controller} skill={shown} />;
+        return <DoneStage onContinue={controller.carryOn} />;
+      }}
+    </KidStateBody>
+  );
 
   return (
     <V2Scaffold
@@ -103,9 +108,9 @@ function IntroStage({ skill, onGo }: { skill: Skill; onGo: () => void }) {
 }
 
 function OrderStage({ controller, skill }: { controller: SkillController; skill: Skill }) {
-  const shuffled = useSkill(controller, (s) => s.shuffled);
-  const placed = useSkill(controller, (s) => s.placed);
-  const wrong = useSkill(controller, (s) => s.wrong);
+  const shuffled = usePageState(controller, (s) => s.shuffled);
+  const placed = usePageState(controller, (s) => s.placed);
+  const wrong = usePageState(controller, (s) => s.wrong);
   return (
     <ScrollView contentContainerStyle={styles.order}>
       <View style={styles.slots}>
@@ -240,7 +245,7 @@ export function CountdownRing({ seconds, left, emoji }: { seconds: number; left:
 }
 
 function DoStage({ controller, skill }: { controller: SkillController; skill: Skill }) {
-  const left = useSkill(controller, (s) => s.left);
+  const left = usePageState(controller, (s) => s.left);
   const emoji = skill.emoji ?? '🌱';
   const countdown = skill.doSeconds >= 1;
   return (

@@ -1,22 +1,32 @@
-import { useRef } from 'react';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
-import { useAppRouter } from '@core/router/router_context';
+import { usePageLoad } from '@core/providers/async_provider';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { KidVoice } from '@core/services/kid_voice';
 
-import { pathSegment, readSkillGroups, type SkillGroup } from '../models/skill_models';
-import { PictureCard, V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { pathSegment, type SkillGroup } from '../models/skill_models';
+import { KidsRepository } from '../services/kids_repository';
+import { PictureCard, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
+import { keepingLastList, useOpeningCue } from './journey_page';
 import { SKILL_AMBER } from './skill_screen';
-import { useKidsPageLoad } from './use_kids_page_load';
 
 /** The life skills by group, at "/k/skills"; a practised skill has its check. */
 export function SkillsScreen() {
   const router = useAppRouter();
-  const { value: groups, failed, load, shown } = useKidsPageLoad('/skills', readSkillGroups, 'skills_intro');
+  const store = useStore();
+  const isOpen = usePageOpen();
+  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).skillGroups()));
+  // The list on show stays while it loads again.
+  const groups = usePageLoad('skills', read, { keepShown: 'data' });
+  useOpeningCue('skills_intro');
   // One skill page at a time: a second tap in the same frame opens nothing.
   const opening = useRef(false);
 
@@ -28,20 +38,25 @@ export function SkillsScreen() {
     } finally {
       opening.current = false;
     }
-    if (shown()) void load();
+    if (isOpen()) groups.reload();
   };
 
-  let body;
-  if (groups === null) body = failed ? <V2Error color={SKILL_AMBER} onRetry={() => void load()} /> : <V2Loading />;
-  else {
-    body = (
-      <ScrollView testID="skills-list" contentContainerStyle={styles.list}>
-        {groups.map((group, i) => (
-          <GroupRow key={i} group={group} onOpen={(slug) => void open(slug)} />
-        ))}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={groups}
+      onRetry={groups.reload}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={SKILL_AMBER} onRetry={retry} />}
+    >
+      {(list) => (
+        <ScrollView testID="skills-list" contentContainerStyle={styles.list}>
+          {list.map((group, i) => (
+            <GroupRow key={i} group={group} onOpen={(slug) => void open(slug)} />
+          ))}
+        </ScrollView>
+      )}
+    </KidStateBody>
+  );
   return (
     <V2Scaffold accent={SKILL_AMBER} title="مهاراتي" emoji="🌱" onSpeak={() => void KidVoice.cue('skills_intro')} body={body} />
   );

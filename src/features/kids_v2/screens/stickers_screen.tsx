@@ -1,36 +1,48 @@
+import { useStore } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
+import { usePageLoad } from '@core/providers/async_provider';
 import { KidVoice } from '@core/services/kid_voice';
 import { argbToCss } from '@core/theme/colors';
 
-import { readAlbum, type AlbumPage, type AlbumSticker } from '../models/journey_models';
+import type { AlbumPage, AlbumSticker } from '../models/journey_models';
+import { KidsRepository } from '../services/kids_repository';
 import { V2Colors } from '../v2_widgets/v2_colors';
-import { V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
-import { useKidsPageLoad } from './use_kids_page_load';
+import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+
+import { useOpeningCue } from './journey_page';
 
 const AMBER = 0xfff59e0b;
 
 /** The sticker album, at "/k/stickers". */
 export function StickersScreen() {
-  // A stored album stays while it loads again.
-  const { value: album, failed: error, load } = useKidsPageLoad('/stickers', readAlbum, 'album_intro');
+  const store = useStore();
+  const album = usePageLoad('stickers', () => KidsRepository.of(store).album());
+  useOpeningCue('album_intro');
 
-  let body;
-  if (album === null) body = error ? <V2Error color={AMBER} onRetry={() => void load()} /> : <V2Loading />;
-  else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {album.map((page, i) => (
-          <AlbumCard key={i} page={page} />
-        ))}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={album}
+      onRetry={album.reload}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={AMBER} onRetry={retry} />}
+    >
+      {(pages) => (
+        <ScrollView contentContainerStyle={styles.list}>
+          {pages.map((page, i) => (
+            <AlbumCard key={i} page={page} />
+          ))}
+        </ScrollView>
+      )}
+    </KidStateBody>
+  );
   return <V2Scaffold accent={AMBER} title="ألبومي" emoji="📒" onSpeak={() => void KidVoice.cue('album_intro')} body={body} />;
 }
 

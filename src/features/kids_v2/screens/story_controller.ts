@@ -1,57 +1,14 @@
-import type { KidsApi } from '@core/services/kids_api';
 import { AudioService } from '@core/services/audio_service';
 import { KidVoice } from '@core/services/kid_voice';
 import { sleep, systemClock, type Clock } from '@core/utils/clock';
-import { isJsonMap, optList, optTextForm, reqMap, textForm, type JsonMap } from '@core/utils/json_reader';
 import { PageController } from '@core/utils/page_controller';
+
+import type { Story } from '../models/story_models';
 
 /** A recording that never reports its end still lets the story go on after this long. */
 const PAGE_RECORDING_LIMIT_MS = 40_000;
 /** The pause between a page's recording and the next page. */
 const TURN_PAUSE_MS = 900;
-
-export interface StoryPage {
-  readonly imageUrl: string | null;
-  readonly emoji: string;
-  readonly title: string;
-  readonly text: string;
-  readonly audioUrl: string;
-}
-
-export interface Story {
-  readonly title: string;
-  readonly emoji: string;
-  readonly pages: readonly StoryPage[];
-  /** The first moral lesson that is not empty. */
-  readonly lesson: string | null;
-}
-
-/** The reply's "storybook": an object, whose "pages" is a list or absent; pages that are not objects are skipped. */
-export function readStory(reply: JsonMap): Story {
-  const book = reqMap(reply, 'storybook');
-  const emoji = optTextForm(book, 'emoji', '📖');
-  const pages = optList(book, 'pages')
-    .filter(isJsonMap)
-    .map(
-      (p): StoryPage => ({
-        imageUrl: optTextForm(p, 'image_url', null),
-        emoji: optTextForm(p, 'emoji', emoji),
-        title: optTextForm(p, 'title_ar', ''),
-        text: optTextForm(p, 'text_ar', ''),
-        audioUrl: optTextForm(p, 'audio_url', ''),
-      }),
-    );
-  const lessons = optList(book, 'moral_lessons_ar')
-    .filter((l) => l !== null && l !== undefined)
-    .map(textForm)
-    .filter((l) => l.trim() !== '');
-  return { title: optTextForm(book, 'title_ar', ''), emoji, pages, lesson: lessons[0] ?? null };
-}
-
-/** The story's request: a prophet by code, any other kind a storybook by id; the key stays one segment. */
-export function storyPath(kind: string, id: string): string {
-  return `${kind === 'prophet' ? '/prophets/' : '/storybooks/'}${encodeURIComponent(id)}`;
-}
 
 export interface StoryState {
   readonly story: Story | null;
@@ -61,7 +18,8 @@ export interface StoryState {
 }
 
 export interface StoryDeps {
-  readonly api: () => Pick<KidsApi, 'get'>;
+  /** The story's one read. */
+  readonly read: () => Promise<Story>;
   readonly playAndWait?: (url: string, timeoutMs: number) => Promise<void>;
   readonly cue?: (key: string) => Promise<void>;
   readonly stopAudio?: () => Promise<void>;
@@ -81,13 +39,9 @@ export class StoryController extends PageController<StoryState> {
   private readonly stopAudio: () => Promise<void>;
   private readonly clock: Clock;
   private reading = 0;
-  private opened = false;
 
-  constructor(
-    readonly path: string,
-    private readonly deps: StoryDeps,
-  ) {
-    super(INITIAL, { closed: true });
+  constructor(private readonly deps: StoryDeps) {
+    super(INITIAL);
     this.playAndWait = deps.playAndWait ?? ((url, timeout) => AudioService.instance.playVoiceAndWait(url, { timeout }));
     this.cue = deps.cue ?? ((key) => KidVoice.cue(key));
     this.stopAudio = deps.stopAudio ?? (() => AudioService.instance.stopAll());
@@ -99,21 +53,16 @@ export class StoryController extends PageController<StoryState> {
     return story !== null && index >= story.pages.length;
   }
 
-  /** The first load; opened again after a close (StrictMode), it reads the current page again. */
-  override open(): void {
-    if (!this.closed) return;
-    this.closed = false;
-    if (!this.opened) {
-      this.opened = true;
-      void this.load();
-    } else if (this.store.value.story !== null) {
-      void this.readPage();
-    }
+  protected override onFirstOpen(): void {
+    void this.load();
   }
 
-  override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+  /** Opened again after a close (StrictMode), it reads the current page again. */
+  protected override onReopen(): void {
+    if (this.store.value.story !== null) void this.readPage();
+  }
+
+  protected override onClose(): void {
     this.reading++;
     void this.stopAudio().catch(() => {});
   }
@@ -121,7 +70,7 @@ export class StoryController extends PageController<StoryState> {
   readonly load = async (): Promise<void> => {
     this.set({ error: false });
     try {
-      const story = readStory(await this.deps.api().get(this.path));
+      const story = await this.deps.read();
       if (this.closed) return;
       this.set({ story, index: 0 });
       void this.readPage();

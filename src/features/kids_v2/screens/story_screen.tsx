@@ -1,21 +1,27 @@
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidButton } from '@core/design/kid_button';
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
 import { useClosePage } from '@core/router/router_context';
-import { kidsApiProvider } from '@core/services/kids_api';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { V2Colors } from '../v2_widgets/v2_colors';
-import { isWebPicture, RoundIconButton, V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
-import { StoryController, storyPath, type Story, type StoryDeps, type StoryPage } from './story_controller';
+import { isWebPicture, RoundIconButton, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import type { Story, StoryPage } from '../models/story_models';
+import { KidsRepository } from '../services/kids_repository';
+
+import { loadedValue } from './journey_page';
+import { StoryController, type StoryDeps } from './story_controller';
 
 const INDIGO = 0xff6366f1;
 const GREEN = 0xff22c55e;
@@ -25,37 +31,39 @@ const INDIGO_CSS = argbToCss(INDIGO);
 export function StoryScreen({ args, deps }: { args: { kind: string; id: string }; deps?: Partial<StoryDeps> }) {
   const store = useStore();
   const closePage = useClosePage();
-  const [controller] = useState(
-    () => new StoryController(storyPath(args.kind, args.id), { api: () => store.get(kidsApiProvider), ...deps }),
+  const controller = usePageController(
+    () => new StoryController({ read: () => KidsRepository.of(store).story(args.kind, args.id), ...deps }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const { story, error, index } = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const { story, error, index } = usePageState(controller);
 
-  let body;
-  if (error) body = <V2Error color={INDIGO} onRetry={() => void controller.load()} />;
-  else if (story === null) body = <V2Loading />;
-  else {
-    const atEnd = index >= story.pages.length;
-    body = (
-      <View style={styles.body}>
-        <StoryDots count={story.pages.length + 1} index={index} />
-        <View style={styles.fill}>
-          {atEnd ? <StoryEnd lesson={story.lesson} /> : <StoryPageView key={index} page={story.pages[index]} />}
-        </View>
-        {atEnd ? (
-          <KidButton label="كمّل" emoji="✅" color={GREEN} onTap={() => closePage(true)} />
-        ) : (
-          <View style={styles.turns}>
-            <RoundIconButton icon="arrow-forward" color={INDIGO} size={64} onTap={controller.previous} label="اللي فاتت" />
-            <RoundIconButton icon="arrow-back" color={INDIGO} size={76} onTap={controller.next} label="اللي بعدها" />
+  const body = (
+    <KidStateBody
+      value={loadedValue(story, error)}
+      onRetry={() => void controller.load()}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={INDIGO} onRetry={retry} />}
+    >
+      {(shown) => {
+        const atEnd = index >= shown.pages.length;
+        return (
+          <View style={styles.body}>
+            <StoryDots count={shown.pages.length + 1} index={index} />
+            <View style={styles.fill}>
+              {atEnd ? <StoryEnd lesson={shown.lesson} /> : <StoryPageView key={index} page={shown.pages[index]} />}
+            </View>
+            {atEnd ? (
+              <KidButton label="كمّل" emoji="✅" color={GREEN} onTap={() => closePage(true)} />
+            ) : (
+              <View style={styles.turns}>
+                <RoundIconButton icon="arrow-forward" color={INDIGO} size={64} onTap={controller.previous} label="اللي فاتت" />
+                <RoundIconButton icon="arrow-back" color={INDIGO} size={76} onTap={controller.next} label="اللي بعدها" />
+              </View>
+            )}
           </View>
-        )}
-      </View>
-    );
-  }
+        );
+      }}
+    </KidStateBody>
+  );
   return (
     <V2Scaffold
       accent={INDIGO}

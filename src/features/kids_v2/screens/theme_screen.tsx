@@ -3,9 +3,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidErrorView } from '@core/design/kid_error_view';
+import { KidStatePanel, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
-import { useAppRouter } from '@core/router/router_context';
+import { usePageLoad } from '@core/providers/async_provider';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { KidMode, kidSessionProvider } from '@core/services/kid_session';
 import { KidVoice } from '@core/services/kid_voice';
 import { curriculumLessonRoute } from '@features/curriculum';
@@ -17,9 +20,11 @@ import {
   type ThemePage,
   type ThemeSection,
 } from '../models/explore_models';
-import { loadThemePage } from '../services/theme_repository';
-import { PictureCard, V2Error, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
+import { KidsRepository } from '../services/kids_repository';
+import { PictureCard, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 import { showFactSheet } from '../widgets/fact_sheet';
+
+import { keepingLastList } from './journey_page';
 
 const ORANGE = 0xffff8a3d;
 
@@ -31,11 +36,15 @@ export interface ThemeScreenProps {
 export function ThemeScreen({ args }: ThemeScreenProps) {
   const store = useStore();
   const router = useAppRouter();
-  const [page, setPage] = useState<ThemePage | null>(null);
-  const [error, setError] = useState(false);
-  const onShow = useRef(true);
-  const loadedOnce = useRef(false);
+  const isOpen = usePageOpen();
+  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).themePage(args.themeKey)));
+  // The page on show stays while it loads again.
+  const view = usePageLoad('theme page', read, { keepShown: 'data' });
+  const page = view.state === 'hasData' ? view.data : null;
   const pageRef = useRef<ThemePage | null>(null);
+  useEffect(() => {
+    pageRef.current = page;
+  });
   // One page or sheet at a time from the cards.
   const opening = useRef(false);
 
@@ -44,32 +53,15 @@ export function ThemeScreen({ args }: ThemeScreenProps) {
     if (shown) void KidVoice.say(shown.introVoice, shown.intro);
   }, []);
 
-  const load = useCallback(async () => {
-    setError(false);
-    try {
-      const next = await loadThemePage(store, args.themeKey);
-      if (!onShow.current) return;
-      const first = !loadedOnce.current;
-      loadedOnce.current = true;
-      pageRef.current = next;
-      setPage(next);
-      if (first) intro();
-    } catch {
-      if (onShow.current) setError(true);
-    }
-  }, [store, args.themeKey, intro]);
-
-  const started = useRef(false);
+  // The intro is said when the page first comes, not after each reload.
+  const introduced = useRef(false);
   useEffect(() => {
-    onShow.current = true;
-    if (!started.current) {
-      started.current = true;
-      void load();
-    }
-    return () => {
-      onShow.current = false;
-    };
-  }, [load]);
+    if (page === null || introduced.current) return;
+    introduced.current = true;
+    intro();
+  }, [page, intro]);
+
+  const { reload } = view;
 
   const open = useCallback(
     async (item: ThemeItem) => {
@@ -84,7 +76,7 @@ export function ThemeScreen({ args }: ThemeScreenProps) {
         } else if (action.kind === 'lesson') {
           await router.push(curriculumLessonRoute(action.lessonId, session?.studentId ?? null));
           // The cards show the lesson as done.
-          if (onShow.current) void load();
+          if (isOpen()) reload();
         } else {
           void router.push(action.path, action.extra);
         }
@@ -92,26 +84,27 @@ export function ThemeScreen({ args }: ThemeScreenProps) {
         opening.current = false;
       }
     },
-    [store, router, load],
+    [store, router, isOpen, reload],
   );
 
-  let body;
-  if (page === null) body = error ? <V2Error color={ORANGE} onRetry={() => void load()} /> : <V2Loading />;
-  else if (page.sections.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <KidEmoji emoji="🌱" size={90} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView testID="theme-rows" contentContainerStyle={styles.list}>
-        {page.sections.map((section, i) => (
-          <ThemeRow key={i} section={section} color={page.color} onOpen={open} />
-        ))}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={view}
+      onRetry={reload}
+      loading={<V2Loading />}
+      error={(retry) => <KidErrorView look="journey" accent={ORANGE} onRetry={retry} />}
+      isEmpty={(shown) => shown.sections.length === 0}
+      empty={<KidStatePanel picture={<KidEmoji emoji="🌱" size={90} />} />}
+    >
+      {(shown) => (
+        <ScrollView testID="theme-rows" contentContainerStyle={styles.list}>
+          {shown.sections.map((section, i) => (
+            <ThemeRow key={i} section={section} color={shown.color} onOpen={open} />
+          ))}
+        </ScrollView>
+      )}
+    </KidStateBody>
+  );
   return (
     <V2Scaffold
       accent={page ? page.color : EXPLORE_BLUE}
@@ -164,7 +157,6 @@ const ThemeCard = memo(function ThemeCard({ item, color, onOpen }: { item: Theme
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 8, paddingBottom: 30, gap: 18 },
   section: { gap: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, minHeight: 48 },

@@ -6,7 +6,7 @@ import { PageKeyContext, RouterContext } from '@core/router/router_context';
 import { KidText } from '@core/design/kid_text';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 
-import { BigDoor, PictureCard, V2Error, V2Scaffold } from './v2_widgets';
+import { BigDoor, PictureCard, V2Scaffold } from './v2_widgets';
 
 const ROUTES = compileRoutes([
   { path: '/k', build: () => ({ screen: 'KidHomeV2Screen', args: {} }) },
@@ -89,14 +89,5 @@ describe('PictureCard', () => {
     fireEvent(screen.getByTestId('picture-card-image'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('picture-card-image')).toBeNull();
     expect(screen.getByTestId('picture-card-done')).toBeTruthy();
-  });
-});
-
-describe('V2Error', () => {
-  it('retries from "جرّب تاني"', () => {
-    const onRetry = jest.fn();
-    render(<V2Error color={0xffff8a3d} onRetry={onRetry} />);
-    fireEvent.press(screen.getByRole('button', { name: 'جرّب تاني' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

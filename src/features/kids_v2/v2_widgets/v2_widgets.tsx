@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KidButton } from '@core/design/kid_button';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidHero } from '@core/design/kid_hero';
@@ -121,21 +120,6 @@ export function V2Loading() {
       <Animated.View style={style}>
         <KidHero height={120} floating />
       </Animated.View>
-    </View>
-  );
-}
-
-export const V2_RETRY = 'جرّب تاني';
-
-/** A failed first load: the plug and a retry. */
-export function V2Error({ onRetry, color }: { onRetry: () => void; color: Argb }) {
-  return (
-    <View testID="v2-error" style={styles.centre}>
-      <KidEmoji emoji="🔌" size={72} />
-      <View style={{ height: 16 }} />
-      <View style={{ width: 220 }}>
-        <KidButton label={V2_RETRY} emoji="🔄" color={color} onTap={onRetry} />
-      </View>
     </View>
   );
 }
