@@ -245,8 +245,24 @@ async function assertTouchFloor(page, names, floor = 48) {
   }
 }
 
+/**
+ * Reads `get` until `holds` says yes, as often as the page allows, for at
+ * most the pages' wait limit; fails with the last value read.
+ */
+async function until(get, holds, what, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  let last;
+  for (;;) {
+    last = await get();
+    if (holds(last)) return last;
+    if (Date.now() > end) assert.fail(`${what}: ${JSON.stringify(last)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 module.exports = {
   useApp,
+  until,
   cutTitles,
   touchTargets,
   assertTouchFloor,

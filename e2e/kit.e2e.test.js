@@ -5,7 +5,7 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, until } = require('./helpers');
 
 const SECTIONS = [
   ['controls', 'أزرار'],
@@ -93,9 +93,12 @@ describe('design kit', () => {
     await page.getByText('افتح الورقة', { exact: true }).click();
     const done = page.getByText('عملناها ✅', { exact: true });
     await done.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
-    const sheet = await page.getByTestId('kid-sheet').boundingBox();
-    assert.ok(sheet && Math.abs(sheet.y + sheet.height - 640) <= 1, `the sheet stands on the bottom edge: ${JSON.stringify(sheet)}`);
+    const sheet = await until(
+      () => page.getByTestId('kid-sheet').boundingBox(),
+      (box) => box !== null && Math.abs(box.y + box.height - 640) <= 1,
+      'the sheet stands on the bottom edge',
+    );
+    assert.ok(sheet);
     await screenshot(page, 'kit_sheet');
     await done.click();
     await page.getByText('اتقفلت بالزرار', { exact: true }).waitFor({ state: 'visible' });
@@ -111,10 +114,11 @@ describe('design kit', () => {
     await page.goto(app.url('/__e2e/kit?section=sheet'));
     await page.getByText('افتح الورقة الطويلة', { exact: true }).click();
     await page.getByText('سطر 1', { exact: true }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
     const sheet = page.getByTestId('kid-sheet');
     const heightOf = async () => (await sheet.boundingBox()).height;
-    assert.ok(Math.abs((await heightOf()) - 320) <= 2, `opens at half the window: ${await heightOf()}`);
+    // Each height is waited for: the sheet glides there at its own pace.
+    const heightComes = (target, slack, what) => until(heightOf, (h) => Math.abs(h - target) <= slack, what);
+    await heightComes(320, 2, 'opens at half the window');
     const dragHandle = async (dy) => {
       const handle = await page.getByTestId('kid-sheet-handle').boundingBox();
       const x = handle.x + handle.width / 2;
@@ -123,14 +127,14 @@ describe('design kit', () => {
       await page.mouse.down();
       await page.mouse.move(x, y + dy / 2, { steps: 8 });
       await page.mouse.move(x, y + dy, { steps: 8 });
+      // A still finger before lifting: a release without a fling.
       await page.waitForTimeout(100);
       await page.mouse.up();
-      await page.waitForTimeout(400);
     };
     await dragHandle(-160);
-    assert.ok(Math.abs((await heightOf()) - 480) <= 8, `up by a quarter: ${await heightOf()}`);
+    await heightComes(480, 8, 'up by a quarter');
     await dragHandle(-400);
-    assert.ok(Math.abs((await heightOf()) - 576) <= 8, `never above nine tenths: ${await heightOf()}`);
+    await heightComes(576, 8, 'never above nine tenths');
     await screenshot(page, 'kit_sheet_draggable');
     await dragHandle(500);
     await page.getByText('الورقة الطويلة اتقفلت', { exact: true }).waitFor({ state: 'visible' });
