@@ -100,9 +100,12 @@ export function settled(container: AppContainer, p: AsyncProvider<unknown>): Pro
  * - "nothing": the loading view, as on the first load.
  * - "answer": the last answer, data or failure, until the new one comes.
  * - "data": the last data until the new answer comes; a failure shows at once.
+ * - "dataThroughFailure": the last data until the new answer comes, and
+ *   after a failed reload too (a child back from a game with no connection
+ *   keeps the list); a failure shows only where no data came yet.
  * A view that mounts while the value loads shows loading whatever the rule.
  */
-export type AsyncKeepShown = 'nothing' | 'answer' | 'data';
+export type AsyncKeepShown = 'nothing' | 'answer' | 'data' | 'dataThroughFailure';
 
 export interface UseAsyncOptions {
   readonly keepShown?: AsyncKeepShown;
@@ -130,6 +133,7 @@ export function useAsync<T>(p: AsyncProvider<T>, options: UseAsyncOptions = {}):
   const store = useStore();
   const value = useAtomValue(p, { store });
   const [last, setLast] = useState<{ readonly p: AsyncProvider<T>; readonly answer: Answer<T> } | null>(null);
+  const [lastData, setLastData] = useState<{ readonly p: AsyncProvider<T>; readonly data: T } | null>(null);
   const [refreshes, setRefreshes] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -141,6 +145,7 @@ export function useAsync<T>(p: AsyncProvider<T>, options: UseAsyncOptions = {}):
   if (value.state !== 'loading' && (last === null || last.p !== p || answerOf(last.answer) !== answerOf(value))) {
     setLast({ p, answer: value });
   }
+  if (value.state === 'hasData' && (lastData === null || lastData.p !== p || lastData.data !== value.data)) setLastData({ p, data: value.data });
   const reload = useCallback(() => store.set(p), [store, p]);
   const refresh = useCallback(async () => {
     setRefreshes((n) => n + 1);
@@ -153,8 +158,12 @@ export function useAsync<T>(p: AsyncProvider<T>, options: UseAsyncOptions = {}):
   }, [store, p]);
   const refreshing = refreshes > 0;
   const kept = value.state === 'loading' && last !== null && last.p === p ? last.answer : null;
-  const keep = kept !== null && (refreshing ? kept.state === 'hasData' || keepShown === 'answer' : keepShown === 'answer' || (keepShown === 'data' && kept.state === 'hasData'));
+  const keepsData = keepShown === 'data' || keepShown === 'dataThroughFailure';
+  const keep = kept !== null && (refreshing ? kept.state === 'hasData' || keepShown === 'answer' : keepShown === 'answer' || (keepsData && kept.state === 'hasData'));
   if (keep) return { ...kept, reload, refresh, refreshing, reloading: true };
+  if (keepShown === 'dataThroughFailure' && value.state !== 'hasData' && lastData !== null && lastData.p === p) {
+    return { state: 'hasData', data: lastData.data, reload, refresh, refreshing, reloading: value.state === 'loading' };
+  }
   return { ...value, reload, refresh, refreshing, reloading: false };
 }
 

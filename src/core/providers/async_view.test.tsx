@@ -49,10 +49,12 @@ const shown = () => screen.getByTestId('shown').props.children as string;
 
 describe('useAsync while a value loads again', () => {
   // Loads: "first", then a failure, then "third"; what shows during each reload.
+  // With "dataThroughFailure" the failed second load leaves "first" on show.
   it.each<[AsyncKeepShown, string, string]>([
     ['nothing', 'loading', 'loading'],
     ['answer', 'first (kept)', 'error boom (kept)'],
     ['data', 'first (kept)', 'loading'],
+    ['dataThroughFailure', 'first (kept)', 'first (kept)'],
   ])('with keepShown "%s" shows %s, then %s', async (keepShown, duringSecond, duringThird) => {
     const family = scripted({ 1: ['first', new Error('boom'), 'third'] });
     const container = createAppContainer();
@@ -67,7 +69,7 @@ describe('useAsync while a value loads again', () => {
     act(() => invalidate(container, family(1)));
     expect(shown()).toBe(duringSecond);
     await flush();
-    expect(shown()).toBe('error boom');
+    expect(shown()).toBe(keepShown === 'dataThroughFailure' ? 'first' : 'error boom');
     act(() => seen.latest!.reload());
     expect(shown()).toBe(duringThird);
     await flush();

@@ -14,7 +14,7 @@ import { KidsRepository } from '../services/kids_repository';
 import { GameTile } from '../widgets/brain_widgets';
 import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
-import { keepingLastList, useOpeningCue } from './journey_page';
+import { useOpeningCue } from './journey_page';
 
 const GAP = 16;
 /** Width over height. */
@@ -25,9 +25,8 @@ export function BrainScreen() {
   const router = useAppRouter();
   const store = useStore();
   const isOpen = usePageOpen();
-  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).brainGames()));
   // A list on show stays while it loads again.
-  const tiles = usePageLoad('brain games', read, { keepShown: 'data' });
+  const tiles = usePageLoad('brain games', () => KidsRepository.of(store).brainGames(), { keepShown: 'dataThroughFailure' });
   useOpeningCue('brain_intro');
 
   // One game page at a time, as the home's doors: a double tap opens one.

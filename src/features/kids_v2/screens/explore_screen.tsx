@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
@@ -25,7 +24,7 @@ import { KidsRepository } from '../services/kids_repository';
 import { V2Colors } from '../v2_widgets/v2_colors';
 import { V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
-import { keepingLastList, useOpeningCue } from './journey_page';
+import { useOpeningCue } from './journey_page';
 
 /** Opens a tile's page; a server route opens as the rule for routes from server data says. */
 export function openTileTarget(router: AppRouter, target: TileTarget): void {
@@ -42,9 +41,8 @@ export function ExploreScreen() {
   const router = useAppRouter();
   const store = useStore();
   const session = useAtomValue(kidSessionProvider);
-  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).exploreTiles()));
   // The tiles on show stay while they load again.
-  const tiles = usePageLoad('explore tiles', read, { keepShown: 'data' });
+  const tiles = usePageLoad('explore tiles', () => KidsRepository.of(store).exploreTiles(), { keepShown: 'dataThroughFailure' });
   useOpeningCue('explore_intro');
   const family = session?.mode === KidMode.family;
 

@@ -13,25 +13,6 @@ export function useOpeningCue(key: string): void {
   }, [key]);
 }
 
-/**
- * A list page's read that, once it has answered, answers a failed reload with
- * its last list: a child back from a game with no connection keeps the list.
- * A first load that fails fails.
- */
-export function keepingLastList<T>(read: () => Promise<T>): () => Promise<T> {
-  let last: { readonly value: T } | null = null;
-  return async () => {
-    try {
-      const value = await read();
-      last = { value };
-      return value;
-    } catch (error) {
-      if (last !== null) return last.value;
-      throw error;
-    }
-  };
-}
-
 /** A controller's load as the kit's state body reads it: what it holds, else its failure, else loading. */
 export function loadedValue<T>(data: T | null, failed: boolean): AsyncValue<T> {
   if (data !== null) return { state: 'hasData', data };

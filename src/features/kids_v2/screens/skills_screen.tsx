@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -15,7 +15,7 @@ import { pathSegment, type SkillGroup } from '../models/skill_models';
 import { KidsRepository } from '../services/kids_repository';
 import { PictureCard, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 
-import { keepingLastList, useOpeningCue } from './journey_page';
+import { useOpeningCue } from './journey_page';
 import { SKILL_AMBER } from './skill_screen';
 
 /** The life skills by group, at "/k/skills"; a practised skill has its check. */
@@ -23,9 +23,8 @@ export function SkillsScreen() {
   const router = useAppRouter();
   const store = useStore();
   const isOpen = usePageOpen();
-  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).skillGroups()));
   // The list on show stays while it loads again.
-  const groups = usePageLoad('skills', read, { keepShown: 'data' });
+  const groups = usePageLoad('skills', () => KidsRepository.of(store).skillGroups(), { keepShown: 'dataThroughFailure' });
   useOpeningCue('skills_intro');
   // One skill page at a time: a second tap in the same frame opens nothing.
   const opening = useRef(false);

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -24,7 +24,6 @@ import { KidsRepository } from '../services/kids_repository';
 import { PictureCard, V2Loading, V2Scaffold } from '../v2_widgets/v2_widgets';
 import { showFactSheet } from '../widgets/fact_sheet';
 
-import { keepingLastList } from './journey_page';
 
 const ORANGE = 0xffff8a3d;
 
@@ -37,9 +36,8 @@ export function ThemeScreen({ args }: ThemeScreenProps) {
   const store = useStore();
   const router = useAppRouter();
   const isOpen = usePageOpen();
-  const [read] = useState(() => keepingLastList(() => KidsRepository.of(store).themePage(args.themeKey)));
   // The page on show stays while it loads again.
-  const view = usePageLoad('theme page', read, { keepShown: 'data' });
+  const view = usePageLoad('theme page', () => KidsRepository.of(store).themePage(args.themeKey), { keepShown: 'dataThroughFailure' });
   const page = view.state === 'hasData' ? view.data : null;
   const pageRef = useRef<ThemePage | null>(null);
   useEffect(() => {
