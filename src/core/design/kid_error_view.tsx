@@ -1,13 +1,20 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '@core/theme/colors';
 import { useAppTheme } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
 
+import { KidButton } from './kid_button';
+import { KidHero } from './kid_hero';
+import { KidText } from './kid_text';
+
 export interface KidErrorViewProps {
   message: string;
   /** Without it there is no retry button. */
   onRetry?: () => void;
+  /** A page's own look of the failure; without it the sad face. */
+  look?: KidErrorLook;
 }
 
 export const RETRY_LABEL = 'حاول تاني';
@@ -19,7 +26,14 @@ const TONAL = {
 } as const;
 
 /** A sad face, the message and, when the page can try again, "حاول تاني". */
-export function KidErrorView({ message, onRetry }: KidErrorViewProps) {
+export function KidErrorView({ message, onRetry, look }: KidErrorViewProps) {
+  if (look !== undefined) return ERROR_LOOKS[look]({ message, onRetry });
+  return <SadFaceError message={message} onRetry={onRetry} />;
+}
+
+type ErrorLookProps = Pick<KidErrorViewProps, 'message' | 'onRetry'>;
+
+function SadFaceError({ message, onRetry }: ErrorLookProps) {
   const theme = useAppTheme();
   const tonal = TONAL[theme.brightness];
   const button = theme.filledButton;
@@ -57,7 +71,52 @@ export function KidErrorView({ message, onRetry }: KidErrorViewProps) {
   );
 }
 
+/** The media library's: the narrator over the line and a wide retry. */
+function LibraryErrorLook({ message, onRetry }: ErrorLookProps) {
+  return (
+    <View style={styles.library}>
+      <KidHero height={150} floating />
+      <KidText variant="heading" centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.libraryRetry}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The video page's, on its night background: the narrator, a white line, a retry. */
+function VideoErrorLook({ message, onRetry }: ErrorLookProps) {
+  return (
+    <View testID="video-error" style={styles.video}>
+      <KidHero height={150} floating />
+      <KidText variant="heading" tone="white" centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.videoRetry}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const ERROR_LOOKS = {
+  library: LibraryErrorLook,
+  video: VideoErrorLook,
+} satisfies Record<string, (props: ErrorLookProps) => ReactNode>;
+
+export type KidErrorLook = keyof typeof ERROR_LOOKS;
+
 const styles = StyleSheet.create({
+  library: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  libraryRetry: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
+  video: { alignItems: 'center', gap: 16 },
+  videoRetry: { alignSelf: 'center', width: 240 },
   wrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   center: { textAlign: 'center', writingDirection: 'rtl' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
