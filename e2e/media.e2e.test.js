@@ -5,6 +5,8 @@
 // framed page is sandboxed and only its own messages reach the app.
 
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
 const { describe, it } = require('node:test');
 
 const { useApp, pageErrors, screenshot } = require('./helpers');
@@ -12,6 +14,8 @@ const { useApp, pageErrors, screenshot } = require('./helpers');
 const COPIED = 'زورفان ZRV-2026';
 const VIDEO_PATH = '/media/videos/test_pattern.mp4';
 const PHONE = { width: 360, height: 640 };
+const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
+const FAMILY = ACCOUNTS.families.find((f) => f.family.id === 7);
 
 describe('media', () => {
   const app = useApp();
@@ -170,5 +174,38 @@ describe('media', () => {
     await press(page, 'حاول تاني');
     await shown(page, 'مقدرناش نفتح الصفحة');
     assert.equal(await page.locator('iframe[title="e2e-refused-frame"]').count(), 0);
+  });
+
+  it("shows the family's library, a failed load with its retry, an empty library and a video that does not load", async () => {
+    const page = await app.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
+    const visibleText = (text) => page.getByText(text, { exact: true }).locator('visible=true').first().waitFor({ state: 'visible' });
+    await page.goto(app.url('/family/login'));
+    await page.getByTestId('family-login-email').fill(FAMILY.family.email);
+    await page.getByTestId('family-login-password').fill(FAMILY.password);
+    await press(page, 'دخول');
+    await page.waitForURL((url) => url.pathname === '/family/home');
+
+    await app.backend.override({ path: '/api/family/media', status: 500, body: { message: 'down' } });
+    await page.goto(app.url('/family/media'));
+    await visibleText('مفيش نت دلوقتي');
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'media_library_error');
+    await press(page, 'حاول تاني');
+    await visibleText('أغنية الألوان');
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'media_library');
+
+    await app.backend.override({ path: '/journey-media/journey_clip.webm', status: 404, times: -1 });
+    await page.getByRole('tab', { name: 'فيديوهات (٢)' }).click();
+    await page.getByRole('button', { name: 'فيديو الألوان', exact: true }).locator('visible=true').click();
+    await page.getByTestId('video-error').locator('visible=true').waitFor();
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'media_video_error');
+
+    await app.backend.override({ path: '/api/family/media', body: { songs: [], videos: [] } });
+    await page.goto(app.url('/family/media'));
+    await visibleText('لسه مفيش حاجة هنا');
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'media_library_empty');
   });
 });

@@ -31,3 +31,16 @@ describe('KidErrorView\'s journey look', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('KidErrorView, the media looks', () => {
+  it.each(['library', 'video'] as const)('"%s": the narrator instead of the face, the line, and a retry only when the page can try again', (look) => {
+    const onRetry = jest.fn();
+    render(<KidErrorView look={look} message="مفيش نت دلوقتي" onRetry={onRetry} />);
+    expect([screen.queryByText('😕'), screen.getByText('مفيش نت دلوقتي')]).toEqual([null, expect.anything()]);
+    fireEvent.press(screen.getByText('حاول تاني'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    render(<KidErrorView look={look} message="مفيش نت دلوقتي" />);
+    expect(screen.queryByText('حاول تاني')).toBeNull();
+  });
+});

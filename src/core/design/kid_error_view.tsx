@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, type Argb } from '@core/theme/colors';
@@ -6,17 +7,17 @@ import { ArText } from '@core/utils/ar_text';
 
 import { KidButton } from './kid_button';
 import { KidEmoji } from './kid_emoji';
-
-/** A page family's own look of a failure, in place of the sad face. */
-export type KidErrorLook = 'journey';
+import { KidHero } from './kid_hero';
+import { KidText } from './kid_text';
 
 export interface KidErrorViewProps {
   /** The sad face's line; a look draws its own. */
   message?: string;
   /** Without it there is no retry button. */
   onRetry?: () => void;
+  /** A page's own look of the failure; without it the sad face. */
   look?: KidErrorLook;
-  /** The look's colour, the page's accent. */
+  /** The look's colour, the page's accent (the journey look). */
   accent?: Argb;
 }
 
@@ -29,9 +30,15 @@ const TONAL = {
 } as const;
 
 /** A sad face, the message and, when the page can try again, "حاول تاني". */
-export function KidErrorView({ message = '', onRetry, look, accent }: KidErrorViewProps) {
+export function KidErrorView({ message, onRetry, look, accent }: KidErrorViewProps) {
+  if (look !== undefined) return ERROR_LOOKS[look]({ message, onRetry, accent });
+  return <SadFaceError message={message} onRetry={onRetry} />;
+}
+
+type ErrorLookProps = Pick<KidErrorViewProps, 'message' | 'onRetry' | 'accent'>;
+
+function SadFaceError({ message, onRetry }: ErrorLookProps) {
   const theme = useAppTheme();
-  if (look === 'journey') return <JourneyErrorLook accent={accent} onRetry={onRetry} />;
   const tonal = TONAL[theme.brightness];
   const button = theme.filledButton;
   return (
@@ -71,7 +78,7 @@ export function KidErrorView({ message = '', onRetry, look, accent }: KidErrorVi
 export const JOURNEY_RETRY_LABEL = 'جرّب تاني';
 
 /** The journey pages' failed first load: the plug and a retry in the page's colour. */
-function JourneyErrorLook({ accent, onRetry }: { accent?: Argb; onRetry?: () => void }) {
+function JourneyErrorLook({ accent, onRetry }: ErrorLookProps) {
   return (
     <View testID="v2-error" style={styles.journey}>
       <KidEmoji emoji="🔌" size={72} />
@@ -85,10 +92,56 @@ function JourneyErrorLook({ accent, onRetry }: { accent?: Argb; onRetry?: () => 
   );
 }
 
+/** The media library's: the narrator over the line and a wide retry. */
+function LibraryErrorLook({ message, onRetry }: ErrorLookProps) {
+  return (
+    <View style={styles.library}>
+      <KidHero height={150} floating />
+      <KidText variant="heading" centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.libraryRetry}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The video page's, on its night background: the narrator, a white line, a retry. */
+function VideoErrorLook({ message, onRetry }: ErrorLookProps) {
+  return (
+    <View testID="video-error" style={styles.video}>
+      <KidHero height={150} floating />
+      <KidText variant="heading" tone="white" centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.videoRetry}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const ERROR_LOOKS = {
+  journey: JourneyErrorLook,
+  library: LibraryErrorLook,
+  video: VideoErrorLook,
+} satisfies Record<string, (props: ErrorLookProps) => ReactNode>;
+
+export type KidErrorLook = keyof typeof ERROR_LOOKS;
+
 const styles = StyleSheet.create({
   journey: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   journeyGap: { height: 16 },
   journeyButton: { width: 220 },
+  library: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  libraryRetry: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
+  video: { alignItems: 'center', gap: 16 },
+  videoRetry: { alignSelf: 'center', width: 240 },
   wrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   center: { textAlign: 'center', writingDirection: 'rtl' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -5,6 +5,7 @@ import type { AsyncValue } from '@core/providers/async_provider';
 import { useAppTheme } from '@core/theme/theme_mode';
 
 import { KidErrorView } from './kid_error_view';
+import { KidHero } from './kid_hero';
 import { KidIcon } from './kid_icon';
 import { KidSpinner } from './kid_spinner';
 import { KidText } from './kid_text';
@@ -42,8 +43,26 @@ export function KidCentreSpinner({ color, testID }: { color?: Argb; testID?: str
   );
 }
 
+export interface KidEmptyViewProps {
+  emoji?: string;
+  message: string;
+  /** A second, quieter line, for the looks that have one. */
+  detail?: string;
+  emojiSize?: number;
+  testID?: string;
+  /** A page's own look of an empty list; without it the emoji over the line. */
+  look?: KidEmptyLook;
+}
+
 /** A list that loaded empty: a big emoji over the line. */
-export function KidEmptyView({ emoji, message, emojiSize = 80, testID = 'empty-list' }: { emoji: string; message: string; emojiSize?: number; testID?: string }) {
+export function KidEmptyView({ emoji = '', message, detail, emojiSize = 80, testID = 'empty-list', look }: KidEmptyViewProps) {
+  if (look !== undefined) return EMPTY_LOOKS[look]({ message, detail, testID });
+  return <EmojiEmpty emoji={emoji} message={message} emojiSize={emojiSize} testID={testID} />;
+}
+
+type EmptyLookProps = Pick<KidEmptyViewProps, 'message' | 'detail' | 'testID'>;
+
+function EmojiEmpty({ emoji, message, emojiSize, testID }: { emoji: string; message: string; emojiSize: number; testID: string }) {
   const theme = useAppTheme();
   return (
     <KidStatePanel
@@ -57,6 +76,35 @@ export function KidEmptyView({ emoji, message, emojiSize = 80, testID = 'empty-l
     />
   );
 }
+
+/** The media library's: the narrator over the line and a quieter one. */
+function LibraryEmptyLook({ message, detail, testID }: EmptyLookProps) {
+  return (
+    <KidStatePanel
+      testID={testID}
+      gap={10}
+      picture={<KidHero height={150} floating />}
+      message={
+        <>
+          <KidText variant="heading" centred>
+            {message}
+          </KidText>
+          {detail !== undefined ? (
+            <KidText variant="subtitle" tone="muted" centred>
+              {detail}
+            </KidText>
+          ) : null}
+        </>
+      }
+    />
+  );
+}
+
+const EMPTY_LOOKS = {
+  library: LibraryEmptyLook,
+} satisfies Record<string, (props: EmptyLookProps) => ReactNode>;
+
+export type KidEmptyLook = keyof typeof EMPTY_LOOKS;
 
 export interface KidStateBodyProps<T> {
   value: AsyncValue<T>;

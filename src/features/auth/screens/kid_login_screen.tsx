@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
@@ -11,7 +11,7 @@ import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { haptics } from '@core/platform/haptics/haptics';
 import { kidAuthRepositoryProvider } from '@core/providers/api_providers';
 import type { NurseryInfo } from '@core/repositories/kid_auth_repository';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { VoiceCue } from '@core/services/voice_cue';
 import { argbToCss } from '@core/theme/colors';
 import { hasArabicLetters } from '@core/utils/ar_text';
@@ -80,13 +80,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
   const [nurseryError, setNurseryError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   useAfterFirstFrame(() => {
     if (nurseryRef.current) void VoiceCue.enterYourCode();
@@ -104,7 +98,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
     } catch (e) {
       failure = lookupFailureText(e);
     }
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     if (!found) {
       haptics.heavyImpact();
       setChecking(false);
@@ -116,7 +110,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
     } catch {
       // Not remembered: the nursery still holds for this visit.
     }
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     haptics.mediumImpact();
     setNursery(found);
     setChecking(false);
@@ -124,7 +118,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
   };
 
   const showError = (text: string) => {
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     haptics.heavyImpact();
     setDigits(NO_DIGITS);
     setMessage(text);
@@ -139,7 +133,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
     }
     try {
       await actions.loginAsKid(typed.join(''), current.id);
-      if (mounted.current) actions.onSignedIn();
+      if (isOpen()) actions.onSignedIn();
     } catch (e) {
       if (e instanceof ApiException) {
         showError(hasArabicLetters(e.message) ? e.message : KID_LOGIN_FAILED);
@@ -148,7 +142,7 @@ export function KidLoginView({ initialNursery, actions }: KidLoginViewProps) {
         showError(KID_LOGIN_UNEXPECTED);
       }
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isOpen()) setBusy(false);
     }
   };
 

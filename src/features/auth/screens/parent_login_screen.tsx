@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
@@ -12,7 +12,7 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import type { User } from '@core/models/user';
 import type { AppRouter } from '@core/router/app_router';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { currentUserProvider, useAuthController } from '@features/auth/providers/auth_providers';
 
@@ -180,13 +180,7 @@ export function ParentLoginScreen({ args }: { args: { teacherMode: boolean } }) 
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const submit = async ({ nurseryCode, email, password }: AdultCredentials) => {
     // The keyboard's done action can still fire while the button is disabled.
@@ -196,13 +190,13 @@ export function ParentLoginScreen({ args }: { args: { teacherMode: boolean } }) 
     setError(null);
     try {
       await auth.loginAsParent(email, password, nurseryCode);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       router.go(adultHome(store.get(currentUserProvider)));
     } catch (e) {
-      if (mounted.current) setError(e instanceof ApiException ? e.message : ADULT_LOGIN_UNEXPECTED);
+      if (isOpen()) setError(e instanceof ApiException ? e.message : ADULT_LOGIN_UNEXPECTED);
     } finally {
       sending.current = false;
-      if (mounted.current) setLoading(false);
+      if (isOpen()) setLoading(false);
     }
   };
 

@@ -163,7 +163,7 @@ export function RolePickerView({ onGo }: RolePickerViewProps) {
 /** "/role-picker": says who is there and leaves for that person's sign-in; it signs nobody in. */
 export function RolePickerScreen() {
   const router = useAppRouter();
-  useAfterFirstFrame((mounted) => void runRolePickerVoice(mounted));
+  useAfterFirstFrame((isOpen) => void runRolePickerVoice(isOpen));
   return <RolePickerView onGo={(path) => router.go(path)} />;
 }
 

@@ -83,14 +83,8 @@ export class MediaLibraryController extends PageController<MediaLibraryState> {
     this.set({ nowPlaying: null });
   };
 
-  /** The page shows again (StrictMode runs its effects twice). */
-  reopen(): void {
-    this.closed = false;
-  }
-
   /** The page closes: its songs stop. */
-  close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     void this.deps.stopAll();
   }
 

@@ -1,26 +1,34 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidEmptyView, KidStateBody } from '@core/design/kid_state_view';
 import { haptics } from '@core/platform/haptics/haptics';
 import { links } from '@core/platform/links/links';
 import { useAsync } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
 import { Analytics } from '@core/services/analytics';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { AudioService } from '@core/services/audio_service';
 import { ParentGate } from '@core/services/parent_gate';
 import { KidBottomNav } from '@features/kid_mode';
 
 import { mediaLibraryProvider, mediaServiceProvider } from '../providers/media_providers';
 import type { MediaItem } from '../services/media_service';
-import { CategoryChips, LibraryEmpty, LibraryError, MediaCard, MediaTabs, NowPlaying } from '../widgets/media_library_views';
+import { CategoryChips, MediaCard, MediaTabs, NowPlaying } from '../widgets/media_library_views';
 
 import { libraryView, MediaLibraryController, type MediaLibraryDeps } from './media_library_controller';
 
 const GAP = 12;
 const SIDE = 18;
+const NO_NETWORK = 'مفيش نت دلوقتي';
+
+/** Nothing to show yet, for the whole library or a tab's category. */
+function LibraryEmpty() {
+  return <KidEmptyView look="library" testID="media-empty" message="لسه مفيش حاجة هنا" detail="هنضيف أغاني وفيديوهات قريب" />;
+}
 
 /** The songs and videos of the nursery's library, or the family's. */
 export function MediaLibraryScreen({ args, deps }: { args: { family: boolean }; deps?: Partial<MediaLibraryDeps> }) {
@@ -28,7 +36,7 @@ export function MediaLibraryScreen({ args, deps }: { args: { family: boolean }; 
   const router = useAppRouter();
   const service = useAtomValue(mediaServiceProvider(family));
   const library = useAsync(mediaLibraryProvider(family));
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new MediaLibraryController({
         haptic: () => haptics.lightImpact(),
@@ -42,47 +50,50 @@ export function MediaLibraryScreen({ args, deps }: { args: { family: boolean }; 
         ...deps,
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = usePageState(controller);
   // A lone last card keeps the width of the others.
   const cellWidth = Math.floor((useWindowDimensions().width - SIDE * 2 - GAP) / 2);
-  useEffect(() => {
-    controller.reopen();
-    return () => controller.close();
-  }, [controller]);
 
   const back = () => {
     if (router.canPop()) router.pop();
     else router.go(family ? '/family/home' : '/kid/play');
   };
 
-  let body;
-  if (library.state === 'loading') body = <KidLoading />;
-  else if (library.state === 'hasError') body = <LibraryError onRetry={library.reload} />;
-  else if (library.data.isEmpty) body = <LibraryEmpty />;
-  else {
-    const view = libraryView(library.data, state);
-    const playingId = state.nowPlaying?.id ?? null;
-    body = (
-      <View style={styles.fill}>
-        <MediaTabs videos={state.tab === 'videos'} songCount={view.songs} videoCount={view.videos} onSelect={controller.selectTab} />
-        {view.categories.length >= 2 ? <CategoryChips categories={view.categories} selected={state.key} onSelect={controller.selectKey} /> : null}
-        {view.items.length === 0 ? (
-          <LibraryEmpty />
-        ) : (
-          <FlatList
-            key={state.tab}
-            data={view.items}
-            extraData={playingId}
-            keyExtractor={(item, i) => `${item.id}:${i}`}
-            numColumns={2}
-            columnWrapperStyle={styles.row}
-            contentContainerStyle={[styles.grid, { paddingBottom: state.nowPlaying ? 180 : 110 }]}
-            renderItem={({ item, index }) => <Cell item={item} index={index} width={cellWidth} playing={item.id === playingId} onOpen={controller.openItem} />}
-          />
-        )}
-      </View>
-    );
-  }
+  const playingId = state.nowPlaying?.id ?? null;
+  const body = (
+    <KidStateBody
+      value={library}
+      onRetry={library.reload}
+      loading={<KidLoading />}
+      error={(retry) => <KidErrorView look="library" message={NO_NETWORK} onRetry={retry} />}
+      isEmpty={(data) => data.isEmpty}
+      empty={<LibraryEmpty />}
+    >
+      {(data) => {
+        const view = libraryView(data, state);
+        return (
+          <View style={styles.fill}>
+            <MediaTabs videos={state.tab === 'videos'} songCount={view.songs} videoCount={view.videos} onSelect={controller.selectTab} />
+            {view.categories.length >= 2 ? <CategoryChips categories={view.categories} selected={state.key} onSelect={controller.selectKey} /> : null}
+            {view.items.length === 0 ? (
+              <LibraryEmpty />
+            ) : (
+              <FlatList
+                key={state.tab}
+                data={view.items}
+                extraData={playingId}
+                keyExtractor={(item, i) => `${item.id}:${i}`}
+                numColumns={2}
+                columnWrapperStyle={styles.row}
+                contentContainerStyle={[styles.grid, { paddingBottom: state.nowPlaying ? 180 : 110 }]}
+                renderItem={({ item, index }) => <Cell item={item} index={index} width={cellWidth} playing={item.id === playingId} onOpen={controller.openItem} />}
+              />
+            )}
+          </View>
+        );
+      }}
+    </KidStateBody>
+  );
 
   return (
     <KidScreen

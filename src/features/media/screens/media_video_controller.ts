@@ -91,17 +91,21 @@ export class MediaVideoController extends PageController<VideoPageState> {
     return this.current;
   }
 
-  override open(): void {
-    if (!this.closed) return;
-    this.closed = false;
+  protected override onFirstOpen(): void {
+    this.begin();
+  }
+
+  protected override onReopen(): void {
+    this.begin();
+  }
+
+  private begin(): void {
     this.store.value = INITIAL;
     void this.stopAudio().catch(() => {});
     void this.start();
   }
 
-  override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     this.attempt++;
     this.letGo();
     void this.stopAudio().catch(() => {});

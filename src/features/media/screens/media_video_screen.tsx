@@ -1,18 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KidButton } from '@core/design/kid_button';
-import { KidHero } from '@core/design/kid_hero';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { KidVideo, type VideoPlayer } from '@core/platform/video/video';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { useVideoStatus } from '@core/platform/video/video_hooks';
 import { useClosePage } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import type { MediaItem } from '../services/media_service';
 import { VideoSeekBar } from '../widgets/video_seek_bar';
@@ -27,27 +30,27 @@ const FRAME_MAX_SCREEN = 0.5;
 
 /** The in-app video page, pushed without a path of its own; it closes with no value. */
 export function MediaVideoScreen({ args, deps }: { args: { item: MediaItem }; deps?: VideoPageDeps }) {
-  const [controller] = useState(() => new MediaVideoController(args.item, deps));
+  const controller = usePageController(() => new MediaVideoController(args.item, deps));
   const closePage = useClosePage();
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = usePageState(controller);
+  const player = controller.player;
+  const shown: AsyncValue<VideoPlayer> =
+    state.error !== null
+      ? { state: 'hasError', error: state.error }
+      : !state.ready || player === null
+        ? { state: 'loading' }
+        : { state: 'hasData', data: player };
 
-  let body;
-  if (state.error !== null) body = <VideoError message={state.error} onRetry={controller.retry} />;
-  else if (!state.ready || controller.player === null) body = <KidLoading />;
-  else
-    body = (
-      <VideoPlayerView
-        player={controller.player}
-        state={state}
-        credit={args.item.credit}
-        onToggle={controller.toggle}
-        onSeek={controller.seek}
-      />
-    );
+  const body = (
+    <KidStateBody
+      value={shown}
+      onRetry={controller.retry}
+      loading={<KidLoading />}
+      error={(retry) => <KidErrorView look="video" message={state.error ?? ''} onRetry={retry} />}
+    >
+      {(loaded) => <VideoPlayerView player={loaded} state={state} credit={args.item.credit} onToggle={controller.toggle} onSeek={controller.seek} />}
+    </KidStateBody>
+  );
   return (
     <KidScreen
       title={args.item.title}
@@ -56,20 +59,6 @@ export function MediaVideoScreen({ args, deps }: { args: { item: MediaItem }; de
       onBack={() => closePage()}
       body={<View style={styles.centre}>{body}</View>}
     />
-  );
-}
-
-function VideoError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View testID="video-error" style={styles.error}>
-      <KidHero height={150} floating />
-      <KidText variant="heading" tone="white" centred>
-        {message}
-      </KidText>
-      <View style={styles.button}>
-        <KidButton label="حاول تاني" onTap={onRetry} />
-      </View>
-    </View>
   );
 }
 
@@ -134,7 +123,6 @@ export function VideoPlayerView({ player, state, credit, onToggle, onSeek }: Vid
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },
-  error: { alignItems: 'center', gap: 16 },
   player: { gap: 12, alignSelf: 'stretch' },
   frame: {
     width: '100%',

@@ -4,9 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { KidButton } from '@core/design/kid_button';
 import { KidGradient } from '@core/design/kid_gradient';
-import { KidHero } from '@core/design/kid_hero';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
@@ -153,35 +151,6 @@ export function NowPlayingView({ item, onStop }: { item: MediaItem; onStop: () =
 
 export const NowPlaying = memo(NowPlayingView);
 
-/** Nothing to show yet. */
-export function LibraryEmpty() {
-  return (
-    <View style={styles.centre} testID="media-empty">
-      <KidHero height={150} floating />
-      <KidText variant="heading" centred>
-        لسه مفيش حاجة هنا
-      </KidText>
-      <KidText variant="subtitle" tone="muted" centred>
-        هنضيف أغاني وفيديوهات قريب
-      </KidText>
-    </View>
-  );
-}
-
-export function LibraryError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <KidHero height={150} floating />
-      <KidText variant="heading" centred>
-        مفيش نت دلوقتي
-      </KidText>
-      <View style={styles.retry}>
-        <KidButton label="حاول تاني" onTap={onRetry} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 6, paddingBottom: 12 },
@@ -201,6 +170,4 @@ const styles = StyleSheet.create({
   barInner: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 32, paddingVertical: 6, paddingStart: 16, paddingEnd: 6 },
   barTitle: { maxWidth: 190 },
   stop: { width: 52, height: 52, borderRadius: 26, backgroundColor: INK, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  retry: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
 });

@@ -1,9 +1,9 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useSyncExternalStore } from 'react';
 
 import { apiClientProvider } from '@core/providers/api_providers';
 import { asyncProvider, asyncProviderFamily, signedInAsProvider } from '@core/providers/async_provider';
 import { provider, type AppContainer } from '@core/providers/container';
+import { usePageState } from '@core/utils/page_controller';
 import { authControllerProvider, authModeOf, FamilyAuthed } from '@features/auth';
 
 import type { AdhkarCategory } from '../models/adhkar';
@@ -80,6 +80,6 @@ export function useQuranPlayer(): QuranPlayerController {
   const store = useStore();
   watchSignInForQuranPlayer(store);
   const controller = useAtomValue(quranPlayerProvider, { store });
-  useSyncExternalStore(controller.subscribe, controller.snapshot);
+  usePageState(controller);
   return controller;
 }

@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAsync } from '@core/providers/async_provider';
@@ -72,30 +72,25 @@ export function AdhkarScreen({ args }: { args: { slug: string } }) {
   useQuranFont();
   const adhkar = useAsync(adhkarProvider);
   const slug = args.slug || 'morning';
-  if (adhkar.state === 'hasData') {
-    const category = adhkar.data.find((c) => c.slug === slug) ?? adhkar.data[0];
-    if (category) return <CategoryPage key={category.slug} category={category} />;
-    return <KidScreen title="الأذكار" body={<KidErrorView message={NO_ADHKAR} />} />;
-  }
   return (
-    <KidScreen
-      title="الأذكار"
-      body={
-        adhkar.state === 'loading' ? (
-          <View style={styles.centre}>
-            <KidSpinner color={QuranColors.teal} />
-          </View>
-        ) : (
-          <KidErrorView message={LOAD_FAILED} onRetry={adhkar.reload} />
-        )
-      }
-    />
+    <KidStateBody
+      value={adhkar}
+      onRetry={adhkar.reload}
+      loading={<KidScreen title="الأذكار" body={<KidCentreSpinner color={QuranColors.teal} />} />}
+      error={(retry) => <KidScreen title="الأذكار" body={<KidErrorView message={LOAD_FAILED} onRetry={retry} />} />}
+      isEmpty={(data) => data.length === 0}
+      empty={<KidScreen title="الأذكار" body={<KidErrorView message={NO_ADHKAR} />} />}
+    >
+      {(data) => {
+        const category = data.find((c) => c.slug === slug) ?? data[0];
+        return <CategoryPage key={category.slug} category={category} />;
+      }}
+    </KidStateBody>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24, gap: 10 },
   allDone: { marginTop: 12 },
 });

@@ -2,10 +2,9 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { dateTimePicker } from '@core/platform/date_time_picker/date_time_picker';
 import { useAsync } from '@core/providers/async_provider';
@@ -167,23 +166,16 @@ export function QuranHomeScreen() {
     if (chosen) await player.switchReciter(chosen);
   };
 
-  let body;
-  if (index.state === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <KidSpinner color={QuranColors.teal} />
-      </View>
-    );
-  } else if (index.state === 'hasError') {
-    body = <KidErrorView message={LOAD_FAILED} onRetry={index.reload} />;
-  } else {
-    body = (
-      <View style={styles.fill}>
-        <QuranHomeList index={index.data} onSnack={onSnack} />
-        <QuranPlayerBar />
-      </View>
-    );
-  }
+  const body = (
+    <KidStateBody value={index} onRetry={index.reload} errorMessage={LOAD_FAILED} loading={<KidCentreSpinner color={QuranColors.teal} />}>
+      {(data) => (
+        <View style={styles.fill}>
+          <QuranHomeList index={data} onSnack={onSnack} />
+          <QuranPlayerBar />
+        </View>
+      )}
+    </KidStateBody>
+  );
   const actions =
     index.state === 'hasData'
       ? [<QuranIconButton key="reciter" testID="quran-reciter" icon="mic" label="القارئ" onPress={() => void pickReciter(index.data)} />]
@@ -198,7 +190,6 @@ export function QuranHomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   header: { gap: 12, paddingBottom: 12 },
   gap: { height: 12 },

@@ -312,6 +312,23 @@ describe('the adhkar page', () => {
     expect(screen.queryByText('حاول تاني')).toBeNull();
   });
 
+  it('a failed load shows the error with its retry, not the empty line, and the retry loads again', async () => {
+    const files = builtIn();
+    let broken = true;
+    await mount(<AdhkarScreen args={{ slug: 'morning' }} />, {
+      files: (f) => {
+        if (f === 'adhkar.json' && broken) throw new Error('unreadable');
+        return files(f);
+      },
+    });
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    expect(screen.queryByText('مفيش أذكار متاحة دلوقتي')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'حاول تاني' }));
+    await settle();
+    expect(screen.getByTestId('adhkar-progress-line')).toBeTruthy();
+  });
+
   it('an empty category shows 0 of 0 and no closing line', async () => {
     await mount(<AdhkarScreen args={{ slug: 'x' }} />, { files: builtIn({ 'adhkar.json': { categories: [{ slug: 'x', title_ar: 'فاضي', adhkar: [] }] } }) });
     expect(screen.getByTestId('adhkar-progress-line').props.children).toBe('٠ من ٠ · دوس على العدّاد مع كل مرة');

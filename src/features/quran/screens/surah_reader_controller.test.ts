@@ -183,7 +183,7 @@ describe('the bookmark', () => {
 
   it('after the page closed, saves without a snack', async () => {
     const { reader, log } = await setup();
-    reader.close();
+    reader.dispose();
     await reader.mark(2);
     expect([log.indexInvalidated, log.snacks]).toEqual([1, []]);
   });
@@ -257,7 +257,7 @@ describe('downloads', () => {
     const { reader, store, log } = await setup();
     const done = reader.download(surah(2));
     await settle();
-    reader.close();
+    reader.dispose();
     await done;
     expect([store.downloads[0].signal?.aborted, log.snacks]).toEqual([true, []]);
   });

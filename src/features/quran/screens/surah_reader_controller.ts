@@ -1,4 +1,5 @@
 import type { Haptics } from '@core/platform/haptics/haptics_types';
+import { PageController } from '@core/utils/page_controller';
 
 import type { QuranIndex } from '../models/quran_index';
 import type { Reciter } from '../models/reciter';
@@ -52,47 +53,26 @@ export interface SurahReaderState {
  * one scroll and one start of the route's verse and time, and a download.
  * Closing cancels the download; the recitation goes on.
  */
-export class SurahReaderController {
-  state: SurahReaderState;
+export class SurahReaderController extends PageController<SurahReaderState> {
   private scrolled = false;
   private autoPlayed = false;
-  private shown = true;
   private cancelDownload: AbortController | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly args: SurahReaderArgs,
     private readonly deps: SurahReaderDeps,
   ) {
-    this.state = {
+    super({
       openVerse: null,
       markedVerse: args.verse,
       fontSize: deps.repository().prefs.fontSize,
       scrollTo: null,
       downloadProgress: null,
-    };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private update(change: Partial<SurahReaderState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** The page is on screen (again, under StrictMode's second mount). */
-  open(): void {
-    this.shown = true;
+    });
   }
 
   /** The page closed: a running download stops, with no message. */
-  close(): void {
-    this.shown = false;
+  protected override onClose(): void {
     this.cancelDownload?.abort();
     this.cancelDownload = null;
   }
@@ -102,7 +82,7 @@ export class SurahReaderController {
     const { verse, ms } = this.args;
     if (!this.scrolled && verse !== null && verse > 1) {
       this.scrolled = true;
-      this.deps.afterFrame(() => this.update({ scrollTo: verse }));
+      this.deps.afterFrame(() => this.set({ scrollTo: verse }));
     }
     if (!this.autoPlayed && ms !== null) {
       this.autoPlayed = true;
@@ -111,7 +91,7 @@ export class SurahReaderController {
   }
 
   scrolledTo(): void {
-    if (this.state.scrollTo !== null) this.update({ scrollTo: null });
+    if (this.state.scrollTo !== null) this.set({ scrollTo: null });
   }
 
   private async index(): Promise<QuranIndex> {
@@ -154,12 +134,12 @@ export class SurahReaderController {
   }
 
   toggleVerse(n: number): void {
-    this.update({ openVerse: this.state.openVerse === n ? null : n });
+    this.set({ openVerse: this.state.openVerse === n ? null : n });
   }
 
   async mark(n: number): Promise<void> {
     this.deps.haptics.selectionClick();
-    this.update({ markedVerse: n });
+    this.set({ markedVerse: n });
     const player = this.deps.player();
     if (player.current?.surah.number === this.args.surah) {
       await player.savePosition({ verse: n });
@@ -167,12 +147,12 @@ export class SurahReaderController {
       await this.deps.repository().savePosition(this.slug(), this.args.surah, n);
     }
     this.deps.invalidateIndex();
-    if (this.shown) this.deps.snack(SAVED_HERE, 'teal', MARK_SNACK_MS);
+    if (!this.closed) this.deps.snack(SAVED_HERE, 'teal', MARK_SNACK_MS);
   }
 
   setFont(delta: number): void {
     const size = Math.min(FONT_MAX, Math.max(FONT_MIN, this.state.fontSize + delta));
-    this.update({ fontSize: size });
+    this.set({ fontSize: size });
     void this.deps.repository().prefs.setFontSize(size);
   }
 
@@ -184,18 +164,18 @@ export class SurahReaderController {
     const url = detail.audioUrl(reciter);
     const cancel = new AbortController();
     this.cancelDownload = cancel;
-    this.update({ downloadProgress: 0 });
+    this.set({ downloadProgress: 0 });
     try {
       await this.deps.store.download(url, reciter.slug, n, cancel.signal, (fraction) => {
-        if (this.shown) this.update({ downloadProgress: fraction });
+        this.set({ downloadProgress: fraction });
       });
       this.deps.invalidateDownloaded(reciter.slug);
-      if (this.shown) this.deps.snack(DOWNLOAD_DONE, 'teal');
+      if (!this.closed) this.deps.snack(DOWNLOAD_DONE, 'teal');
     } catch {
-      if (this.shown) this.deps.snack(DOWNLOAD_FAILED, 'plain');
+      if (!this.closed) this.deps.snack(DOWNLOAD_FAILED, 'plain');
     } finally {
       if (this.cancelDownload === cancel) this.cancelDownload = null;
-      if (this.shown) this.update({ downloadProgress: null });
+      this.set({ downloadProgress: null });
     }
   }
 

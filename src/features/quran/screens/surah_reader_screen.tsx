@@ -1,15 +1,15 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
 import { invalidate, useAsync } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { surahRoute } from '../models/quran_routes';
 import type { SurahDetail } from '../models/surah_detail';
@@ -29,20 +29,16 @@ const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
 /** The verse scrolled to stands this far down the view. */
 const SCROLL_AT = 0.1;
 
-function useReader<T>(controller: SurahReaderController, select: (c: SurahReaderController) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller));
-}
-
 function SurahBody({ detail, controller }: { detail: SurahDetail; controller: SurahReaderController }) {
   const router = useAppRouter();
   const store = useStore();
   const player = useQuranPlayer();
   const index = useAsync(quranIndexProvider);
-  const fontSize = useReader(controller, (c) => c.state.fontSize);
-  const openVerse = useReader(controller, (c) => c.state.openVerse);
-  const markedVerse = useReader(controller, (c) => c.state.markedVerse);
-  const scrollTo = useReader(controller, (c) => c.state.scrollTo);
-  const progress = useReader(controller, (c) => c.state.downloadProgress);
+  const fontSize = usePageState(controller, (s) => s.fontSize);
+  const openVerse = usePageState(controller, (s) => s.openVerse);
+  const markedVerse = usePageState(controller, (s) => s.markedVerse);
+  const scrollTo = usePageState(controller, (s) => s.scrollTo);
+  const progress = usePageState(controller, (s) => s.downloadProgress);
 
   const slug =
     player.reciter?.slug ?? store.get(quranRepositoryProvider).prefs.reciter ?? (index.state === 'hasData' ? index.data.defaultReciter : null);
@@ -153,7 +149,7 @@ export function SurahReaderScreen({ args }: { args: SurahReaderArgs }) {
   const [snack, showSnack] = useSnack();
   useQuranFont();
   const detail = useAsync(surahDetailProvider(args.surah));
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new SurahReaderController(args, {
         player: () => quranPlayerFor(store),
@@ -171,23 +167,12 @@ export function SurahReaderScreen({ args }: { args: SurahReaderArgs }) {
         afterFrame: (run) => requestAnimationFrame(run),
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
 
-  let body;
-  if (detail.state === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <KidSpinner color={QuranColors.teal} />
-      </View>
-    );
-  } else if (detail.state === 'hasError') {
-    body = <KidErrorView message={LOAD_FAILED} onRetry={detail.reload} />;
-  } else {
-    body = <SurahBody detail={detail.data} controller={controller} />;
-  }
+  const body = (
+    <KidStateBody value={detail} onRetry={detail.reload} errorMessage={LOAD_FAILED} loading={<KidCentreSpinner color={QuranColors.teal} />}>
+      {(data) => <SurahBody detail={data} controller={controller} />}
+    </KidStateBody>
+  );
   return (
     <View style={styles.fill}>
       <KidScreen
@@ -206,7 +191,6 @@ export function SurahReaderScreen({ args }: { args: SurahReaderArgs }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   basmala: { marginTop: 16, marginBottom: 4 },
 });

@@ -1,5 +1,6 @@
 import { createAudioPlayer, type AudioPlayer, type AudioProgress, type AudioState } from '@core/platform/audio/audio_player';
 import { systemClock, type Clock } from '@core/utils/clock';
+import { ValueNotifier } from '@core/utils/value_notifier';
 
 import type { Reciter } from '../models/reciter';
 import type { SurahDetail } from '../models/surah_detail';
@@ -20,6 +21,17 @@ export interface QuranPlayerDeps {
   readonly startSession?: () => Promise<void>;
 }
 
+/** The player's position as an observable value, apart from its other changes: it moves many times a second. */
+class PlayerPosition {
+  constructor(private readonly owner: QuranPlayerController) {}
+
+  get state(): AudioProgress {
+    return this.owner.progress;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.owner.onProgress(() => listener());
+}
+
 /**
  * The one recitation player of the Quran pages: plays a surah by a reciter
  * from the device's copy or the network, goes on to the next surah, switches
@@ -37,11 +49,11 @@ export class QuranPlayerController {
   private readonly store: QuranAudioStoreApi;
   private readonly clock: Clock;
   private readonly startSession: () => Promise<void>;
-  private readonly listeners = new Set<() => void>();
+  /** Counts the changes: a view reading it redraws at each. */
+  private readonly changes = new ValueNotifier(0);
   private readonly unsubscribe: (() => void)[];
   private cancelAutosave: (() => void) | null = null;
   private plays = 0;
-  private version = 0;
   private disposed = false;
 
   constructor(
@@ -76,20 +88,19 @@ export class QuranPlayerController {
   }
 
   /** Hears every change; returns the unsubscribe. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
-  /** Changes at every notification, for `useSyncExternalStore`. */
-  readonly snapshot = (): number => this.version;
+  /** Moves at every change, for `usePageState`: the player's fields are read from the controller itself. */
+  get state(): number {
+    return this.changes.value;
+  }
+
+  /** The position and length as they move, for `usePageState`. */
+  readonly position = new PlayerPosition(this);
 
   private notify(): void {
     if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.value = this.changes.value + 1;
   }
 
   private onState(state: AudioState): void {
@@ -272,7 +283,6 @@ export class QuranPlayerController {
     this._cancelAutosave();
     this.unsubscribe.forEach((stop) => stop());
     this.disposed = true;
-    this.listeners.clear();
     this.player.release();
   }
 }

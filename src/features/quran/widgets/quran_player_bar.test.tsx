@@ -52,6 +52,16 @@ describe('QuranPlayerBar', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  it('its times follow the recitation: the length once it plays, the place after a seek', async () => {
+    const { controller } = setup();
+    fakePlayer('quran').clipLength(125_000);
+    await act(() => controller.play(yasin, husary));
+    const times = () => [screen.getByTestId('quran-position'), screen.getByTestId('quran-duration')].map((t) => t.props.children);
+    expect(times()).toEqual(['٠٠:٠٠', '٠٢:٠٥']);
+    await act(() => controller.seek(61_000));
+    expect(times()).toEqual(['٠١:٠١', '٠٢:٠٥']);
+  });
+
   it('switches the voice in place from the reciter sheet', async () => {
     const { controller, router } = setup();
     fakePlayer('quran').clipLength(300_000);

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { KidGradientBox } from '@core/design/kid_gradient';
@@ -7,9 +6,9 @@ import { KidText } from '@core/design/kid_text';
 import { KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
+import { usePageState } from '@core/utils/page_controller';
 
 import { useQuranPlayer } from '../providers/quran_providers';
-import type { QuranPlayerController } from '../services/quran_player_controller';
 
 import { QURAN_GRADIENT, QuranColors, arTime } from './quran_look';
 import { showReciterSheet } from './reciter_sheet';
@@ -126,16 +125,11 @@ export function QuranPlayerBarView(p: QuranPlayerBarViewProps) {
   );
 }
 
-function useProgress(controller: QuranPlayerController) {
-  const subscribe = useCallback((listener: () => void) => controller.onProgress(listener), [controller]);
-  return useSyncExternalStore(subscribe, () => controller.progress);
-}
-
 /** The section's mini player, under the Quran pages while a recitation is loaded. */
 export function QuranPlayerBar() {
   const controller = useQuranPlayer();
   const router = useAppRouter();
-  const progress = useProgress(controller);
+  const progress = usePageState(controller.position);
   const detail = controller.current;
   if (detail === null) return null;
   const reciter = controller.reciter;

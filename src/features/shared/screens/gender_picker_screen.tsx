@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
 import { useTweened } from '@core/design/motion_drive';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { NARRATOR_GENDER_KEY, VoiceCue, type NarratorGender } from '@core/services/voice_cue';
 import { LocalStorage } from '@core/storage/local_storage';
@@ -182,21 +182,17 @@ async function storeNarrator(gender: NarratorGender): Promise<void> {
 export function GenderPickerScreen() {
   const router = useAppRouter();
   const [hovered, setHovered] = useState<NarratorGender | null>(null);
-  const shown = useRef(true);
+  const isOpen = usePageOpen();
 
   useEffect(() => {
-    shown.current = true;
     void VoiceCue.whoAreYou();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const pick = async (gender: NarratorGender) => {
     await AudioService.instance.stopAll();
     VoiceCue.setGender(gender, { fromUser: true });
     await storeNarrator(gender);
-    if (shown.current) router.go(isOnboarded() ? '/role-picker' : '/onboarding');
+    if (isOpen()) router.go(isOnboarded() ? '/role-picker' : '/onboarding');
     // Started after the navigation, whose own stop of all audio would cut it at once.
     void VoiceCue.welcomeApp();
   };

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
 import { tween, useAnimatedNumber, useTweened } from '@core/design/motion_drive';
 import { haptics } from '@core/platform/haptics/haptics';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
@@ -259,18 +259,12 @@ async function storeOnboarded(): Promise<void> {
 /** "/onboarding": three pages about the app, shown once, then the role picker. No sound. */
 export function OnboardingScreen() {
   const router = useAppRouter();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const finish = async () => {
     void Haptic.success();
     await storeOnboarded();
-    if (shown.current) router.go('/role-picker');
+    if (isOpen()) router.go('/role-picker');
   };
 
   return <OnboardingView onFinish={() => void finish()} />;
