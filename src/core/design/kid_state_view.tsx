@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AsyncValue } from '@core/providers/async_provider';
 import { useAppTheme } from '@core/theme/theme_mode';
 
+import { KidEmoji } from './kid_emoji';
 import { KidErrorView } from './kid_error_view';
 import { KidIcon } from './kid_icon';
 import { KidSpinner } from './kid_spinner';
@@ -33,18 +34,53 @@ export function KidStatePanel({ picture, message, action, gap = 14, padding = 24
   );
 }
 
-/** A page body still loading: the kit's ring in the middle. */
-export function KidCentreSpinner({ color, testID }: { color?: Argb; testID?: string }) {
+/**
+ * A page body still loading: the kit's ring in the middle. In one section of
+ * a page (`fill` off) it takes only its ring and padding.
+ */
+export function KidCentreSpinner({ color, testID, padding = 24, fill = true }: { color?: Argb; testID?: string; padding?: number; fill?: boolean }) {
   return (
-    <View style={styles.spinner} testID={testID}>
+    <View style={[fill ? styles.spinner : styles.sectionSpinner, { padding }]} testID={testID}>
       <KidSpinner color={color} />
     </View>
   );
 }
 
+/** The looks of an empty list besides the default one, each as its pages draw it. */
+const EMPTY_LOOKS = {
+  // The parent's lists (albums, invoices): the emoji over a muted line.
+  parent: ({ emoji, message, testID }: { emoji: string; message: string; testID: string }) => (
+    <KidStatePanel
+      testID={testID}
+      gap={12}
+      picture={<KidEmoji emoji={emoji} size={64} />}
+      message={
+        <KidText variant="body" tone="muted" centred>
+          {message}
+        </KidText>
+      }
+    />
+  ),
+} as const;
+
+export type KidEmptyLook = keyof typeof EMPTY_LOOKS;
+
 /** A list that loaded empty: a big emoji over the line. */
-export function KidEmptyView({ emoji, message, emojiSize = 80, testID = 'empty-list' }: { emoji: string; message: string; emojiSize?: number; testID?: string }) {
+export function KidEmptyView({
+  emoji,
+  message,
+  emojiSize = 80,
+  testID = 'empty-list',
+  look,
+}: {
+  emoji: string;
+  message: string;
+  emojiSize?: number;
+  testID?: string;
+  look?: KidEmptyLook;
+}) {
   const theme = useAppTheme();
+  if (look !== undefined) return EMPTY_LOOKS[look]({ emoji, message, testID });
   return (
     <KidStatePanel
       testID={testID}
@@ -86,5 +122,6 @@ export function KidStateBody<T>({ value, onRetry, errorMessage, error, loading, 
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sectionSpinner: { alignItems: 'center', justifyContent: 'center' },
 });
