@@ -100,8 +100,8 @@ export interface KidStateBodyProps<T> {
   onRetry: () => void;
   /** The error view's line, when the page keeps the kit's error look. */
   errorMessage?: string;
-  /** The page's own look of a failure (one of the kit's variants). */
-  error?: (retry: () => void) => ReactNode;
+  /** The page's own look of a failure (one of the kit's variants), given the retry and the failure. */
+  error?: (retry: () => void, failure: unknown) => ReactNode;
   loading?: ReactNode;
   /** Whether the data means there is nothing to show. */
   isEmpty?: (data: T) => boolean;
@@ -115,7 +115,7 @@ export interface KidStateBodyProps<T> {
  */
 export function KidStateBody<T>({ value, onRetry, errorMessage, error, loading, isEmpty, empty, children }: KidStateBodyProps<T>) {
   if (value.state === 'loading') return <>{loading ?? <KidCentreSpinner />}</>;
-  if (value.state === 'hasError') return <>{error ? error(onRetry) : <KidErrorView message={errorMessage ?? ''} onRetry={onRetry} />}</>;
+  if (value.state === 'hasError') return <>{error ? error(onRetry, value.error) : <KidErrorView message={errorMessage ?? ''} onRetry={onRetry} />}</>;
   if (empty !== undefined && isEmpty?.(value.data)) return <>{empty}</>;
   return <>{children(value.data)}</>;
 }

@@ -12,14 +12,13 @@ import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import type { MessageThread } from '@core/models/message';
 import { useAsync } from '@core/providers/async_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import { MessageColors } from '../models/message_colors';
 import { messageThreadsProvider } from '../providers/messages_providers';
 import { openNewThread } from '../widgets/new_thread_sheet';
 import { ThreadTile } from '../widgets/thread_tile';
-import { useShown } from '../widgets/use_shown';
 
 export const LOAD_FAILED = 'حصلت مشكلة وإحنا بنحمّل البيانات';
 /** Each row comes in this much after the one above it. */
@@ -29,7 +28,7 @@ export const ROW_STAGGER_MS = 40;
 export function MessagesListScreen() {
   const container = useStore();
   const router = useAppRouter();
-  const shown = useShown();
+  const shown = usePageOpen();
   const [snack, showSnack] = useSnack();
   const threads = useAsync(messageThreadsProvider, { keepShown: 'answer' });
   const [pulled, setPulled] = useState(false);
