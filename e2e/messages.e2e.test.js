@@ -186,6 +186,19 @@ describe('messages', () => {
     await screenshot(page, 'messages_new_thread_small');
     const start = await button(page, 'ابعت').boundingBox();
     assert.ok(start.y + start.height <= SMALL.height, JSON.stringify(start));
+    // A list that fails, then one that is empty.
+    app.backend.override({ method: 'GET', path: '/api/messages/threads', status: 500, body: {}, times: 20 });
+    await page.goto(app.url('/messages'));
+    await shown(page, 'حصلت مشكلة وإحنا بنحمّل البيانات');
+    await settle(page);
+    await screenshot(page, 'messages_list_failed_small');
+    app.backend.reset();
+    app.backend.override({ method: 'GET', path: '/api/messages/threads', body: { threads: [] }, times: 20 });
+    await page.goto(app.url('/messages'));
+    await shown(page, 'مفيش رسائل لسه');
+    await settle(page);
+    await screenshot(page, 'messages_list_empty_small');
+    app.backend.reset();
     // The thread without messages and without a subject.
     await page.goto(app.url('/messages/104'));
     await shown(page, 'مفيش رسائل لسه. ابعت أول واحدة');

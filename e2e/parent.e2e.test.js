@@ -196,6 +196,31 @@ describe('parent mode', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('a failed or empty load shows its own view', async () => {
+    const page = await app.newPage(PHONE);
+    await signIn(page, app);
+    await shown(page, 'يوسف');
+    const failed = { status: 500, body: {}, times: 20 };
+    for (const [where, override, text, name] of [
+      ['/parent/children/8', { path: '/api/students/8/progress', ...failed }, 'مش قادر أحمّل التقدم — جاري التحضير', 'parent_progress_failed'],
+      ['/parent/reports?student=8', { path: '/api/parent/children', ...failed }, 'مش قادر أحمّل البيانات', 'parent_reports_children_failed'],
+      ['/parent/reports?student=8', { path: '/api/parent/students/8/daily-reports', ...failed }, 'مش قادر أحمّل التقارير', 'parent_reports_failed'],
+      ['/parent/reports?student=8', { path: '/api/parent/students/8/daily-reports', body: { reports: [] }, times: 20 }, 'لسه مفيش تقارير.\nأول ما الحضانة تكتب تقرير اليوم هيظهر هنا.', 'parent_reports_empty'],
+      ['/parent/children/8/albums', { path: '/api/parent/students/8/albums', ...failed }, 'حصلت مشكلة وإحنا بنحمّل البيانات', 'parent_albums_failed'],
+      ['/parent/children/8/albums', { path: '/api/parent/students/8/albums', body: { albums: [] }, times: 20 }, 'مفيش ألبومات صور لسه', 'parent_albums_empty'],
+      ['/parent/children/8/attendance', { path: '/api/parent/students/8/attendance', ...failed }, 'حصلت مشكلة وإحنا بنحمّل البيانات', 'parent_attendance_failed'],
+      ['/parent/invoices', { path: '/api/parent/invoices', ...failed }, 'حصلت مشكلة وإحنا بنحمّل البيانات', 'parent_invoices_failed'],
+      ['/parent/invoices', { path: '/api/parent/invoices', body: { invoices: [] }, times: 20 }, 'مفيش فواتير لسه', 'parent_invoices_empty'],
+    ]) {
+      app.backend.reset();
+      if (override) app.backend.override(override);
+      await page.goto(app.url(where));
+      await shown(page, text);
+      await settle(page);
+      await screenshot(page, name);
+    }
+  });
+
   it('the pages fit a small phone', async () => {
     const page = await app.newPage(SMALL);
     await signIn(page, app);

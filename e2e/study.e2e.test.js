@@ -159,6 +159,21 @@ describe('family study plan', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('a failed load shows the error view', async () => {
+    const page = await app.newPage(PHONE);
+    app.backend.override({ method: 'GET', path: '/api/family/students', status: 500, body: {}, times: 20 });
+    await openStudy(page);
+    await shown(page, 'حصلت مشكلة وإحنا بنحمّل البيانات');
+    await settle(page);
+    await screenshot(page, 'study_children_failed');
+    app.backend.reset();
+    app.backend.override({ method: 'GET', path: '/api/family/study/52', status: 500, body: {}, times: 20 });
+    await page.goto(app.url('/family/study?student_id=52'));
+    await shown(page, 'حصلت مشكلة وإحنا بنحمّل البيانات');
+    await settle(page);
+    await screenshot(page, 'study_state_failed');
+  });
+
   it('the week\'s report opens for a child with a plan', async () => {
     const page = await app.newPage(PHONE);
     await openStudy(page, '/family/study/report?student_id=52');

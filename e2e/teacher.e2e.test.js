@@ -220,6 +220,25 @@ describe('teacher mode', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('a failed or empty list shows its own view', async () => {
+    const page = await app.newPage(PHONE);
+    await signIn(page, app);
+    await shown(page, 'فصولي');
+    const failed = { status: 500, body: {}, times: 20 };
+    for (const [p, override, text, name] of [
+      ['/teacher', { path: '/api/teacher/classrooms', ...failed }, 'حصلت مشكلة، حاول تاني', 'teacher_home_failed'],
+      ['/teacher', { path: '/api/teacher/classrooms', body: { classrooms: [] }, times: 20 }, 'مفيش فصول مسنودة لك حالياً', 'teacher_home_empty'],
+      ['/teacher/classrooms/3', { path: '/api/teacher/classrooms/3/students', ...failed }, 'حصلت مشكلة، حاول تاني', 'teacher_classroom_failed'],
+    ]) {
+      app.backend.reset();
+      app.backend.override(override);
+      await page.goto(app.url(p));
+      await shown(page, text);
+      await settle(page);
+      await screenshot(page, name);
+    }
+  });
+
   it('each page at a small phone size', async () => {
     const page = await app.newPage(PHONE);
     await signIn(page, app);

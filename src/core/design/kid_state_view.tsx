@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AsyncValue } from '@core/providers/async_provider';
 import { useAppTheme } from '@core/theme/theme_mode';
 
+import { KidEmoji } from './kid_emoji';
 import { KidErrorView } from './kid_error_view';
 import { KidHero } from './kid_hero';
 import { KidIcon } from './kid_icon';
@@ -34,10 +35,13 @@ export function KidStatePanel({ picture, message, action, gap = 14, padding = 24
   );
 }
 
-/** A page body still loading: the kit's ring in the middle. */
-export function KidCentreSpinner({ color, testID }: { color?: Argb; testID?: string }) {
+/**
+ * A page body still loading: the kit's ring in the middle. In one section of
+ * a page (`fill` off) it takes only its ring and padding.
+ */
+export function KidCentreSpinner({ color, testID, padding = 24, fill = true }: { color?: Argb; testID?: string; padding?: number; fill?: boolean }) {
   return (
-    <View style={styles.spinner} testID={testID}>
+    <View style={[fill ? styles.spinner : styles.sectionSpinner, { padding }]} testID={testID}>
       <KidSpinner color={color} />
     </View>
   );
@@ -56,11 +60,11 @@ export interface KidEmptyViewProps {
 
 /** A list that loaded empty: a big emoji over the line. */
 export function KidEmptyView({ emoji = '', message, detail, emojiSize = 80, testID = 'empty-list', look }: KidEmptyViewProps) {
-  if (look !== undefined) return EMPTY_LOOKS[look]({ message, detail, testID });
+  if (look !== undefined) return EMPTY_LOOKS[look]({ emoji, message, detail, testID });
   return <EmojiEmpty emoji={emoji} message={message} emojiSize={emojiSize} testID={testID} />;
 }
 
-type EmptyLookProps = Pick<KidEmptyViewProps, 'message' | 'detail' | 'testID'>;
+type EmptyLookProps = Pick<KidEmptyViewProps, 'message' | 'detail' | 'testID'> & { readonly emoji: string };
 
 function EmojiEmpty({ emoji, message, emojiSize, testID }: { emoji: string; message: string; emojiSize: number; testID: string }) {
   const theme = useAppTheme();
@@ -100,8 +104,25 @@ function LibraryEmptyLook({ message, detail, testID }: EmptyLookProps) {
   );
 }
 
+/** The parent's lists (albums, invoices): the emoji over a muted line. */
+function ParentEmptyLook({ emoji, message, testID }: EmptyLookProps) {
+  return (
+    <KidStatePanel
+      testID={testID}
+      gap={12}
+      picture={<KidEmoji emoji={emoji} size={64} />}
+      message={
+        <KidText variant="body" tone="muted" centred>
+          {message}
+        </KidText>
+      }
+    />
+  );
+}
+
 const EMPTY_LOOKS = {
   library: LibraryEmptyLook,
+  parent: ParentEmptyLook,
 } satisfies Record<string, (props: EmptyLookProps) => ReactNode>;
 
 export type KidEmptyLook = keyof typeof EMPTY_LOOKS;
@@ -112,8 +133,8 @@ export interface KidStateBodyProps<T> {
   onRetry: () => void;
   /** The error view's line, when the page keeps the kit's error look. */
   errorMessage?: string;
-  /** The page's own look of a failure (one of the kit's variants). */
-  error?: (retry: () => void) => ReactNode;
+  /** The page's own look of a failure (one of the kit's variants), given the retry and the failure. */
+  error?: (retry: () => void, failure: unknown) => ReactNode;
   loading?: ReactNode;
   /** Whether the data means there is nothing to show. */
   isEmpty?: (data: T) => boolean;
@@ -127,12 +148,13 @@ export interface KidStateBodyProps<T> {
  */
 export function KidStateBody<T>({ value, onRetry, errorMessage, error, loading, isEmpty, empty, children }: KidStateBodyProps<T>) {
   if (value.state === 'loading') return <>{loading ?? <KidCentreSpinner />}</>;
-  if (value.state === 'hasError') return <>{error ? error(onRetry) : <KidErrorView message={errorMessage ?? ''} onRetry={onRetry} />}</>;
+  if (value.state === 'hasError') return <>{error ? error(onRetry, value.error) : <KidErrorView message={errorMessage ?? ''} onRetry={onRetry} />}</>;
   if (empty !== undefined && isEmpty?.(value.data)) return <>{empty}</>;
   return <>{children(value.data)}</>;
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sectionSpinner: { alignItems: 'center', justifyContent: 'center' },
 });

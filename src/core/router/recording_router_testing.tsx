@@ -34,6 +34,8 @@ export class RecordingRouter {
   });
   canPop = () => true;
   pop = jest.fn();
+  /** The page under test stays on the stack. */
+  pageByKey = (key: string) => (key === 'page-1' ? { key } : undefined);
 
   showDialog = <T,>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> =>
     new Promise((resolve) => {

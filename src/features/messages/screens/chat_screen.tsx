@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,11 +15,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidCentreSpinner, KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { easeOutCubic } from '@core/design/motion';
@@ -27,12 +27,12 @@ import type { ChatMessage } from '@core/models/message';
 import { useAsync } from '@core/providers/async_provider';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
-import { useValueNotifier } from '@core/utils/value_notifier';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
-import { ChatController } from '../models/chat_controller';
 import { MessageColors } from '../models/message_colors';
 import { threadDetailProvider } from '../providers/messages_providers';
 import { MessageBubble } from '../widgets/message_bubble';
+import { ChatController } from './chat_controller';
 import { LOAD_FAILED } from './messages_list_screen';
 
 /** The smooth scroll after a sent message. */
@@ -53,9 +53,7 @@ export function ChatScreen({ args: { threadId } }: { args: { threadId: number } 
   const metrics = useRef<ScrollState>({ offset: 0, content: 0, viewport: 0 });
   const glide = useRef<number | null>(null);
 
-  const [controller] = useState(() => new ChatController(container, threadId));
-
-  useEffect(() => {
+  const controller = usePageController(() => {
     const scrollToEnd = () => {
       const m = metrics.current;
       const from = m.offset;
@@ -69,13 +67,15 @@ export function ChatScreen({ args: { threadId } }: { args: { threadId: number } 
       if (glide.current !== null) cancelAnimationFrame(glide.current);
       if (scroll.current) glide.current = requestAnimationFrame(step);
     };
-    controller.open({ showFailure: (message) => showSnack(message, MessageColors.red), scrollToEnd });
-    return () => {
-      controller.close();
+    return new ChatController(container, threadId, { showFailure: (message) => showSnack(message, MessageColors.red), scrollToEnd });
+  });
+  useEffect(
+    () => () => {
       if (glide.current !== null) cancelAnimationFrame(glide.current);
       glide.current = null;
-    };
-  }, [controller, showSnack]);
+    },
+    [],
+  );
 
   const detail = useAsync(threadDetailProvider(threadId), { keepShown: 'answer' });
   const subject = detail.state === 'hasData' ? detail.data.thread.subject : '';
@@ -88,34 +88,34 @@ export function ChatScreen({ args: { threadId } }: { args: { threadId: number } 
     return () => cancelAnimationFrame(frame);
   }, [answer]);
 
-  let conversation;
-  if (detail.state === 'loading') {
-    conversation = (
-      <View testID="chat-loading" style={styles.centre}>
-        <KidSpinner />
-      </View>
-    );
-  } else if (detail.state === 'hasError') {
-    conversation = <KidErrorView message={LOAD_FAILED} onRetry={() => controller.reload()} />;
-  } else if (detail.data.messages.length === 0) {
-    conversation = (
-      <View style={styles.centre}>
-        <KidText variant="body" color={argbToCss(MessageColors.grey)} centred>
-          مفيش رسائل لسه. ابعت أول واحدة
-        </KidText>
-      </View>
-    );
-  } else {
-    conversation = (
-      <Conversation
-        messages={detail.data.messages}
-        scrollRef={scroll}
-        onLayout={(e) => (metrics.current.viewport = e.nativeEvent.layout.height)}
-        onContentSize={(h) => (metrics.current.content = h)}
-        onScroll={(e) => (metrics.current.offset = e.nativeEvent.contentOffset.y)}
-      />
-    );
-  }
+  const conversation = (
+    <KidStateBody
+      value={detail}
+      onRetry={() => controller.reload()}
+      loading={<KidCentreSpinner testID="chat-loading" />}
+      errorMessage={LOAD_FAILED}
+      isEmpty={(d) => d.messages.length === 0}
+      empty={
+        <KidStatePanel
+          message={
+            <KidText variant="body" color={argbToCss(MessageColors.grey)} centred>
+              مفيش رسائل لسه. ابعت أول واحدة
+            </KidText>
+          }
+        />
+      }
+    >
+      {(d) => (
+        <Conversation
+          messages={d.messages}
+          scrollRef={scroll}
+          onLayout={(e) => (metrics.current.viewport = e.nativeEvent.layout.height)}
+          onContentSize={(h) => (metrics.current.content = h)}
+          onScroll={(e) => (metrics.current.offset = e.nativeEvent.contentOffset.y)}
+        />
+      )}
+    </KidStateBody>
+  );
 
   return (
     <View style={styles.fill}>
@@ -170,8 +170,8 @@ function Conversation({
 
 /** The writing box and the round send button; typing redraws only this strip. */
 function Composer({ controller }: { controller: ChatController }) {
-  const text = useValueNotifier(controller.draft);
-  const sending = useValueNotifier(controller.sending);
+  const text = usePageState(controller, (s) => s.draft);
+  const sending = usePageState(controller, (s) => s.sending);
   return (
     <View style={styles.strip}>
       <TextInput
@@ -208,7 +208,6 @@ const LINE = 22;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   conversation: { paddingVertical: 12 },
   strip: {
     flexDirection: 'row',

@@ -1,25 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidIcon } from '@core/design/kid_icon';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
-import { KidSpinner } from '@core/design/kid_spinner';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidCentreSpinner, KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import type { MessageThread } from '@core/models/message';
 import { useAsync } from '@core/providers/async_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import { MessageColors } from '../models/message_colors';
 import { messageThreadsProvider } from '../providers/messages_providers';
 import { openNewThread } from '../widgets/new_thread_sheet';
 import { ThreadTile } from '../widgets/thread_tile';
-import { useShown } from '../widgets/use_shown';
 
 export const LOAD_FAILED = 'حصلت مشكلة وإحنا بنحمّل البيانات';
 /** Each row comes in this much after the one above it. */
@@ -29,40 +26,31 @@ export const ROW_STAGGER_MS = 40;
 export function MessagesListScreen() {
   const container = useStore();
   const router = useAppRouter();
-  const shown = useShown();
+  const shown = usePageOpen();
   const [snack, showSnack] = useSnack();
   const threads = useAsync(messageThreadsProvider, { keepShown: 'answer' });
-  const [pulled, setPulled] = useState(false);
-  // The pull's spinner turns until the list's new answer is in.
-  if (pulled && !threads.reloading && threads.state !== 'loading') setPulled(false);
 
   const newThread = () => void openNewThread({ container, router, shown, snack: showSnack });
-  const refresh = () => {
-    setPulled(true);
-    threads.reload();
-  };
 
-  let body;
-  if (threads.state === 'loading') {
-    body = (
-      <View testID="messages-loading" style={styles.centre}>
-        <KidSpinner />
-      </View>
-    );
-  } else if (threads.state === 'hasError') {
-    body = <KidErrorView message={LOAD_FAILED} onRetry={threads.reload} />;
-  } else if (threads.data.length === 0) {
-    body = <EmptyThreads onStart={newThread} />;
-  } else {
-    body = (
-      <ThreadList
-        threads={threads.data}
-        refreshing={pulled}
-        onRefresh={refresh}
-        onOpen={(t) => void router.push(`/messages/${t.id}`)}
-      />
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={threads}
+      onRetry={threads.reload}
+      loading={<KidCentreSpinner testID="messages-loading" />}
+      errorMessage={LOAD_FAILED}
+      isEmpty={(list) => list.length === 0}
+      empty={<EmptyThreads onStart={newThread} />}
+    >
+      {(list) => (
+        <ThreadList
+          threads={list}
+          refreshing={threads.refreshing}
+          onRefresh={() => void threads.refresh()}
+          onOpen={(t) => void router.push(`/messages/${t.id}`)}
+        />
+      )}
+    </KidStateBody>
+  );
 
   return (
     <View style={styles.fill}>
@@ -114,24 +102,28 @@ function ThreadList({
 
 function EmptyThreads({ onStart }: { onStart: () => void }) {
   return (
-    <View testID="messages-empty" style={styles.centre}>
-      <KidIcon emoji="💬" size={64} />
-      <KidText variant="body" color={argbToCss(MessageColors.grey)} centred>
-        مفيش رسائل لسه
-      </KidText>
-      <Pressable accessibilityRole="button" accessibilityLabel="ابدأ محادثة" onPress={onStart} style={styles.start}>
-        <MaterialIcons name="add" size={22} color="#FFFFFF" />
-        <KidText variant="button" tone="white">
-          ابدأ محادثة
+    <KidStatePanel
+      testID="messages-empty"
+      picture={<KidIcon emoji="💬" size={64} />}
+      message={
+        <KidText variant="body" color={argbToCss(MessageColors.grey)} centred>
+          مفيش رسائل لسه
         </KidText>
-      </Pressable>
-    </View>
+      }
+      action={
+        <Pressable accessibilityRole="button" accessibilityLabel="ابدأ محادثة" onPress={onStart} style={styles.start}>
+          <MaterialIcons name="add" size={22} color="#FFFFFF" />
+          <KidText variant="button" tone="white">
+            ابدأ محادثة
+          </KidText>
+        </Pressable>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   // Room under the last row for the floating button.
   list: { padding: 16, paddingBottom: 96, gap: 10 },
   fab: {

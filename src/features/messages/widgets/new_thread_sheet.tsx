@@ -16,10 +16,10 @@ import type { AppContainer } from '@core/providers/container';
 import type { AppRouter } from '@core/router/app_router';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
+import { usePageOpen } from '@core/router/router_context';
 
 import { MessageColors } from '../models/message_colors';
 import { messageThreadsProvider } from '../providers/messages_providers';
-import { useShown } from './use_shown';
 
 /** The sheet's sizes, as shares of the window's height. */
 const SHEET_DRAG = { initial: 0.9, min: 0.5, max: 0.95 } as const;
@@ -76,7 +76,7 @@ export function NewThreadSheet({ contacts, start, onStarted }: NewThreadSheetPro
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must see the first one's request.
   const running = useRef(false);
-  const shown = useShown();
+  const shown = usePageOpen();
   const [snack, showSnack] = useSnack();
 
   const send = async () => {

@@ -100,3 +100,6 @@ export function readPerformance(m: JsonMap): PerformanceView {
     recent: objects(m.recent_lessons).map(readRecent),
   };
 }
+
+/** GET of the HTTP client, as much of it as the performance page needs. */
+export type PerformanceGet = (path: string) => Promise<{ readonly data: unknown }>;

@@ -6,7 +6,7 @@ import { asyncProvider, asyncProviderFamily } from '@core/providers/async_provid
 import { provider } from '@core/providers/container';
 import type { JsonMap } from '@core/utils/json_reader';
 
-import type { PerformanceGet } from '../models/performance_controller';
+import type { PerformanceGet } from '../models/performance';
 
 // Each loads when a page first shows it and is dropped once no page does.
 

@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidEmptyView, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import type { DailyAlbum } from '@core/models/parent_data';
+import { useAsync } from '@core/providers/async_provider';
 import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
@@ -18,8 +19,6 @@ import { ar } from '@core/utils/ar_text';
 
 import { albumTitle, NO_PHOTOS } from '../models/album_look';
 import { childAlbumsProvider } from '../providers/parent_providers';
-import { usePullRefresh } from '../providers/use_pull_refresh';
-import { CentreSpinner } from '../widgets/centre_spinner';
 import { ParentColors } from '../widgets/parent_look';
 
 export const LOAD_FAILED = 'حصلت مشكلة وإحنا بنحمّل البيانات';
@@ -35,29 +34,16 @@ export function viewAlbum(album: DailyAlbum, router: AppRouter, say: (text: stri
 }
 
 export function ChildAlbumsScreen({ args }: { args: { studentId: number } }) {
-  const albums = usePullRefresh(childAlbumsProvider(args.studentId));
+  const albums = useAsync(childAlbumsProvider(args.studentId));
   const router = useAppRouter();
   const [snack, say] = useSnack();
-  const { value } = albums;
-  let body;
-  if (value.state === 'loading') body = <CentreSpinner />;
-  else if (value.state === 'hasError') body = <KidErrorView message={LOAD_FAILED} onRetry={albums.reload} />;
-  else if (value.data.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <KidEmoji emoji="📸" size={64} />
-        <KidText variant="body" tone="muted" centred>
-          {NO_ALBUMS}
-        </KidText>
-      </View>
-    );
-  } else {
+  const grid = (list: readonly DailyAlbum[]) => {
     const rows: DailyAlbum[][] = [];
-    value.data.forEach((a, i) => (i % 2 === 0 ? rows.push([a]) : rows[rows.length - 1].push(a)));
-    body = (
+    list.forEach((a, i) => (i % 2 === 0 ? rows.push([a]) : rows[rows.length - 1].push(a)));
+    return (
       <ScrollView
         contentContainerStyle={styles.grid}
-        refreshControl={<RefreshControl refreshing={albums.refreshing} onRefresh={albums.refresh} />}
+        refreshControl={<RefreshControl refreshing={albums.refreshing} onRefresh={() => void albums.refresh()} />}
       >
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>
@@ -74,14 +60,22 @@ export function ChildAlbumsScreen({ args }: { args: { studentId: number } }) {
         ))}
       </ScrollView>
     );
-  }
+  };
   return (
     <KidScreen
       title="الألبومات"
       padding={0}
       body={
         <View style={styles.fill}>
-          {body}
+          <KidStateBody
+            value={albums}
+            onRetry={albums.reload}
+            errorMessage={LOAD_FAILED}
+            isEmpty={(list) => list.length === 0}
+            empty={<KidEmptyView look="parent" emoji="📸" message={NO_ALBUMS} />}
+          >
+            {grid}
+          </KidStateBody>
           <SnackView snack={snack} />
         </View>
       }
@@ -125,7 +119,6 @@ export function AlbumCard({ album, onTap }: { album: DailyAlbum; onTap: () => vo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   grid: { padding: 16, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, aspectRatio: 0.85 },

@@ -2,40 +2,37 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import type { AttendanceRecord, AttendanceSummary } from '@core/models/parent_data';
+import { useAsync } from '@core/providers/async_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
 
 import { presentRateText, statusLook } from '../models/attendance_look';
 import { weekdayDayMonthShort } from '../models/school_dates';
 import { childAttendanceProvider } from '../providers/parent_providers';
-import { usePullRefresh } from '../providers/use_pull_refresh';
-import { CentreSpinner } from '../widgets/centre_spinner';
 
 export const LOAD_FAILED = 'حصلت مشكلة وإحنا بنحمّل البيانات';
 
 const GREEN = 0xff4caf50;
 
 export function ChildAttendanceScreen({ args }: { args: { studentId: number } }) {
-  const attendance = usePullRefresh(childAttendanceProvider(args.studentId));
-  const { value } = attendance;
-  let body;
-  if (value.state === 'loading') body = <CentreSpinner />;
-  else if (value.state === 'hasError') body = <KidErrorView message={LOAD_FAILED} onRetry={attendance.reload} />;
-  else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={attendance.refreshing} onRefresh={attendance.refresh} />}
-      >
-        <AttendanceBody summary={value.data} />
-      </ScrollView>
-    );
-  }
+  const attendance = useAsync(childAttendanceProvider(args.studentId));
+  const body = (
+    <KidStateBody value={attendance} onRetry={attendance.reload} errorMessage={LOAD_FAILED}>
+      {(summary) => (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={attendance.refreshing} onRefresh={() => void attendance.refresh()} />}
+        >
+          <AttendanceBody summary={summary} />
+        </ScrollView>
+      )}
+    </KidStateBody>
+  );
   return <KidScreen title="سجل الحضور" padding={0} body={body} />;
 }
 

@@ -1,47 +1,54 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { argbToCss, type Argb } from '@core/theme/colors';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { ar } from '@core/utils/ar_text';
+import type { JsonMap } from '@core/utils/json_reader';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { performanceGetProvider } from '../providers/parent_providers';
 import { readPerformance, type PerformanceView, type RecentLesson, type SubjectLine } from '../models/performance';
-import { PerformanceController } from '../models/performance_controller';
-import { CentreSpinner } from '../widgets/centre_spinner';
 import { ADULT_TARGET, ParentColors } from '../widgets/parent_look';
 import { StarsRow } from '../widgets/stars_row';
+
+import { PerformanceController, type PerformanceState } from './performance_controller';
 
 const WHITE_95 = withOpacity(KidColors.white, 0.95);
 
 export function ChildPerformanceScreen({ args }: { args: { studentId: number } }) {
   const read = useAtomValue(performanceGetProvider);
-  const [controller] = useState(() => new PerformanceController(read, args.studentId));
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const controller = usePageController(() => new PerformanceController(read, args.studentId));
+  const state = usePageState(controller);
   const reload = () => void controller.load();
 
-  let body;
-  if (state.loading) body = <CentreSpinner />;
-  else if (state.error !== null)
-    body = (
-      <View style={styles.centre}>
-        <KidText variant="body" tone="muted" centred>
-          {state.error}
-        </KidText>
-      </View>
-    );
-  else if (state.data !== null) body = <PerformanceContent view={readPerformance(state.data)} onRefresh={reload} />;
+  // The error is a ready sentence that shows alone: the refresh is in the header.
+  const body = (
+    <KidStateBody
+      value={asyncOf(state)}
+      onRetry={reload}
+      error={() => (
+        <KidStatePanel
+          padding={32}
+          message={
+            <KidText variant="body" tone="muted" centred>
+              {state.error}
+            </KidText>
+          }
+        />
+      )}
+    >
+      {(data) => (data === null ? null : <PerformanceContent view={readPerformance(data)} onRefresh={reload} />)}
+    </KidStateBody>
+  );
 
   const refresh = (
     <Pressable accessibilityRole="button" accessibilityLabel="تحديث" onPress={reload} style={styles.refresh}>
@@ -49,6 +56,13 @@ export function ChildPerformanceScreen({ args }: { args: { studentId: number } }
     </Pressable>
   );
   return <KidScreen title="تقييم أداء الطفل" padding={0} actions={[refresh]} body={body} />;
+}
+
+/** The page's state as the kit's state body reads it. */
+function asyncOf(state: PerformanceState): AsyncValue<JsonMap | null> {
+  if (state.loading) return { state: 'loading' };
+  if (state.error !== null) return { state: 'hasError', error: state.error };
+  return { state: 'hasData', data: state.data };
 }
 
 function PerformanceContent({ view, onRefresh }: { view: PerformanceView; onRefresh: () => void }) {
@@ -175,7 +189,6 @@ export function RecentLessonTile({ lesson }: { lesson: RecentLesson }) {
 const styles = StyleSheet.create({
   list: { padding: 16 },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   refresh: { width: 48, height: 48, minWidth: ADULT_TARGET, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18 },
   heroLine: { flexDirection: 'row', gap: 12 },

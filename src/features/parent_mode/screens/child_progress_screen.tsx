@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { RiseIn } from '@core/design/motion';
@@ -14,7 +15,6 @@ import { argbToCss, type Argb } from '@core/theme/colors';
 import { readProgress, type ProgressView, type SkillLine } from '../models/child_progress';
 import { childProgressProvider } from '../providers/parent_providers';
 import type { IconName } from '../widgets/action_tile';
-import { CentreSpinner } from '../widgets/centre_spinner';
 import { ADULT_TARGET, ParentColors } from '../widgets/parent_look';
 import { StarsRow } from '../widgets/stars_row';
 
@@ -40,27 +40,33 @@ const WHITE_70 = withOpacity(KidColors.white, 0.7);
 
 export function ChildProgressScreen({ args }: { args: { studentId: number } }) {
   const progress = useAsync(childProgressProvider(args.studentId));
-  let body;
-  if (progress.state === 'loading') body = <CentreSpinner />;
-  else if (progress.state === 'hasError') body = <ProgressFailed onRetry={progress.reload} />;
-  else body = <ProgressBody id={args.studentId} view={readProgress(progress.data)} />;
+  const body = (
+    <KidStateBody value={progress} onRetry={progress.reload} error={(retry) => <ProgressFailed onRetry={retry} />}>
+      {(data) => <ProgressBody id={args.studentId} view={readProgress(data)} />}
+    </KidStateBody>
+  );
   return <KidScreen title="تقدم الطفل" padding={0} body={body} />;
 }
 
 function ProgressFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failed}>
-      <KidEmoji emoji="😟" size={56} />
-      <KidText variant="body" tone="muted" centred>
-        {PROGRESS_FAILED}
-      </KidText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
-        <KidText variant="button" tone="white">
-          حاول تاني
+    <KidStatePanel
+      padding={32}
+      picture={<KidEmoji emoji="😟" size={56} />}
+      message={
+        <KidText variant="body" tone="muted" centred>
+          {PROGRESS_FAILED}
         </KidText>
-      </Pressable>
-    </View>
+      }
+      action={
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
+          <KidText variant="button" tone="white">
+            حاول تاني
+          </KidText>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -159,7 +165,6 @@ export function SkillProgress({ skill }: { skill: SkillLine }) {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   flex: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidLoading } from '@core/design/kid_loading';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import type { Student } from '@core/models/student';
 import { useAsync } from '@core/providers/async_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { authControllerProvider, currentUserProvider, useAuthController } from '@features/auth';
 
@@ -31,20 +31,17 @@ export function ParentHomeScreen() {
   const user = useAtomValue(currentUserProvider);
   const auth = useAtomValue(authControllerProvider);
   const router = useAppRouter();
+  const open = usePageOpen();
   // While the saved sign-in is still being read there is no user yet, but no
   // verdict either: only a known "nobody" sends the page away.
   const nobody = user === null && auth.status !== 'loading';
   useEffect(() => {
     if (!nobody) return;
-    let mounted = true;
     const frame = requestAnimationFrame(() => {
-      if (mounted) router.go('/role-picker');
+      if (open()) router.go('/role-picker');
     });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [nobody, router]);
+    return () => cancelAnimationFrame(frame);
+  }, [nobody, router, open]);
 
   if (user === null) return <KidLoading />;
   return <ParentHome name={user.name} />;
@@ -54,17 +51,11 @@ function ParentHome({ name }: { name: string }) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const router = useAppRouter();
   const controller = useAuthController();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const open = usePageOpen();
 
   const signOut = async () => {
     await controller.logout();
-    if (mounted.current) router.go('/role-picker');
+    if (open()) router.go('/role-picker');
   };
 
   return (
@@ -123,42 +114,45 @@ function HeaderButton({ icon, label, onTap }: { icon: 'notifications-none' | 'lo
 
 function ChildrenSection({ onOpen }: { onOpen: (child: Student) => void }) {
   const children = useAsync(myChildrenProvider);
-  if (children.state === 'loading') {
-    return (
-      <View style={styles.spinner}>
-        <KidSpinner />
-      </View>
-    );
-  }
-  if (children.state === 'hasError') {
-    return (
-      <View style={styles.failed} testID="children-failed">
-        <MaterialIcons name="error-outline" size={24} color={argbToCss(ParentColors.red)} />
-        <KidText variant="alert" tone="ink" style={styles.flex}>
-          {CHILDREN_FAILED}
-        </KidText>
-        <Pressable accessibilityRole="button" onPress={children.reload} style={styles.retry}>
-          <KidText variant="button" color={ParentColors.red}>
-            حاول تاني
-          </KidText>
-        </Pressable>
-      </View>
-    );
-  }
-  if (children.data.length === 0) {
-    return (
-      <KidText variant="small" tone="muted" style={styles.empty}>
-        {NO_CHILDREN}
-      </KidText>
-    );
-  }
   return (
-    <View style={styles.cards}>
-      {children.data.map((child, i) => (
-        <Entrance key={child.id} delay={i * 100} fade={{}} shift={{ from: 0.2 }}>
-          <ChildCard child={child} onTap={() => onOpen(child)} />
-        </Entrance>
-      ))}
+    <KidStateBody
+      value={children}
+      onRetry={children.reload}
+      loading={<KidCentreSpinner fill={false} padding={40} />}
+      error={(retry) => <ChildrenFailed onRetry={retry} />}
+      isEmpty={(list) => list.length === 0}
+      empty={
+        <KidText variant="small" tone="muted" style={styles.empty}>
+          {NO_CHILDREN}
+        </KidText>
+      }
+    >
+      {(list) => (
+        <View style={styles.cards}>
+          {list.map((child, i) => (
+            <Entrance key={child.id} delay={i * 100} fade={{}} shift={{ from: 0.2 }}>
+              <ChildCard child={child} onTap={() => onOpen(child)} />
+            </Entrance>
+          ))}
+        </View>
+      )}
+    </KidStateBody>
+  );
+}
+
+/** The children did not load: the line in a red frame, with its retry. */
+function ChildrenFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="children-failed">
+      <MaterialIcons name="error-outline" size={24} color={argbToCss(ParentColors.red)} />
+      <KidText variant="alert" tone="ink" style={styles.flex}>
+        {CHILDREN_FAILED}
+      </KidText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <KidText variant="button" color={ParentColors.red}>
+          حاول تاني
+        </KidText>
+      </Pressable>
     </View>
   );
 }
@@ -178,7 +172,6 @@ const styles = StyleSheet.create({
   },
   headerButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 24, marginBottom: 12 },
-  spinner: { padding: 40, alignItems: 'center' },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import type { Student } from '@core/models/student';
@@ -13,8 +14,6 @@ import { systemClock, type Clock } from '@core/utils/clock';
 
 import { chosenChild } from '../models/report_day';
 import { childDailyReportsProvider, myChildrenProvider } from '../providers/parent_providers';
-import { usePullRefresh } from '../providers/use_pull_refresh';
-import { CentreSpinner } from '../widgets/centre_spinner';
 import { ADULT_TARGET, ParentColors } from '../widgets/parent_look';
 import { ReportCard } from '../widgets/report_card';
 
@@ -26,38 +25,50 @@ export const NO_REPORTS = 'لسه مفيش تقارير.\nأول ما الحضا
 /** A centred message of the page: an emoji, a line, and a retry when there is one. */
 function Message({ emoji, text, onRetry }: { emoji: string; text: string; onRetry?: () => void }) {
   return (
-    <View style={styles.message}>
-      <KidEmoji emoji={emoji} size={56} />
-      <KidText variant="body" tone="muted" centred>
-        {text}
-      </KidText>
-      {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <KidText variant="button" tone="white">
-            حاول تاني
-          </KidText>
-        </Pressable>
-      ) : null}
-    </View>
+    <KidStatePanel
+      gap={12}
+      padding={32}
+      picture={<KidEmoji emoji={emoji} size={56} />}
+      message={
+        <KidText variant="body" tone="muted" centred>
+          {text}
+        </KidText>
+      }
+      action={
+        onRetry ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <KidText variant="button" tone="white">
+              حاول تاني
+            </KidText>
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 
 export function ReportsScreen({ args, clock = systemClock }: { args: { student: number | null }; clock?: Clock }) {
   const children = useAsync(myChildrenProvider);
   const [tapped, setTapped] = useState<number | null>(null);
-  let body;
-  if (children.state === 'loading') body = <CentreSpinner />;
-  else if (children.state === 'hasError') body = <Message emoji="😕" text={DATA_FAILED} onRetry={children.reload} />;
-  else if (children.data.length === 0) body = <Message emoji="👶" text={NO_CHILDREN} />;
-  else {
-    const chosen = chosenChild(children.data, tapped, args.student) as Student;
-    body = (
-      <View style={styles.fill}>
-        {children.data.length > 1 ? <ChildChips list={children.data} chosen={chosen.id} onPick={setTapped} /> : null}
-        <ReportsList key={chosen.id} studentId={chosen.id} clock={clock} />
-      </View>
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={children}
+      onRetry={children.reload}
+      error={(retry) => <Message emoji="😕" text={DATA_FAILED} onRetry={retry} />}
+      isEmpty={(list) => list.length === 0}
+      empty={<Message emoji="👶" text={NO_CHILDREN} />}
+    >
+      {(list) => {
+        const chosen = chosenChild(list, tapped, args.student) as Student;
+        return (
+          <View style={styles.fill}>
+            {list.length > 1 ? <ChildChips list={list} chosen={chosen.id} onPick={setTapped} /> : null}
+            <ReportsList key={chosen.id} studentId={chosen.id} clock={clock} />
+          </View>
+        );
+      }}
+    </KidStateBody>
+  );
   return <KidScreen title="التقرير اليومي" padding={0} body={body} />;
 }
 
@@ -89,27 +100,34 @@ function ChildChips({ list, chosen, onPick }: { list: readonly Student[]; chosen
 }
 
 function ReportsList({ studentId, clock }: { studentId: number; clock: Clock }) {
-  const reports = usePullRefresh(childDailyReportsProvider(studentId));
-  const { value } = reports;
-  if (value.state === 'loading') return <CentreSpinner />;
-  if (value.state === 'hasError') return <Message emoji="😕" text={REPORTS_FAILED} onRetry={reports.reload} />;
-  if (value.data.length === 0) return <Message emoji="📋" text={NO_REPORTS} />;
-  const now = clock.now();
+  const reports = useAsync(childDailyReportsProvider(studentId));
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={reports.refreshing} onRefresh={reports.refresh} />}
+    <KidStateBody
+      value={reports}
+      onRetry={reports.reload}
+      error={(retry) => <Message emoji="😕" text={REPORTS_FAILED} onRetry={retry} />}
+      isEmpty={(list) => list.length === 0}
+      empty={<Message emoji="📋" text={NO_REPORTS} />}
     >
-      {value.data.map((r, i) => (
-        <ReportCard key={i} report={r} now={now} />
-      ))}
-    </ScrollView>
+      {(list) => {
+        const now = clock.now();
+        return (
+          <ScrollView
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={reports.refreshing} onRefresh={() => void reports.refresh()} />}
+          >
+            {list.map((r, i) => (
+              <ReportCard key={i} report={r} now={now} />
+            ))}
+          </ScrollView>
+        );
+      }}
+    </KidStateBody>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
   retry: {
     minHeight: 48,
     paddingHorizontal: 24,

@@ -13,7 +13,7 @@ import { KidTokens } from '@core/design/kid_tokens';
 import { PopIn, RiseIn } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import type { AppRouter } from '@core/router/app_router';
-import { useAppRouter, useClosePage } from '@core/router/router_context';
+import { useAppRouter, useClosePage, usePageOpen } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { ParentGate } from '@core/services/parent_gate';
 import { parentPinProvider, type ParentPin } from '@core/services/parent_pin';
@@ -115,15 +115,14 @@ export function SettingsBody({ service, pin }: { service: TimeLimitService; pin:
   const [choice, setChoice] = useState<number | null>(() => service.getDailyLimitMinutes());
   const [used] = useState(() => service.getUsedMinutesToday());
   const [saved, setSaved] = useState(false);
-  const shown = useRef(true);
+  const shown = usePageOpen();
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (closing.current !== null) clearTimeout(closing.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const pick = (minutes: number | null) => {
     haptics.selectionClick();
@@ -135,21 +134,21 @@ export function SettingsBody({ service, pin }: { service: TimeLimitService; pin:
     try {
       await service.setDailyLimitMinutes(choice);
     } catch {
-      if (shown.current) say(NOT_SAVED, ParentColors.red);
+      if (shown()) say(NOT_SAVED, ParentColors.red);
       return;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     setSaved(true);
     say(SAVED, PAID_GREEN, 1000);
     closing.current = setTimeout(() => {
       closing.current = null;
-      if (shown.current) closePage();
+      if (shown()) closePage();
     }, 800);
   };
 
   const changePin = async () => {
     if (await showSetParentPinSheet(router as Pick<AppRouter, 'showDialog'>, pin)) {
-      if (shown.current) say(PIN_CHANGED, PAID_GREEN);
+      if (shown()) say(PIN_CHANGED, PAID_GREEN);
     }
   };
 

@@ -59,7 +59,8 @@ export async function mountParentScreen(
     pushPage: jest.fn(async (_spec: unknown) => undefined),
     close: jest.fn((_key: string) => {}),
   };
-  const shown = { ...router, canPop: () => true, pop: jest.fn() } as unknown as AppRouter;
+  // The page stays on the stack for the whole test.
+  const shown = { ...router, canPop: () => true, pop: jest.fn(), pageByKey: (key: string) => (key === 'page-1' ? { key } : undefined) } as unknown as AppRouter;
   render(
     <Provider store={container}>
       <RouterContext.Provider value={shown}>

@@ -112,7 +112,7 @@ describe('PlacementController', () => {
     const { c, clock, send, failed } = setup();
     c.begin(QUESTIONS);
     c.pick(0);
-    c.close();
+    c.dispose();
     clock.advance(450);
     await flush();
     expect(send).not.toHaveBeenCalled();
@@ -123,7 +123,7 @@ describe('PlacementController', () => {
 
   it('closed and opened again (a page drawn twice on start) still plays', () => {
     const { c } = setup();
-    c.close();
+    c.dispose();
     c.open();
     c.begin(QUESTIONS);
     expect(loads()).toEqual(['placement.load http://a/1.mp3']);

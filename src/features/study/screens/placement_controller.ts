@@ -48,12 +48,7 @@ export class PlacementController extends PageController<PlacementState> {
     this.clock = deps.clock ?? systemClock;
   }
 
-  override open(): void {
-    this.closed = false;
-  }
-
-  close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.cancelPause?.();
     this.cancelPause = null;
     this.player?.release();

@@ -1,14 +1,16 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidColors } from '@core/design/kid_tokens';
 import { invalidate, useAsync } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { placementTestProvider, studyRepositoryProvider, studyStateProvider } from '../providers/study_providers';
 import { PlacementResult, QuestionView } from '../widgets/placement_views';
@@ -24,7 +26,7 @@ export function PlacementScreen({ args }: { args: { studentId: number } }) {
   const store = useStore();
   const router = useAppRouter();
   const [snack, showSnack] = useSnack();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new PlacementController({
         submit: async (answers) => {
@@ -35,39 +37,44 @@ export function PlacementScreen({ args }: { args: { studentId: number } }) {
         onSubmitFailed: () => showSnack(SUBMIT_FAILED_MESSAGE),
       }),
   );
-  const page = useSyncExternalStore(controller.subscribe, () => controller.state);
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
+  const page = usePageState(controller);
 
   const test = useAsync(placementTestProvider(studentId));
   const questions = test.state === 'hasData' && test.data.length > 0 ? test.data : null;
-  const failed = test.state === 'hasError' || (test.state === 'hasData' && test.data.length === 0);
   useEffect(() => {
     if (questions) controller.begin(questions);
   }, [controller, questions]);
 
-  let body;
-  if (page.result) {
-    body = <PlacementResult levels={page.result} onDone={() => router.pop()} />;
-  } else if (failed) {
-    body = <KidErrorView message={NO_QUESTIONS_MESSAGE} onRetry={test.reload} />;
-  } else if (!questions || page.submitting) {
-    body = <KidLoading />;
-  } else {
-    body = (
-      <QuestionView
-        question={questions[page.index]}
-        position={page.index}
-        count={questions.length}
-        picked={page.picked}
-        onPick={controller.pick}
-        onReplay={controller.replay}
-        onResend={page.submitFailed ? () => void controller.submit() : undefined}
-      />
-    );
-  }
+  // A test without questions is as good as one that did not come.
+  const failed = <KidErrorView message={NO_QUESTIONS_MESSAGE} onRetry={test.reload} />;
+  const body = page.result ? (
+    <PlacementResult levels={page.result} onDone={() => router.pop()} />
+  ) : (
+    <KidStateBody
+      value={test}
+      onRetry={test.reload}
+      loading={<KidLoading />}
+      error={() => failed}
+      isEmpty={(list) => list.length === 0}
+      empty={failed}
+    >
+      {(list) =>
+        page.submitting ? (
+          <KidLoading />
+        ) : (
+          <QuestionView
+            question={list[page.index]}
+            position={page.index}
+            count={list.length}
+            picked={page.picked}
+            onPick={controller.pick}
+            onReplay={controller.replay}
+            onResend={page.submitFailed ? () => void controller.submit() : undefined}
+          />
+        )
+      }
+    </KidStateBody>
+  );
   return (
     <View style={styles.flex}>
       <KidScreen title={PLACEMENT_TITLE} titleColor={KidColors.ink} padding={{ left: 18, right: 18, bottom: 18, top: 8 }} body={body} />

@@ -53,7 +53,7 @@ describe('StudyHomeController', () => {
 
   it('after the page closed: no snack, and no page opened', async () => {
     const { c, snack, push } = setup({ plan: () => Promise.reject(new Error('offline')) });
-    c.close();
+    c.dispose();
     await c.createPlan(5);
     await c.start(state, lesson);
     expect(snack).not.toHaveBeenCalled();

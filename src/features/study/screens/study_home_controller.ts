@@ -47,14 +47,6 @@ export class StudyHomeController extends PageController<StudyHomeState> {
     super({ selected, chosenDay: null, busy: false });
   }
 
-  override open(): void {
-    this.closed = false;
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
   readonly chooseDay = (day: string): void => this.set({ chosenDay: day });
 
   readonly chooseChild = (id: number): void => this.set({ selected: id, chosenDay: null });

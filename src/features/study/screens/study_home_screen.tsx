@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidPressable } from '@core/design/kid_pressable';
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
 import { showKidSheet } from '@core/design/kid_sheet';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { useAsync } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import type { StudyChild } from '../models/study_child';
 import { studyChildrenProvider, studyStateProvider } from '../providers/study_providers';
@@ -32,7 +32,7 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
   const store = useStore();
   const router = useAppRouter();
   const [snack, showSnack] = useSnack();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new StudyHomeController(
         {
@@ -45,11 +45,7 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
         args.studentId,
       ),
   );
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
+  const state = usePageState(controller);
 
   // A failed list of children keeps the page on the child it names, without the switch.
   const children = useAsync(studyChildrenProvider);
@@ -58,9 +54,12 @@ export function StudyHomeScreen({ args }: { args: { studentId: number | null } }
 
   let body;
   if (selected === null) {
-    if (children.state === 'loading') body = <KidLoading />;
-    else if (children.state === 'hasError') body = <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={children.reload} />;
-    else body = <NoChildren />;
+    // Without a selected child the list loaded has none.
+    body = (
+      <KidStateBody value={children} onRetry={children.reload} loading={<KidLoading />} errorMessage={LOAD_FAILED_MESSAGE}>
+        {() => <NoChildren />}
+      </KidStateBody>
+    );
   } else {
     body = <ChildStudy studentId={selected} family={family} page={state} controller={controller} onPlacement={() => void router.push(`/family/study/placement?student_id=${selected}`)} onReport={() => void router.push(`/family/study/report?student_id=${selected}`)} />;
   }
@@ -98,37 +97,40 @@ interface ChildStudyProps {
 
 function ChildStudy({ studentId, family, page, controller, onPlacement, onReport }: ChildStudyProps) {
   const value = useAsync(studyStateProvider(studentId));
-  if (value.state === 'loading') return <KidLoading />;
-  if (value.state === 'hasError') return <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={value.reload} />;
-  const state = value.data;
   return (
-    <StudyPlanView
-      state={state}
-      family={family}
-      chosenDay={page.chosenDay}
-      busy={page.busy}
-      onReload={value.reload}
-      onChooseDay={controller.chooseDay}
-      onChooseChild={controller.chooseChild}
-      onPlacement={onPlacement}
-      onReport={onReport}
-      onPlan={(regenerate) => void controller.createPlan(studentId, regenerate)}
-      onStart={(session) => void controller.start(state, session)}
-    />
+    <KidStateBody value={value} onRetry={value.reload} loading={<KidLoading />} errorMessage={LOAD_FAILED_MESSAGE}>
+      {(state) => (
+        <StudyPlanView
+          state={state}
+          family={family}
+          chosenDay={page.chosenDay}
+          busy={page.busy}
+          onReload={value.reload}
+          onChooseDay={controller.chooseDay}
+          onChooseChild={controller.chooseChild}
+          onPlacement={onPlacement}
+          onReport={onReport}
+          onPlan={(regenerate) => void controller.createPlan(studentId, regenerate)}
+          onStart={(session) => void controller.start(state, session)}
+        />
+      )}
+    </KidStateBody>
   );
 }
 
 function NoChildren() {
   return (
-    <View style={styles.center}>
-      <KidText variant="body" tone="ink">
-        ضيف طفل الأول من الرئيسية
-      </KidText>
-    </View>
+    <KidStatePanel
+      padding={0}
+      message={
+        <KidText variant="body" tone="ink">
+          ضيف طفل الأول من الرئيسية
+        </KidText>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,11 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidCard } from '@core/design/kid_card';
 import { KidEmoji } from '@core/design/kid_emoji';
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { KidGradientBox } from '@core/design/kid_gradient';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { useAsync } from '@core/providers/async_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
@@ -44,18 +43,11 @@ export function dayCell(m: JsonMap): { day: string; done: number; total: number;
 
 export function StudyReportScreen({ args }: { args: { studentId: number } }) {
   const value = useAsync(studyReportProvider(args.studentId));
-  let body;
-  if (value.state === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <KidSpinner />
-      </View>
-    );
-  } else if (value.state === 'hasError') {
-    body = <KidErrorView message={LOAD_FAILED_MESSAGE} onRetry={value.reload} />;
-  } else {
-    body = <ReportList report={value.data} />;
-  }
+  const body = (
+    <KidStateBody value={value} onRetry={value.reload} loading={<KidCentreSpinner padding={0} />} errorMessage={LOAD_FAILED_MESSAGE}>
+      {(report) => <ReportList report={report} />}
+    </KidStateBody>
+  );
   return <KidScreen title={REPORT_TITLE} titleColor={KidColors.ink} padding={0} body={body} />;
 }
 
@@ -199,7 +191,6 @@ function SubjectRow({ subject: s }: { subject: StudySubjectReport }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   track: { height: 8, borderRadius: 6, backgroundColor: 'rgba(255, 255, 255, 0.24)', overflow: 'hidden' },
   bar: { height: 8, borderRadius: 6, backgroundColor: '#FFFFFF' },

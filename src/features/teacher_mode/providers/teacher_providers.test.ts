@@ -4,11 +4,10 @@ import MockAdapter from 'axios-mock-adapter';
 import { ApiClient } from '@core/api/api_client';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
 import { teacherRepositoryProvider } from '@core/providers/api_providers';
-import { signedInAsProvider, type AsyncProvider } from '@core/providers/async_provider';
+import { settled, signedInAsProvider, type AsyncProvider } from '@core/providers/async_provider';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
 import { TeacherRepository } from '@core/repositories/teacher_repository';
 
-import { settled } from './async_settle';
 import {
   attendanceProvider,
   classroomStudentsProvider,

@@ -4,12 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSnack } from '@core/design/kid_snack_bar';
+import { KidCentreSpinner } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { ApiException } from '@core/api/api_exception';
 import { dateTimePicker } from '@core/platform/date_time_picker/date_time_picker';
 import { teacherRepositoryProvider } from '@core/providers/api_providers';
 import { invalidate, useAsync } from '@core/providers/async_provider';
 import { argbToCss } from '@core/theme/colors';
+import { usePageOpen } from '@core/router/router_context';
 
 import { AttendanceDraft } from '../models/attendance_draft';
 import { failureText } from '../models/failure_text';
@@ -18,15 +20,14 @@ import { decideDayPick, pickRange, shortDate } from '../models/teacher_dates';
 import { attendanceProvider } from '../providers/teacher_providers';
 import { AttendanceTile } from '../widgets/attendance_tile';
 import { TeacherPage } from '../widgets/teacher_page';
-import { CentreSpinner, FailureText, FormButton } from '../widgets/teacher_parts';
-import { useShown } from '../widgets/use_shown';
+import { FailureText, FormButton } from '../widgets/teacher_parts';
 
 const css = argbToCss;
 
 /** One classroom's attendance for one day, marked child by child and sent in one go. */
 export function AttendanceScreen({ args: { classroomId } }: { args: { classroomId: number } }) {
   const container = useStore();
-  const shown = useShown();
+  const shown = usePageOpen();
   const [snack, showSnack] = useSnack();
   // The moment the page opened, until a day is picked; then that day's start.
   const [selected, setSelected] = useState(() => new Date());
@@ -108,7 +109,7 @@ export function AttendanceScreen({ args: { classroomId } }: { args: { classroomI
     ) : list.state === 'hasError' ? (
       <FailureText text={failureText(list.error)} />
     ) : (
-      <CentreSpinner />
+      <KidCentreSpinner fill={false} padding={32} testID="teacher-loading" />
     );
 
   return <TeacherPage title="تسجيل الحضور" actions={[dateButton]} snack={snack} scroll body={body} />;

@@ -8,13 +8,12 @@ import { useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { teacherToolsRepositoryProvider } from '@core/providers/api_providers';
-import { useClosePage } from '@core/router/router_context';
+import { useClosePage, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import { TeacherColors } from '../models/teacher_colors';
 import { TeacherPage } from '../widgets/teacher_page';
 import { FormButton, TeacherField } from '../widgets/teacher_parts';
-import { useShown } from '../widgets/use_shown';
 
 /** The confirmation the classroom page shows once the message went out. */
 export function sentToText(count: number): string {
@@ -24,7 +23,7 @@ export function sentToText(count: number): string {
 /** One message to the parents of every child of the classroom. */
 export function BulkMessageScreen({ args: { classroomId } }: { args: { classroomId: number } }) {
   const container = useStore();
-  const shown = useShown();
+  const shown = usePageOpen();
   const close = useClosePage();
   const [snack, showSnack] = useSnack();
   const [subject, setSubject] = useState('');

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showKidSheet } from '@core/design/kid_sheet';
 import { useSnack } from '@core/design/kid_snack_bar';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
@@ -12,15 +13,14 @@ import type { TeacherStudent } from '@core/models/teacher_data';
 import { invalidate, useAsync } from '@core/providers/async_provider';
 import type { AppContainer } from '@core/providers/container';
 import type { AppRouter } from '@core/router/app_router';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss, type Argb } from '@core/theme/colors';
 
 import { failureText } from '../models/failure_text';
 import { TeacherColors } from '../models/teacher_colors';
 import { classroomStudentsProvider } from '../providers/teacher_providers';
 import { TeacherPage } from '../widgets/teacher_page';
-import { Avatar, CentreSpinner, FailureText, SectionHeading, type IconName } from '../widgets/teacher_parts';
-import { useShown } from '../widgets/use_shown';
+import { Avatar, FailureText, SectionHeading, type IconName } from '../widgets/teacher_parts';
 
 const css = argbToCss;
 
@@ -84,7 +84,7 @@ export function ClassroomDetailScreen({ args: { classroomId } }: { args: { class
   // Before the first read, so a failure from an earlier visit never shows.
   useState(() => dropFailedList(container, classroomId));
   const students = useAsync(classroomStudentsProvider(classroomId));
-  const shown = useShown();
+  const shown = usePageOpen();
   const [snack, showSnack] = useSnack();
   const base = `/teacher/classrooms/${classroomId}`;
   // A form that closes after saving names what it did; this page says it.
@@ -118,21 +118,26 @@ export function ClassroomDetailScreen({ args: { classroomId } }: { args: { class
             </View>
           ))}
           <SectionHeading text="الطلاب" />
-          {students.state === 'loading' ? (
-            <CentreSpinner />
-          ) : students.state === 'hasError' ? (
-            <FailureText text={failureText(students.error)} />
-          ) : students.data.length === 0 ? (
-            <KidText variant="small" tone="muted" centred style={styles.emptyText}>
-              مفيش طلاب في الفصل ده
-            </KidText>
-          ) : (
-            students.data.map((s, i) => (
-              <Entrance key={s.id} delay={i * STUDENT_ROW_STAGGER_MS} fade={{}} shift={{ from: 0.1 }}>
-                <StudentRow student={s} onPress={() => void router.push(`/teacher/students/${s.id}/journal`)} />
-              </Entrance>
-            ))
-          )}
+          <KidStateBody
+            value={students}
+            onRetry={students.reload}
+            loading={<KidCentreSpinner fill={false} padding={32} testID="teacher-loading" />}
+            error={(_retry, failure) => <FailureText text={failureText(failure)} />}
+            isEmpty={(list) => list.length === 0}
+            empty={
+              <KidText variant="small" tone="muted" centred style={styles.emptyText}>
+                مفيش طلاب في الفصل ده
+              </KidText>
+            }
+          >
+            {(list) =>
+              list.map((s, i) => (
+                <Entrance key={s.id} delay={i * STUDENT_ROW_STAGGER_MS} fade={{}} shift={{ from: 0.1 }}>
+                  <StudentRow student={s} onPress={() => void router.push(`/teacher/students/${s.id}/journal`)} />
+                </Entrance>
+              ))
+            }
+          </KidStateBody>
         </View>
       }
     />

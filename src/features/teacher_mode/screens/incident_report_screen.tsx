@@ -11,7 +11,7 @@ import { dateTimePicker } from '@core/platform/date_time_picker/date_time_picker
 import type { TimeOfDay } from '@core/platform/date_time_picker/date_time_picker_types';
 import { teacherToolsRepositoryProvider } from '@core/providers/api_providers';
 import type { IncidentSeverity, IncidentType } from '@core/repositories/teacher_tools_repository';
-import { useClosePage } from '@core/router/router_context';
+import { useClosePage, usePageOpen } from '@core/router/router_context';
 import { argbToCss, type Argb } from '@core/theme/colors';
 
 import { INCIDENT_TYPES, SEVERITIES } from '../models/teacher_choices';
@@ -19,7 +19,6 @@ import { TeacherColors } from '../models/teacher_colors';
 import { dayLabel, incidentTime, pickRange, timeLabel } from '../models/teacher_dates';
 import { TeacherPage } from '../widgets/teacher_page';
 import { ChoiceChip, FormButton, OutlineButton, TeacherField, WhiteCard } from '../widgets/teacher_parts';
-import { useShown } from '../widgets/use_shown';
 
 const css = argbToCss;
 
@@ -28,7 +27,7 @@ export const INCIDENT_SAVED = 'تم تسجيل التقرير';
 /** An incident report about one child: what happened, how bad, when, what was done, whether the parent knows. */
 export function IncidentReportScreen({ args: { studentId, name } }: { args: { studentId: number; name: string } }) {
   const container = useStore();
-  const shown = useShown();
+  const shown = usePageOpen();
   const close = useClosePage();
   const [snack, showSnack] = useSnack();
   const [type, setType] = useState<IncidentType>('injury');

@@ -11,17 +11,17 @@ import type { EncodedImage } from '@core/platform/image_encoder/image_encoder_ty
 import type { ImageSource } from '@core/platform/image_picker/image_picker_types';
 import { teacherToolsRepositoryProvider } from '@core/providers/api_providers';
 import { argbToCss } from '@core/theme/colors';
+import { usePageOpen } from '@core/router/router_context';
 
 import { TeacherColors } from '../models/teacher_colors';
 import { PHOTO_TOO_LARGE, preparePhoto } from '../services/photo_preparation';
 import { TeacherPage } from '../widgets/teacher_page';
 import { FormButton, OutlineButton, TeacherField } from '../widgets/teacher_parts';
-import { useShown } from '../widgets/use_shown';
 
 /** One picture at a time to the classroom's album, with an optional caption. */
 export function PhotoUploadScreen({ args: { classroomId } }: { args: { classroomId: number } }) {
   const container = useStore();
-  const shown = useShown();
+  const shown = usePageOpen();
   const [snack, showSnack] = useSnack();
   const [photo, setPhoto] = useState<EncodedImage | null>(null);
   const [caption, setCaption] = useState('');

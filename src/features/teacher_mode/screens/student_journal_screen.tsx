@@ -3,26 +3,26 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@core/api/api_exception';
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidIcon } from '@core/design/kid_icon';
 import { useSnack } from '@core/design/kid_snack_bar';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import type { DailyJournal } from '@core/models/parent_data';
 import { teacherRepositoryProvider } from '@core/providers/api_providers';
 import { invalidate, useAsync } from '@core/providers/async_provider';
+import { usePageOpen } from '@core/router/router_context';
 
 import { MOODS, toggleMood } from '../models/teacher_choices';
 import { TeacherColors } from '../models/teacher_colors';
 import { journalDate } from '../models/teacher_dates';
 import { studentJournalsProvider } from '../providers/teacher_providers';
 import { TeacherPage } from '../widgets/teacher_page';
-import { CentreSpinner, ChoiceChip, FormButton, SectionHeading, TeacherField, WhiteCard } from '../widgets/teacher_parts';
-import { useShown } from '../widgets/use_shown';
+import { ChoiceChip, FormButton, SectionHeading, TeacherField, WhiteCard } from '../widgets/teacher_parts';
 
 /** Today's journal for one child, and the child's earlier ones. */
 export function StudentJournalScreen({ args: { studentId } }: { args: { studentId: number } }) {
   const container = useStore();
-  const shown = useShown();
+  const shown = usePageOpen();
   const [snack, showSnack] = useSnack();
   const [mood, setMood] = useState<string | null>(null);
   const [note, setNote] = useState('');
@@ -70,17 +70,20 @@ export function StudentJournalScreen({ args: { studentId } }: { args: { studentI
             <FormButton label="حفظ اليومية" icon="save" color={TeacherColors.amber} busy={saving} onPress={() => void save()} />
           </WhiteCard>
           <SectionHeading text="اليوميات السابقة" />
-          {journals.state === 'loading' ? (
-            <CentreSpinner />
-          ) : journals.state === 'hasError' ? (
-            <KidErrorView message="حصلت مشكلة وإحنا بنحمّل البيانات" onRetry={journals.reload} />
-          ) : journals.data.length === 0 ? (
-            <KidText variant="small" tone="muted" centred style={styles.empty}>
-              مفيش يوميات لسه
-            </KidText>
-          ) : (
-            journals.data.map((j, i) => <JournalCard key={i} journal={j} />)
-          )}
+          <KidStateBody
+            value={journals}
+            onRetry={journals.reload}
+            loading={<KidCentreSpinner fill={false} padding={32} testID="teacher-loading" />}
+            errorMessage="حصلت مشكلة وإحنا بنحمّل البيانات"
+            isEmpty={(list) => list.length === 0}
+            empty={
+              <KidText variant="small" tone="muted" centred style={styles.empty}>
+                مفيش يوميات لسه
+              </KidText>
+            }
+          >
+            {(list) => list.map((j, i) => <JournalCard key={i} journal={j} />)}
+          </KidStateBody>
         </View>
       }
     />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { TeacherHomeScreen } from './teacher_home_screen';
 import { settle, teacherHarness, textsIn } from '../testing/teacher_testing';
@@ -77,6 +78,32 @@ describe('TeacherHomeScreen', () => {
     expect(card('فصل العصافير')).toEqual(['فصل العصافير', '٠ طالب']);
     fireEvent.press(screen.getByRole('button', { name: 'فصل العصافير' }));
     expect(t.router.pushes).toEqual([{ location: '/teacher/classrooms/2', extra: undefined }]);
+  });
+
+  it('a pull keeps both parts shown and spins until both have answered, then shows a failure', async () => {
+    const t = teacherHarness();
+    const later = <T,>(ms: number, reply: T) => () => new Promise<T>((r) => setTimeout(() => r(reply), ms));
+    t.mock.onGet('/teacher/dashboard').replyOnce(200, { classrooms_count: 2 }).onGet('/teacher/dashboard').reply(later(100, [200, { classrooms_count: 5 }]));
+    t.mock
+      .onGet('/teacher/classrooms')
+      .replyOnce(200, { classrooms: [{ id: 3, name: 'فصل الفراشات' }] })
+      .onGet('/teacher/classrooms')
+      .reply(later(400, [503, { message: 'السيرفر مشغول' }]));
+    render(t.ui(<TeacherHomeScreen />));
+    await settle();
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(pull().props.refreshing).toBe(false);
+
+    act(() => pull().props.onRefresh());
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    // The counters are in, the classrooms not yet: the old ones stay and the spinner turns.
+    expect(tileNumbers()[0]).toEqual(['5', 'الفصول']);
+    expect(screen.getByText('فصل الفراشات')).toBeTruthy();
+    expect(pull().props.refreshing).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.queryByText('فصل الفراشات')).toBeNull();
+    expect(screen.getByText('السيرفر مشغول')).toBeTruthy();
   });
 
   it('without a signed-in adult shows the loading view and goes to the role picker', async () => {

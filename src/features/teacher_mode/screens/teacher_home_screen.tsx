@@ -1,22 +1,20 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
-import { invalidate, useAsync } from '@core/providers/async_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAsync } from '@core/providers/async_provider';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { AuthController, currentUserProvider } from '@features/auth';
 
-import { settled, useLastAnswer } from '../providers/async_settle';
 import { teacherClassroomsProvider, teacherDashboardProvider } from '../providers/teacher_providers';
 import { TeacherHomeView } from '../widgets/teacher_home_views';
-import { useShown } from '../widgets/use_shown';
 
 /** The teacher's home: the day's counters and the classrooms. */
 export function TeacherHomeScreen() {
   const user = useAtomValue(currentUserProvider);
   const router = useAppRouter();
-  const shown = useShown();
+  const shown = usePageOpen();
 
   useEffect(() => {
     if (user) return;
@@ -33,18 +31,12 @@ export function TeacherHomeScreen() {
 function TeacherHome({ name }: { name: string }) {
   const container = useStore();
   const router = useAppRouter();
-  const shown = useShown();
-  const dashboard = useLastAnswer(useAsync(teacherDashboardProvider));
-  const classrooms = useLastAnswer(useAsync(teacherClassroomsProvider));
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    invalidate(container, teacherDashboardProvider);
-    invalidate(container, teacherClassroomsProvider);
-    await Promise.all([settled(container, teacherDashboardProvider), settled(container, teacherClassroomsProvider)]);
-    if (shown()) setRefreshing(false);
-  };
+  const shown = usePageOpen();
+  // While a refresh runs, each part keeps what it showed, data or failure.
+  const dashboard = useAsync(teacherDashboardProvider, { keepShown: 'answer' });
+  const classrooms = useAsync(teacherClassroomsProvider, { keepShown: 'answer' });
+  // The pull's spinner turns until both have answered, either way.
+  const refresh = () => Promise.all([dashboard.refresh(), classrooms.refresh()]);
 
   const signOut = async () => {
     await AuthController.of(container).logout();
@@ -59,7 +51,7 @@ function TeacherHome({ name }: { name: string }) {
           name={name}
           dashboard={dashboard}
           classrooms={classrooms}
-          refreshing={refreshing}
+          refreshing={dashboard.refreshing || classrooms.refreshing}
           onRefresh={() => void refresh()}
           onMessages={() => void router.push('/messages')}
           onSignOut={() => void signOut()}

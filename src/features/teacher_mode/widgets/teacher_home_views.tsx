@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
@@ -15,7 +16,7 @@ import { ArText } from '@core/utils/ar_text';
 import { failureText } from '../models/failure_text';
 import { TeacherColors } from '../models/teacher_colors';
 
-import { CentreSpinner, SectionHeading, type IconName } from './teacher_parts';
+import { SectionHeading, type IconName } from './teacher_parts';
 
 const css = argbToCss;
 
@@ -37,15 +38,17 @@ export function TeacherHomeView({ name, dashboard, classrooms, refreshing, onRef
       <Header name={name} onMessages={onMessages} onSignOut={onSignOut} />
       {dashboard.state === 'hasData' ? <Stats stats={dashboard.data} /> : dashboard.state === 'loading' ? <StatsLoading /> : null}
       <SectionHeading text="فصولي" />
-      {classrooms.state === 'loading' ? (
-        <CentreSpinner />
-      ) : classrooms.state === 'hasError' ? (
-        <ErrorBox text={failureText(classrooms.error)} />
-      ) : classrooms.data.length === 0 ? (
-        <EmptyBox />
-      ) : (
-        classrooms.data.map((c) => <ClassroomCard key={c.id} classroom={c} onPress={() => onOpenClassroom(c.id)} />)
-      )}
+      <KidStateBody
+        value={classrooms}
+        // No retry button: the pull of the page loads again.
+        onRetry={() => {}}
+        loading={<KidCentreSpinner fill={false} padding={32} testID="teacher-loading" />}
+        error={(_retry, failure) => <ErrorBox text={failureText(failure)} />}
+        isEmpty={(list) => list.length === 0}
+        empty={<EmptyBox />}
+      >
+        {(list) => list.map((c) => <ClassroomCard key={c.id} classroom={c} onPress={() => onOpenClassroom(c.id)} />)}
+      </KidStateBody>
     </ScrollView>
   );
 }

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StylePr
 
 import { NO_BROWSER_FOCUS_RING } from '@core/design/kid_focus';
 import { KidIcon } from '@core/design/kid_icon';
-import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText, kidTextStyle } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
 import { argbToCss, type Argb } from '@core/theme/colors';
@@ -30,15 +29,6 @@ export function Avatar({ emoji, size = 44 }: { emoji: string; size?: number }) {
       ]}
     >
       <KidIcon emoji={emoji} size={size * 0.55} />
-    </View>
-  );
-}
-
-/** The centred progress ring of a loading list. */
-export function CentreSpinner() {
-  return (
-    <View style={styles.centre} testID="teacher-loading">
-      <KidSpinner />
     </View>
   );
 }
@@ -193,7 +183,6 @@ export function FailureText({ text }: { text: string }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.08)' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   heading: { marginTop: 20, marginBottom: 10 },
   formButton: {
     minHeight: 52,

@@ -3,7 +3,7 @@ import { messagesRepositoryProvider } from '@core/providers/api_providers';
 import { invalidate } from '@core/providers/async_provider';
 import type { AppContainer } from '@core/providers/container';
 import { JsonReadError } from '@core/utils/json_reader';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import { messageThreadsProvider, threadDetailProvider } from '../providers/messages_providers';
 
@@ -20,33 +20,45 @@ export interface ChatView {
   scrollToEnd(): void;
 }
 
+export interface ChatState {
+  /** What the writing box holds. */
+  readonly draft: string;
+  /** A message is on its way. */
+  readonly sending: boolean;
+}
+
 /**
  * The open thread's life: the 8-second re-read, the read mark, the writing
- * box and the sending flag. `open` and `close` pair up with the page's mount;
- * a page may open it again after a close (React's strict mode does).
+ * box and the sending flag. The page opens it on mount and disposes it on
+ * unmount; opened again after a close (React's strict mode) it starts its
+ * timers again.
  */
-export class ChatController {
-  readonly draft = new ValueNotifier('');
-  readonly sending = new ValueNotifier(false);
+export class ChatController extends PageController<ChatState> {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private readMark: ReturnType<typeof setTimeout> | null = null;
   private scrollLater: ReturnType<typeof setTimeout> | null = null;
-  private isOpen = false;
-  private view: ChatView | null = null;
 
   constructor(
     private readonly container: AppContainer,
     readonly threadId: number,
-  ) {}
+    private readonly view: ChatView,
+  ) {
+    super({ draft: '', sending: false });
+  }
 
   private get repository() {
     return this.container.get(messagesRepositoryProvider);
   }
 
-  open(view: ChatView): void {
-    if (this.isOpen) return;
-    this.isOpen = true;
-    this.view = view;
+  protected override onFirstOpen(): void {
+    this.start();
+  }
+
+  protected override onReopen(): void {
+    this.start();
+  }
+
+  private start(): void {
     this.ticker = setInterval(() => invalidate(this.container, threadDetailProvider(this.threadId)), REREAD_MS);
     // Right after the page opens: mark the thread read, then let the list show it.
     this.readMark = setTimeout(() => {
@@ -55,12 +67,18 @@ export class ChatController {
     }, 0);
   }
 
-  close(): void {
-    this.isOpen = false;
-    this.view = null;
+  protected override onClose(): void {
     for (const t of [this.readMark, this.scrollLater]) if (t !== null) clearTimeout(t);
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = this.readMark = this.scrollLater = null;
+  }
+
+  /**
+   * Lands even after a close: a page shown again must find what was typed
+   * and be able to send.
+   */
+  private keep(patch: Partial<ChatState>): void {
+    this.store.value = { ...this.store.value, ...patch };
   }
 
   private async markRead(): Promise<void> {
@@ -74,7 +92,7 @@ export class ChatController {
 
   /** What the writing box holds now. */
   setDraft(text: string): void {
-    this.draft.value = text;
+    this.set({ draft: text });
   }
 
   /** The retry of a failed read. */
@@ -88,28 +106,30 @@ export class ChatController {
    * the box is still empty, so nothing typed is lost.
    */
   async send(): Promise<void> {
-    const text = this.draft.value.trim();
-    if (text === '' || this.sending.value) return;
-    this.draft.value = '';
-    this.sending.value = true;
+    const text = this.state.draft.trim();
+    if (text === '' || this.state.sending) return;
+    this.set({ draft: '', sending: true });
     try {
       await this.repository.sendMessage({ threadId: this.threadId, body: text });
       invalidate(this.container, threadDetailProvider(this.threadId));
-      if (this.isOpen) {
+      if (!this.closed) {
         if (this.scrollLater !== null) clearTimeout(this.scrollLater);
         this.scrollLater = setTimeout(() => {
           this.scrollLater = null;
-          this.view?.scrollToEnd();
+          this.view.scrollToEnd();
         }, SCROLL_AFTER_SEND_MS);
       }
     } catch (e) {
-      if (this.draft.value === '') this.draft.value = text;
+      if (this.state.draft === '') this.keep({ draft: text });
       // A reply that does not read (an empty 200) is a send that did not work, not a crash.
-      if (e instanceof JsonReadError) this.view?.showFailure(MSG_SERVER_GENERIC);
-      else if (e instanceof ApiException) this.view?.showFailure(e.message);
-      else throw e;
+      const shown = !this.closed;
+      if (e instanceof JsonReadError) {
+        if (shown) this.view.showFailure(MSG_SERVER_GENERIC);
+      } else if (e instanceof ApiException) {
+        if (shown) this.view.showFailure(e.message);
+      } else throw e;
     } finally {
-      this.sending.value = false;
+      this.keep({ sending: false });
     }
   }
 }

@@ -1,5 +1,8 @@
 import { ApiException, MSG_SERVER_GENERIC } from '@core/api/api_exception';
+import { PageController } from '@core/utils/page_controller';
 import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
+
+import type { PerformanceGet } from '../models/performance';
 
 export interface PerformanceState {
   /** The last reply; kept, though not shown, while there is an error. */
@@ -7,9 +10,6 @@ export interface PerformanceState {
   readonly loading: boolean;
   readonly error: string | null;
 }
-
-/** GET of the HTTP client, as much of it as the page needs. */
-export type PerformanceGet = (path: string) => Promise<{ readonly data: unknown }>;
 
 class NotAnObject extends Error {}
 
@@ -19,47 +19,25 @@ class NotAnObject extends Error {}
  * after a close (React's development double run) carries on, without a
  * second request.
  */
-export class PerformanceController {
-  private _state: PerformanceState = { data: null, loading: true, error: null };
-  private readonly listeners = new Set<() => void>();
-  private opened = false;
-  private closed = false;
+export class PerformanceController extends PageController<PerformanceState> {
   private requestNo = 0;
 
   constructor(
     private readonly get: PerformanceGet,
     private readonly studentId: number,
-  ) {}
-
-  get state(): PerformanceState {
-    return this._state;
+  ) {
+    super({ data: null, loading: true, error: null });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = (): PerformanceState => this._state;
-
-  open(): void {
-    this.closed = false;
-    if (this.opened) return;
-    this.opened = true;
+  protected override onFirstOpen(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   /** Shows the spinner and asks again; the newest request wins. */
   async load(): Promise<void> {
     if (this.closed) return;
     const no = ++this.requestNo;
-    this.set({ ...this._state, loading: true, error: null });
+    this.set({ loading: true, error: null });
     let next: PerformanceState;
     try {
       const res = await this.get(`/parent/students/${this.studentId}/performance`);
@@ -67,14 +45,9 @@ export class PerformanceController {
       next = { data: { ...res.data }, loading: false, error: null };
     } catch (e) {
       const error = e instanceof NotAnObject ? MSG_SERVER_GENERIC : ApiException.fromTransport(e).message;
-      next = { ...this._state, loading: false, error };
+      next = { ...this.state, loading: false, error };
     }
-    if (this.closed || no !== this.requestNo) return;
+    if (no !== this.requestNo) return;
     this.set(next);
-  }
-
-  private set(state: PerformanceState): void {
-    this._state = state;
-    for (const l of [...this.listeners]) l();
   }
 }

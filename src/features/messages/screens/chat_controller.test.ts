@@ -15,7 +15,7 @@ function setup() {
   t.mock.onPost('/messages/threads/7/read').reply(200, {});
   t.mock.onPost('/messages/threads/7/messages').reply(201, { id: 2, body: 'تمام', is_mine: true });
   const view = { showFailure: jest.fn<(m: string) => void>(), scrollToEnd: jest.fn<() => void>() };
-  const chat = new ChatController(t.container, 7);
+  const chat = new ChatController(t.container, 7, view);
   // The page watches its thread and the list under it stays mounted.
   const stops = [t.container.sub(threadDetailProvider(7), () => {}), t.container.sub(messageThreadsProvider, () => {})];
   return { ...t, view, chat, stops };
@@ -38,7 +38,7 @@ const threadReads = (requests: string[]) => requests.filter((r) => r === 'GET /m
 describe('an open thread', () => {
   it('reads itself again every 8 seconds, and no sooner', async () => {
     const t = setup();
-    t.chat.open(t.view);
+    t.chat.open();
     await advance(0);
     expect(threadReads(t.requests())).toBe(1);
     await advance(7999);
@@ -52,7 +52,7 @@ describe('an open thread', () => {
   it('posts the read mark once, right after opening, then reads the list again', async () => {
     const t = setup();
     await advance(0);
-    t.chat.open(t.view);
+    t.chat.open();
     expect(t.posted('/messages/threads/7/read')).toEqual([]);
     await advance(0);
     expect(t.requests()).toEqual(['GET /messages/threads/7', 'GET /messages/threads', 'POST /messages/threads/7/read', 'GET /messages/threads']);
@@ -65,16 +65,16 @@ describe('an open thread', () => {
     const t = setup();
     t.mock.onPost('/messages/threads/7/read').reply(500, { message: 'لأ' });
     await advance(0);
-    t.chat.open(t.view);
+    t.chat.open();
     await advance(10);
     expect(t.requests().filter((r) => r === 'GET /messages/threads')).toHaveLength(2);
   });
 
   it('survives an open, close and open again (strict mode) with one read mark and one timer', async () => {
     const t = setup();
-    t.chat.open(t.view);
-    t.chat.close();
-    t.chat.open(t.view);
+    t.chat.open();
+    t.chat.dispose();
+    t.chat.open();
     await advance(8000);
     expect(t.requests().filter((r) => r === 'POST /messages/threads/7/read')).toHaveLength(1);
     expect(threadReads(t.requests())).toBe(2);
@@ -82,9 +82,9 @@ describe('an open thread', () => {
 
   it('asks nothing more about the thread once closed, even while something still watches it', async () => {
     const t = setup();
-    t.chat.open(t.view);
+    t.chat.open();
     await advance(8000);
-    t.chat.close();
+    t.chat.dispose();
     const before = t.requests().length;
     await advance(60_000);
     expect(t.requests().slice(before)).toEqual([]);
@@ -94,24 +94,24 @@ describe('an open thread', () => {
 describe('sending', () => {
   it.each(['', '   ', ' \n\t '])('sends nothing for %j and keeps it in the box', async (text) => {
     const t = setup();
-    t.chat.open(t.view);
+    t.chat.open();
     t.chat.setDraft(text);
     await t.chat.send();
     expect(t.posted('/messages/threads/7/messages')).toEqual([]);
-    expect(t.chat.draft.value).toBe(text);
-    expect(t.chat.sending.value).toBe(false);
+    expect(t.chat.state.draft).toBe(text);
+    expect(t.chat.state.sending).toBe(false);
   });
 
   it('sends the trimmed text, empties the box at once, holds the flag until the reply, then reads the thread and scrolls 200 ms later', async () => {
     const t = setup();
-    t.chat.open(t.view);
+    t.chat.open();
     await advance(0);
     t.chat.setDraft('  تمام  ');
     const sent = t.chat.send();
-    expect(t.chat.draft.value).toBe('');
-    expect(t.chat.sending.value).toBe(true);
+    expect(t.chat.state.draft).toBe('');
+    expect(t.chat.state.sending).toBe(true);
     await sent;
-    expect(t.chat.sending.value).toBe(false);
+    expect(t.chat.state.sending).toBe(false);
     expect(t.posted('/messages/threads/7/messages')).toEqual([{ body: 'تمام' }]);
     await advance(0);
     expect(threadReads(t.requests())).toBe(2);
@@ -124,12 +124,12 @@ describe('sending', () => {
   it('puts the text back and shows the server’s message when the send fails', async () => {
     const t = setup();
     t.mock.onPost('/messages/threads/7/messages').reply(422, { message: 'الرسالة طويلة قوي' });
-    t.chat.open(t.view);
+    t.chat.open();
     t.chat.setDraft(' مساء الخير ');
     await t.chat.send();
-    expect(t.chat.draft.value).toBe('مساء الخير');
+    expect(t.chat.state.draft).toBe('مساء الخير');
     expect(t.view.showFailure).toHaveBeenCalledWith('الرسالة طويلة قوي');
-    expect(t.chat.sending.value).toBe(false);
+    expect(t.chat.state.sending).toBe(false);
     await advance(1000);
     expect(t.view.scrollToEnd).not.toHaveBeenCalled();
   });
@@ -142,11 +142,11 @@ describe('sending', () => {
   ])('takes a reply of %s as a failed send: the text back, the flag cleared and a word', async (_name, body) => {
     const t = setup();
     t.mock.onPost('/messages/threads/7/messages').reply(200, body);
-    t.chat.open(t.view);
+    t.chat.open();
     t.chat.setDraft(' مساء الخير ');
     await expect(t.chat.send()).resolves.toBeUndefined();
-    expect(t.chat.draft.value).toBe('مساء الخير');
-    expect(t.chat.sending.value).toBe(false);
+    expect(t.chat.state.draft).toBe('مساء الخير');
+    expect(t.chat.state.sending).toBe(false);
     expect(t.view.showFailure).toHaveBeenCalledWith('حصلت مشكلة، حاول تاني');
     await advance(1000);
     expect(t.view.scrollToEnd).not.toHaveBeenCalled();
@@ -156,40 +156,40 @@ describe('sending', () => {
     const t = setup();
     let answer: (v: [number, unknown]) => void = () => {};
     t.mock.onPost('/messages/threads/7/messages').reply(() => new Promise((r) => (answer = r)));
-    t.chat.open(t.view);
+    t.chat.open();
     t.chat.setDraft('الأولى');
     const sent = t.chat.send();
     t.chat.setDraft('التانية');
     await advance(0);
     answer([500, { message: 'حصلت مشكلة' }]);
     await sent;
-    expect(t.chat.draft.value).toBe('التانية');
+    expect(t.chat.state.draft).toBe('التانية');
   });
 
   it('shows nothing once the page has closed, and the flag still clears', async () => {
     const t = setup();
     let answer: (v: [number, unknown]) => void = () => {};
     t.mock.onPost('/messages/threads/7/messages').reply(() => new Promise((r) => (answer = r)));
-    t.chat.open(t.view);
+    t.chat.open();
     t.chat.setDraft('أهلاً');
     const sent = t.chat.send();
-    t.chat.close();
+    t.chat.dispose();
     await advance(0);
     answer([503, { message: 'حصلت مشكلة' }]);
     await sent;
     expect(t.view.showFailure).not.toHaveBeenCalled();
-    expect(t.chat.sending.value).toBe(false);
+    expect(t.chat.state.sending).toBe(false);
   });
 
   it('lets a failure that is not the server’s through, with the text back and the flag cleared', async () => {
     const t = setup();
     const repository = t.container.get(messagesRepositoryProvider);
     jest.spyOn(repository, 'sendMessage').mockRejectedValue(new TypeError('bug'));
-    t.chat.open(t.view);
+    t.chat.open();
     t.chat.setDraft('أهلاً');
     await expect(t.chat.send()).rejects.toThrow(TypeError);
-    expect(t.chat.draft.value).toBe('أهلاً');
-    expect(t.chat.sending.value).toBe(false);
+    expect(t.chat.state.draft).toBe('أهلاً');
+    expect(t.chat.state.sending).toBe(false);
     expect(t.view.showFailure).not.toHaveBeenCalled();
   });
 });
