@@ -2,7 +2,7 @@
 # npm test: every check, in lanes that run side by side, so the whole takes
 # about as long as its longest lane:
 #   checks   type check, then lint
-#   jest     the unit tests
+#   jest     jest's transform cache filled, then the unit tests
 #   browser  the browser-test web build, then the e2e suite (needs the build)
 #   phone    the Android bundle and manifest, then the production web check
 # Each step writes its own log (in $TEST_LOGS, default a temporary folder);
