@@ -48,13 +48,9 @@ skip() {
 # The checks and the builds read the recordings manifest: bring it up to date first.
 step "audio manifest" node tools/make_audio_manifest.js || true
 
-# A jest file is judged by its own time, the checks and the phone's builds
-# only by their lane's: these yield the CPU to jest while both want it.
-yielding=(nice -n 10)
-
 lane_checks() {
-  step typecheck "${yielding[@]}" npx tsc --noEmit || true
-  step lint "${yielding[@]}" npx eslint . --max-warnings=0 --concurrency=4 || true
+  step typecheck npx tsc --noEmit || true
+  step lint npx eslint . --max-warnings=0 --concurrency=4 || true
 }
 
 lane_jest() {
@@ -77,9 +73,9 @@ lane_phone() {
   # the browser-test build before the e2e suite gets the rest.
   local workers=$((cores / 4 > 2 ? cores / 4 : 2))
   # What only the phone runs: the Hermes bundle, and the native project's manifest.
-  step "android bundle" "${yielding[@]}" env BUILD_WORKERS="$workers" bash tools/android/export_bundle.sh || true
-  step "android manifest" "${yielding[@]}" bash tools/android/check_native_project.sh || true
-  step "production web" "${yielding[@]}" env BUILD_WORKERS="$workers" bash tools/check_production_web.sh || true
+  step "android bundle" env BUILD_WORKERS="$workers" bash tools/android/export_bundle.sh || true
+  step "android manifest" bash tools/android/check_native_project.sh || true
+  step "production web" env BUILD_WORKERS="$workers" bash tools/check_production_web.sh || true
 }
 
 pids=()
