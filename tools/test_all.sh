@@ -2,7 +2,7 @@
 # npm test: every check, in lanes that run side by side, so the whole takes
 # about as long as its longest lane:
 #   checks   type check, then lint
-#   jest     the unit tests
+#   jest     jest's transform cache filled, then the unit tests
 #   browser  the browser-test web build, then the e2e suite (needs the build)
 #   phone    the Android bundle and manifest, then the production web check
 # Each step writes its own log (in $TEST_LOGS, default a temporary folder);
@@ -54,6 +54,9 @@ lane_checks() {
 }
 
 lane_jest() {
+  # Each module transformed once, in parallel, before the test files run,
+  # rather than by every worker alike at its first files.
+  step "jest transforms" node tools/warm_jest_cache.js --workers "$jest_workers" || true
   step jest npx jest --ci --maxWorkers="$jest_workers" || true
 }
 
@@ -93,7 +96,7 @@ pids+=($!)
 set +m
 wait "${pids[@]}" || true
 
-order=("audio manifest" typecheck lint jest "android bundle" "android manifest" "production web" "build web" e2e)
+order=("audio manifest" typecheck lint "jest transforms" jest "android bundle" "android manifest" "production web" "build web" e2e)
 failed=0
 for name in "${order[@]}"; do
   file="$logs/${name// /_}"

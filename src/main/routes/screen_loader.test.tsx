@@ -37,7 +37,10 @@ async function open(page: ReactElement) {
 }
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('a screen loaded on demand', () => {
   it('shows the loading view, then the screen; a second page of it opens at once', async () => {
@@ -153,6 +156,9 @@ describe('a screen loaded on demand', () => {
   });
 
   it('lets an error of the loaded screen itself through to the page above', async () => {
+    // The loading view's frames wait for the test: a real frame could draw the
+    // broken screen in an act of its own, outside the one awaited here.
+    jest.useFakeTimers();
     const Broken: ScreenComponent<'SplashScreen'> = () => {
       throw new Error('broken page');
     };

@@ -248,8 +248,13 @@ describe('saving the position', () => {
     expect(repo.saves).toHaveLength(2);
     await controller.toggle();
     expect(repo.saves).toHaveLength(3);
+    // Paused, no timer is left waiting: nothing keeps the app (or a test run) awake.
+    expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(60_000);
     expect(repo.saves).toHaveLength(3);
+    await controller.toggle();
+    jest.advanceTimersByTime(20_000);
+    expect(repo.saves).toHaveLength(4);
   });
 
   it('stop pauses at once, before a slow server answers, and saves where it stopped', async () => {

@@ -166,6 +166,8 @@ export class QuranPlayerController {
       await this._ensureSession();
       this.startPlayback();
     } else if (this.player.playing) {
+      // Nothing to save while paused; the next play starts the round again.
+      this._cancelAutosave();
       await this.player.pause();
       this.notify();
       await this.savePosition();
