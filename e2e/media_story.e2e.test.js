@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { beforeEach, describe, it } = require('node:test');
 
-const { useApp, pageErrors, screenshot } = require('./helpers');
+const { useApp, pageErrors, screenshot, until } = require('./helpers');
 
 const ACCOUNTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../tools/fake_backend/fixtures/accounts.json'), 'utf8'));
 const YUSUF = ACCOUNTS.kids.find((k) => k.login_code === '5678' && k.nursery === 'NOOR');
@@ -118,9 +118,9 @@ describe('the journey\'s media and story stations', () => {
     await shown(page, 'السلحفاة كسبت السباق.', 10_000);
     await shown(page, 'خلصت الحدوتة!', 10_000);
     await shown(page, 'اللي يكمّل بيوصل');
-    const story = await played(page);
+    // The end page's cue may start a moment after its words show.
+    const story = await until(() => played(page), (srcs) => srcs.some((src) => src.includes('v2_story_end')), 'the end page said its cue');
     for (const n of [1, 2, 3]) assert.ok(story.some((src) => src.endsWith(`/journey-media/story_rabbit_${n}.mp3`)), `page ${n} was read`);
-    assert.ok(story.some((src) => src.includes('v2_story_end')), 'the end page said its cue');
     await settle(page);
     await screenshot(page, 'story_end');
     await button(page, 'كمّل').click();
