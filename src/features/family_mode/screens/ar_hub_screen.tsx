@@ -13,13 +13,11 @@ import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import type { AppRouter } from '@core/router/app_router';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import { AR_SERVICE_NOTE, AR_SOURCES, type ArCardView } from '../models/ar_activities';
 import { arActivitiesRepositoryProvider } from '../services/ar_activities_repository';
-
-import { usePageOpen } from './page_scope';
 
 const VIOLET = 0xff8b5cf6;
 const AMBER_BOX = 0xfffef3c7;

@@ -11,15 +11,13 @@ import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import type { TopicView } from '../models/community';
 import { communityRepositoryProvider } from '../services/community_repository';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { COMMUNITY_AMBER, COMMUNITY_PINK } from '../widgets/community_parts';
-
-import { usePageOpen } from './page_scope';
 
 const HEADER = 180;
 

@@ -11,12 +11,13 @@ import { haptics } from '@core/platform/haptics/haptics';
 import { Haptic } from '@core/services/haptic';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
+import { usePageOpen } from '@core/router/router_context';
 
 import { replyToSend, type PostView } from '../models/community';
 import { communityRepositoryProvider } from '../services/community_repository';
 import { COMMUNITY_PINK, ReplyCard, ReplyInput, ThreadHeader } from '../widgets/community_parts';
 
-import { OneAtATime, usePageOpen } from './page_scope';
+import { OneAtATime } from './page_scope';
 
 interface ThreadState {
   loading: boolean;

@@ -10,7 +10,7 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidSpinner } from '@core/design/kid_spinner';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { argbToCss } from '@core/theme/colors';
 
@@ -18,8 +18,6 @@ import type { ThreadCardView } from '../models/community';
 import { LOAD_FAILED } from '../models/family_forms';
 import { communityRepositoryProvider } from '../services/community_repository';
 import { COMMUNITY_PINK, NewThreadSheet, ThreadCard } from '../widgets/community_parts';
-
-import { usePageOpen } from './page_scope';
 
 export interface FamilyCommunityThreadsScreenProps {
   topicId: number;

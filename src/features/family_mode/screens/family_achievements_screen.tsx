@@ -12,11 +12,10 @@ import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
 import { useValueNotifier } from '@core/utils/value_notifier';
+import { usePageOpen } from '@core/router/router_context';
 
 import { familyTotals, type AchievementChild } from '../models/family_achievements';
 import { AchievementsController } from '../services/achievements_controller';
-
-import { usePageOpen } from './page_scope';
 
 const INK: Argb = 0xff2d3748;
 const CREAM: Argb = 0xfffff7e0;

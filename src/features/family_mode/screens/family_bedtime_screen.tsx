@@ -11,7 +11,7 @@ import { KidText } from '@core/design/kid_text';
 import { createAudioPlayer } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
 import { createSpeechEngine } from '@core/platform/speech/speech';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useValueNotifier } from '@core/utils/value_notifier';
@@ -19,8 +19,6 @@ import { useValueNotifier } from '@core/utils/value_notifier';
 import { durationText, valuesLine, type BedtimeStory } from '../models/bedtime_story';
 import { familyReplies } from '../services/family_replies';
 import { BedtimeController } from '../services/bedtime_controller';
-
-import { usePageOpen } from './page_scope';
 
 const NIGHT: Argb = 0xff1e1b4b;
 const STRIP: Argb = 0xff312e81;

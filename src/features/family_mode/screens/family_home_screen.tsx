@@ -8,7 +8,7 @@ import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { loadFamilyStudents } from '@core/providers/family_students_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { familyMeProvider } from '@features/auth';
 
@@ -20,8 +20,6 @@ import { askNewChild } from '../widgets/family_dialogs';
 import { ChildCard, ChildrenHeading, FamilyGreeting, FamilyTileView, NoChildrenCard, QuickAction } from '../widgets/family_home_parts';
 import { FAMILY_GREEN } from '../widgets/family_look';
 import { FamilyPromotions } from '../widgets/family_promotions';
-
-import { usePageOpen } from './page_scope';
 
 // Nothing stands in the greeting's place until the family has come (or is known to be none).
 const STILL_LOADING = Symbol('loading');

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 
 import { loginFailureText } from '../models/family_forms';
 import { familyTestAccount } from '../models/test_account';
@@ -13,8 +13,6 @@ import { signInFamily } from '../services/family_session';
 import { FamilyButton } from '../widgets/family_button';
 import { FamilyField } from '../widgets/family_field';
 import { FAMILY_GREEN, FAMILY_RED } from '../widgets/family_look';
-
-import { usePageOpen } from './page_scope';
 
 const DOUBLE_TAP_MS = 300;
 

@@ -6,7 +6,7 @@ import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import { REGISTER_FAILED, failureReason, passes, registerErrors, type RegisterErrors } from '../models/family_forms';
@@ -14,8 +14,6 @@ import { registerFamily } from '../services/family_session';
 import { FamilyButton } from '../widgets/family_button';
 import { FamilyField } from '../widgets/family_field';
 import { FAMILY_GREEN, FAMILY_RED, GREY } from '../widgets/family_look';
-
-import { usePageOpen } from './page_scope';
 
 const NO_ERRORS: RegisterErrors = { name: null, email: null, password: null };
 

@@ -10,13 +10,12 @@ import { KidText } from '@core/design/kid_text';
 import type { ScreenArgs } from '@core/router/route_types';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useValueNotifier } from '@core/utils/value_notifier';
+import { usePageOpen } from '@core/router/router_context';
 
 import { LOAD_FAILED } from '../models/family_forms';
 import { isOwned, SHOP_CATEGORIES, shownItems, type ShopCategory, type ShopItem } from '../models/reward_shop';
 import { familyReplies } from '../services/family_replies';
 import { RewardShopController } from '../services/reward_shop_controller';
-
-import { usePageOpen } from './page_scope';
 
 const INK: Argb = 0xff2d3748;
 const GREEN: Argb = 0xff4caf50;

@@ -1,16 +1,18 @@
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import { usePageLoad } from '@core/providers/async_provider';
 import { useAppTheme } from '@core/theme/theme_mode';
 import type { JsonMap } from '@core/utils/json_reader';
 import type { GenericListConfig } from '@features/content';
 
 import { readContentList } from '../models/content_list';
+import { familyReplies } from '../services/family_replies';
 import { ContentListPage } from '../widgets/content_list_page';
 import { GenericContentCard } from '../widgets/generic_content_card';
 
-import { usePageLoader } from './page_scope';
-
 export const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
+export const LIST_FAILED_TEXT = 'حصل خطأ في التحميل، حاول تاني';
 
 export interface GenericListScreenProps {
   args: { config: GenericListConfig };
@@ -18,13 +20,15 @@ export interface GenericListScreenProps {
 
 /**
  * A list of songs, stories, animals, topics or any server-configured items,
- * loaded once. A failed load looks like an empty list: a child has nothing
- * to do with the reason.
+ * loaded once. A failed load says so rather than claim there is nothing.
  */
 export function GenericListScreen({ args }: GenericListScreenProps) {
   const { config } = args;
   // The first configuration's endpoint: a later one (a server section's new colours) does not fetch again.
-  const [state] = usePageLoader<readonly JsonMap[]>(async (server) => readContentList(await server.get(config.endpoint), config.listKey));
+  const store = useStore();
+  const state = usePageLoad<readonly JsonMap[]>('genericList', async () =>
+    readContentList(await familyReplies(store).get(config.endpoint), config.listKey),
+  );
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
     (item: JsonMap, index: number) => <GenericContentCard item={item} index={index} config={config} dark={dark} />,
@@ -38,6 +42,7 @@ export function GenericListScreen({ args }: GenericListScreenProps) {
       gradient={config.gradient}
       state={state}
       emptyText={EMPTY_LIST_TEXT}
+      errorText={LIST_FAILED_TEXT}
       renderCard={renderCard}
     />
   );

@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
 
 import type { AppRouter } from '@core/router/app_router';
-import { PageKeyContext, RouterContext } from '@core/router/router_context';
+import { PageKeyContext, RouterContext , usePageOpen } from '@core/router/router_context';
 
-import { OneAtATime, usePageOpen } from './page_scope';
+
+import { OneAtATime } from './page_scope';
 
 /** A stack of page keys the test can take pages off. */
 function stackOf(keys: string[]) {

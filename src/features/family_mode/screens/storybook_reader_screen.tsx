@@ -11,7 +11,7 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { Pulse } from '@core/design/motion';
 import type { ScreenArgs } from '@core/router/route_types';
-import { useClosePage } from '@core/router/router_context';
+import { useClosePage, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useValueNotifier } from '@core/utils/value_notifier';
@@ -22,8 +22,6 @@ import { personalize, type Storybook } from '../models/storybook';
 import { familyReplies } from '../services/family_replies';
 import { StorybookController } from '../services/storybook_controller';
 import { StoryPager } from '../widgets/story_pager';
-
-import { usePageOpen } from './page_scope';
 
 const PURPLE: Argb = 0xff8b5cf6;
 const PAGE_BG: Argb = 0xfff6f7fb;

@@ -14,7 +14,7 @@ import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { currentKidProvider } from '@features/auth';
 
@@ -22,7 +22,7 @@ import { LOAD_FAILED } from '../models/family_forms';
 import { barShare, PET_CARE, type PetAction, type PetCare, type PetView } from '../models/virtual_pet';
 import { virtualPetRepositoryProvider } from '../services/virtual_pet_repository';
 
-import { OneAtATime, usePageOpen } from './page_scope';
+import { OneAtATime } from './page_scope';
 
 const ORANGE = 0xfffb923c;
 const PINK = 0xffec4899;

@@ -20,13 +20,12 @@ import { KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { links } from '@core/platform/links/links';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { useAsync } from '@core/providers/async_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { ParentGate } from '@core/services/parent_gate';
 import { argbToCss, type Argb } from '@core/theme/colors';
 
 import type { PromoBanner } from '../models/promo_banner';
 import { familyBannersProvider } from '../providers/family_home_providers';
-import { usePageOpen } from '../screens/page_scope';
 import { BannerCarouselController } from '../services/banner_carousel_controller';
 
 const PAGER_HEIGHT = 160;
