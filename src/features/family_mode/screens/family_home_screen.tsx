@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidErrorView } from '@core/design/kid_error_view';
@@ -10,16 +9,18 @@ import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { familyMeProvider } from '@features/auth';
 
 import { familyChildOf, familyTiles, rewardsPath, type FamilyChild } from '../models/family_child';
 import { ADD_CHILD_FAILED, failureReason, LOAD_FAILED } from '../models/family_forms';
-import { FamilyHomeController } from '../services/family_home_controller';
 import { addFamilyChild, signOutFamily, tapChild } from '../services/family_session';
 import { askNewChild } from '../widgets/family_dialogs';
 import { ChildCard, ChildrenHeading, FamilyGreeting, FamilyTileView, NoChildrenCard, QuickAction } from '../widgets/family_home_parts';
 import { FAMILY_GREEN } from '../widgets/family_look';
 import { FamilyPromotions } from '../widgets/family_promotions';
+
+import { FamilyHomeController } from './family_home_controller';
 
 // Nothing stands in the greeting's place until the family has come (or is known to be none).
 const STILL_LOADING = Symbol('loading');
@@ -41,10 +42,8 @@ export function FamilyHomeScreen() {
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
   const me = useAtomValue(familyMe);
-  const [controller] = useState(() => new FamilyHomeController(() => loadFamilyStudents(store), isOpen));
-  const { students, loading, failed } = useSyncExternalStore(controller.subscribe, controller.getState);
-
-  useEffect(() => controller.open(), [controller]);
+  const controller = usePageController(() => new FamilyHomeController(() => loadFamilyStudents(store), isOpen));
+  const { students, loading, failed } = usePageState(controller);
 
   const children = students.map(familyChildOf);
   const first: FamilyChild | null = children[0] ?? null;

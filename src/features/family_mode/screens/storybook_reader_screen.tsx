@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,14 +14,15 @@ import type { ScreenArgs } from '@core/router/route_types';
 import { useClosePage, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { useValueNotifier } from '@core/utils/value_notifier';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { currentKidProvider } from '@features/auth';
 import { missionsServiceProvider } from '@features/missions';
 
 import { personalize, type Storybook } from '../models/storybook';
 import { familyReplies } from '../services/family_replies';
-import { StorybookController } from '../services/storybook_controller';
 import { StoryPager } from '../widgets/story_pager';
+
+import { StorybookController } from './storybook_controller';
 
 const PURPLE: Argb = 0xff8b5cf6;
 const PAGE_BG: Argb = 0xfff6f7fb;
@@ -35,7 +36,7 @@ export function StorybookReaderScreen({ args }: { args: ScreenArgs['StorybookRea
   const isOpen = usePageOpen();
   const closePage = useClosePage();
   const kid = useAtomValue(currentKidProvider);
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new StorybookController(`${args.apiBase}/${args.id}`, {
         get: familyReplies(store).get,
@@ -44,11 +45,7 @@ export function StorybookReaderScreen({ args }: { args: ScreenArgs['StorybookRea
         isOpen,
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const { loading, book, page } = useValueNotifier(controller.state);
+  const { loading, book, page } = usePageState(controller);
 
   if (loading) return <KidLoading />;
   if (!book || book.pages.length === 0) {

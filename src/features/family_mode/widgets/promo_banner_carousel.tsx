@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -23,6 +23,7 @@ import { useAsync } from '@core/providers/async_provider';
 import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { ParentGate } from '@core/services/parent_gate';
 import { argbToCss, type Argb } from '@core/theme/colors';
+import { usePageState } from '@core/utils/page_controller';
 
 import type { PromoBanner } from '../models/promo_banner';
 import { familyBannersProvider } from '../providers/family_home_providers';
@@ -55,7 +56,7 @@ export function PromoBannerCarousel() {
         isOpen,
       }),
   );
-  const { banners, index } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { banners, index } = usePageState(controller);
 
   useEffect(() => {
     controller.attach();
