@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { showKidSheet } from '@core/design/kid_sheet';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import type { JsonMap } from '@core/utils/json_reader';
 import type { GenericListConfig } from '@features/content';
@@ -10,7 +10,7 @@ import { genericCardTexts, genericTap, resolveAudio } from '../models/content_li
 
 import { CardArrow, CardSpeaker, ContentCardFrame } from './content_card_frame';
 import { DETAIL_SHEET, GenericDetailSheet } from './content_sheets';
-import { useMissionCredit, useStillMounted } from './use_mission_credit';
+import { useMissionCredit } from './use_mission_credit';
 
 export interface GenericContentCardProps {
   item: JsonMap;
@@ -28,7 +28,7 @@ export interface GenericContentCardProps {
 export const GenericContentCard = memo(function GenericContentCard({ item, index, config, dark }: GenericContentCardProps) {
   const router = useAppRouter();
   const credit = useMissionCredit(config.missionKey);
-  const mounted = useStillMounted();
+  const isOpen = usePageOpen();
   const texts = genericCardTexts(item, config);
   const audio = resolveAudio(item, config);
 
@@ -58,7 +58,7 @@ export const GenericContentCard = memo(function GenericContentCard({ item, index
       await AudioService.instance.playVoice(tap.audio);
       credit?.restart();
     }
-    if (mounted.current) void showDetail();
+    if (isOpen()) void showDetail();
   };
 
   return (
