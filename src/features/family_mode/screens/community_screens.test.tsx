@@ -42,9 +42,24 @@ describe('the forum’s topics', () => {
     expect(t.router.push).toHaveBeenCalledWith('/family/community/topics/2/threads', 'النوم');
   });
 
-  it('a failed load shows the empty word', async () => {
+  it('a failed load says so, never the empty word, and its retry brings the topics', async () => {
     await renderFamilyPage(<CommunityScreen />, {
-      arrange: ({ mock }) => mock.onGet('/family/social/community/topics').reply(500),
+      arrange: ({ mock }) =>
+        mock
+          .onGet('/family/social/community/topics')
+          .replyOnce(500)
+          .onGet('/family/social/community/topics')
+          .replyOnce(200, { topics: [{ id: 2, name_ar: 'النوم', threads_count: 1 }] }),
+    });
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    expect(screen.queryByText('لسه الأقسام مش جاهزة')).toBeNull();
+    await press('حاول تاني');
+    expect(screen.getByRole('button', { name: 'النوم' })).toBeTruthy();
+  });
+
+  it('no topics shows the empty word', async () => {
+    await renderFamilyPage(<CommunityScreen />, {
+      arrange: ({ mock }) => mock.onGet('/family/social/community/topics').reply(200, { topics: [] }),
     });
     expect(screen.getByText('لسه الأقسام مش جاهزة')).toBeTruthy();
   });
