@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AsyncValue } from '@core/providers/async_provider';
 import { useAppTheme } from '@core/theme/theme_mode';
 
+import { KidEmoji } from './kid_emoji';
 import { KidErrorView } from './kid_error_view';
 import { KidIcon } from './kid_icon';
 import { KidSpinner } from './kid_spinner';
@@ -43,8 +44,9 @@ export function KidCentreSpinner({ color, testID }: { color?: Argb; testID?: str
 }
 
 /** A list that loaded empty: a big emoji over the line. */
-export function KidEmptyView({ emoji, message, emojiSize = 80, testID = 'empty-list' }: { emoji: string; message: string; emojiSize?: number; testID?: string }) {
+export function KidEmptyView({ emoji, message, emojiSize = 80, testID = 'empty-list', look, style }: KidEmptyViewProps) {
   const theme = useAppTheme();
+  if (look === 'greyNote') return <GreyNote emoji={emoji} message={message} emojiSize={emojiSize} testID={testID} style={style} />;
   return (
     <KidStatePanel
       testID={testID}
@@ -57,6 +59,31 @@ export function KidEmptyView({ emoji, message, emojiSize = 80, testID = 'empty-l
     />
   );
 }
+
+export interface KidEmptyViewProps {
+  emoji: string;
+  message: string;
+  emojiSize?: number;
+  testID?: string;
+  /** The look: the theme's line under an icon (the default), or "greyNote". */
+  look?: 'greyNote';
+  /** Where the look sits on its page (its room around it). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The family pages' note: the colour emoji over a grey line, in the room the page gives it. */
+function GreyNote({ emoji, message, emojiSize, testID, style }: Required<Pick<KidEmptyViewProps, 'emoji' | 'message' | 'emojiSize' | 'testID'>> & { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View testID={testID} style={[styles.greyNote, style]}>
+      <KidEmoji emoji={emoji} size={emojiSize} />
+      <KidText variant="body" color={GREY_NOTE} centred>
+        {message}
+      </KidText>
+    </View>
+  );
+}
+
+const GREY_NOTE: Argb = 0xff718096;
 
 export interface KidStateBodyProps<T> {
   value: AsyncValue<T>;
@@ -87,4 +114,5 @@ export function KidStateBody<T>({ value, onRetry, errorMessage, error, loading, 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  greyNote: { alignItems: 'center', gap: 12 },
 });

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
-import { KidEmoji } from '@core/design/kid_emoji';
 import { KidIcon } from '@core/design/kid_icon';
-import { KidText } from '@core/design/kid_text';
+import { KidEmptyView } from '@core/design/kid_state_view';
 import { KidColors } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
@@ -14,7 +13,6 @@ import type { Argb } from '@core/theme/colors';
 import { CollapsingHeader, useCollapsingScroll } from './collapsing_header';
 
 export const CONTENT_HEADER_HEIGHT = 200;
-const GREY = 0xff718096;
 
 export interface ContentListPageProps<T> {
   title: string;
@@ -43,12 +41,14 @@ export function ContentListPage<T>({ title, emoji, gradient, state, emptyText, e
   const empty = loading ? (
     <Skeleton.list count={6} height={90} />
   ) : (
-    <View style={styles.empty} testID="content-empty">
-      <KidEmoji emoji={emoji} size={80} />
-      <KidText variant="body" color={GREY} centred>
-        {state.state === 'hasError' ? errorText : emptyText}
-      </KidText>
-    </View>
+    <KidEmptyView
+      look="greyNote"
+      emoji={emoji}
+      emojiSize={80}
+      message={state.state === 'hasError' ? errorText : emptyText}
+      testID={state.state === 'hasError' ? 'content-failed' : 'content-empty'}
+      style={styles.empty}
+    />
   );
   return (
     <View style={styles.page}>
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   list: { padding: 16, flexGrow: 1 },
   noPad: { paddingHorizontal: 0 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 80 },
+  empty: { flex: 1, justifyContent: 'center', paddingBottom: 80 },
 });
