@@ -151,6 +151,21 @@ describe('one thread', () => {
     ).toEqual(['ltr', 'rtl', 'rtl', 'ltr', 'ltr', 'ltr', 'rtl', 'rtl', 'ltr']);
   });
 
+  it('a failed first read shows the error view, not a missing thread; its retry shows the thread', async () => {
+    await renderFamilyPage(<FamilyCommunityThreadScreen args={{ id: 11 }} />, {
+      arrange: ({ mock }) =>
+        mock
+          .onGet('/family/social/community/threads/11')
+          .replyOnce(500)
+          .onGet('/family/social/community/threads/11')
+          .replyOnce(200, { thread: { id: 11, title: 'ازاي؟', body: 'نوم' }, replies: [] }),
+    });
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    expect(screen.queryByText('الموضوع مش موجود')).toBeNull();
+    await press('حاول تاني');
+    expect(screen.getByText('ازاي؟')).toBeTruthy();
+  });
+
   it('a reply without a thread object shows that it is missing', async () => {
     await renderFamilyPage(<FamilyCommunityThreadScreen args={{ id: 11 }} />, {
       arrange: ({ mock }) => mock.onGet('/family/social/community/threads/11').reply(200, { ok: true }),
