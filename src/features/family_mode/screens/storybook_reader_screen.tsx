@@ -8,6 +8,7 @@ import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { Pulse } from '@core/design/motion';
 import type { ScreenArgs } from '@core/router/route_types';
@@ -54,11 +55,14 @@ export function StorybookReaderScreen({ args }: { args: ScreenArgs['StorybookRea
         title=""
         onBack={() => closePage()}
         body={
-          <View style={styles.centre}>
-            <KidText variant="subheading" tone="ink" centred>
-              القصة مش متاحة دلوقتي
-            </KidText>
-          </View>
+          <KidStatePanel
+            padding={0}
+            message={
+              <KidText variant="subheading" tone="ink" centred>
+                القصة مش متاحة دلوقتي
+              </KidText>
+            }
+          />
         }
       />
     );
@@ -191,7 +195,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: argbToCss(PAGE_BG) },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 280 },
   column: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, gap: 8 },
   grow: { flex: 1 },
   roundButton: {
