@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
@@ -88,22 +89,25 @@ export function FamilyHomeScreen() {
             {typeof me === 'symbol' ? null : <FamilyGreeting name={name} />}
             <FamilyPromotions firstChildId={first?.id ?? null} />
             <ChildrenHeading onAdd={() => void addChild()} />
-            {loading ? (
-              <ActivityIndicator testID="family-children-loading" color={argbToCss(FAMILY_GREEN)} style={styles.spinner} />
-            ) : failed ? (
-              <KidErrorView message={LOAD_FAILED} onRetry={() => void controller.retry()} />
-            ) : children.length === 0 ? (
-              <NoChildrenCard onAdd={() => void addChild()} />
-            ) : (
-              children.map((child, i) => (
-                <ChildCard
-                  key={child.id ?? `at-${i}`}
-                  child={child}
-                  onRewards={() => void router.push(rewardsPath(child.id))}
-                  onPlay={() => void play(child)}
-                />
-              ))
-            )}
+            <KidStateBody
+              value={childrenValue(loading, failed, children)}
+              onRetry={() => void controller.retry()}
+              errorMessage={LOAD_FAILED}
+              loading={<KidCentreSpinner testID="family-children-loading" color={FAMILY_GREEN} />}
+              isEmpty={(list) => list.length === 0}
+              empty={<NoChildrenCard onAdd={() => void addChild()} />}
+            >
+              {(list) =>
+                list.map((child, i) => (
+                  <ChildCard
+                    key={child.id ?? `at-${i}`}
+                    child={child}
+                    onRewards={() => void router.push(rewardsPath(child.id))}
+                    onPlay={() => void play(child)}
+                  />
+                ))
+              }
+            </KidStateBody>
             {familyTiles(first).map((tile) => (
               <FamilyTileView key={tile.title} tile={tile} onPress={() => void router.push(tile.route)} />
             ))}
@@ -116,9 +120,12 @@ export function FamilyHomeScreen() {
   );
 }
 
+/** The children as the state body reads them: a failure shows only before any list came. */
+const childrenValue = (loading: boolean, failed: boolean, children: readonly FamilyChild[]): AsyncValue<readonly FamilyChild[]> =>
+  loading ? { state: 'loading' } : failed ? { state: 'hasError', error: null } : { state: 'hasData', data: children };
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { gap: 14, paddingBottom: 32, paddingTop: 4 },
-  spinner: { marginVertical: 24 },
   headerIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
