@@ -1,10 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AsyncValue } from '@core/providers/async_provider';
 
-import { KidStateBody } from './kid_state_view';
+import { KidEmptyView, KidStateBody } from './kid_state_view';
 
 function body(value: AsyncValue<string[]>, onRetry = jest.fn()) {
   render(
@@ -39,5 +39,14 @@ describe('KidStateBody', () => {
     expect(screen.queryByText('فاضي')).toBeNull();
     fireEvent.press(screen.getByText('حاول تاني'));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KidEmptyView, "greyNote"', () => {
+  it('draws the line in grey under the emoji, in the room the page gives it', () => {
+    render(<KidEmptyView look="greyNote" emoji="📚" emojiSize={64} message="لا توجد مواد" testID="note" style={{ paddingVertical: 40 }} />);
+    const note = StyleSheet.flatten(screen.getByTestId('note').props.style);
+    expect([note.alignItems, note.gap, note.paddingVertical]).toEqual(['center', 12, 40]);
+    expect(StyleSheet.flatten(screen.getByText('لا توجد مواد').props.style).color).toBe('#718096');
   });
 });

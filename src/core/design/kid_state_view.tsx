@@ -56,15 +56,17 @@ export interface KidEmptyViewProps {
   testID?: string;
   /** A page's own look of an empty list; without it the emoji over the line. */
   look?: KidEmptyLook;
+  /** Where the look sits on its page (its room around it). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A list that loaded empty: a big emoji over the line. */
-export function KidEmptyView({ emoji = '', message, detail, emojiSize = 80, testID = 'empty-list', look }: KidEmptyViewProps) {
-  if (look !== undefined) return EMPTY_LOOKS[look]({ emoji, message, detail, testID });
+export function KidEmptyView({ emoji = '', message, detail, emojiSize = 80, testID = 'empty-list', look, style }: KidEmptyViewProps) {
+  if (look !== undefined) return EMPTY_LOOKS[look]({ emoji, message, detail, emojiSize, testID, style });
   return <EmojiEmpty emoji={emoji} message={message} emojiSize={emojiSize} testID={testID} />;
 }
 
-type EmptyLookProps = Pick<KidEmptyViewProps, 'message' | 'detail' | 'testID'> & { readonly emoji: string };
+type EmptyLookProps = Pick<KidEmptyViewProps, 'message' | 'detail' | 'testID' | 'style'> & { readonly emoji: string; readonly emojiSize: number };
 
 function EmojiEmpty({ emoji, message, emojiSize, testID }: { emoji: string; message: string; emojiSize: number; testID: string }) {
   const theme = useAppTheme();
@@ -120,9 +122,24 @@ function ParentEmptyLook({ emoji, message, testID }: EmptyLookProps) {
   );
 }
 
+/** The family pages' note: the colour emoji over a grey line, in the room the page gives it. */
+function GreyNoteLook({ emoji, message, emojiSize, testID, style }: EmptyLookProps) {
+  return (
+    <View testID={testID} style={[styles.greyNote, style]}>
+      <KidEmoji emoji={emoji} size={emojiSize} />
+      <KidText variant="body" color={GREY_NOTE} centred>
+        {message}
+      </KidText>
+    </View>
+  );
+}
+
+const GREY_NOTE: Argb = 0xff718096;
+
 const EMPTY_LOOKS = {
   library: LibraryEmptyLook,
   parent: ParentEmptyLook,
+  greyNote: GreyNoteLook,
 } satisfies Record<string, (props: EmptyLookProps) => ReactNode>;
 
 export type KidEmptyLook = keyof typeof EMPTY_LOOKS;
@@ -157,4 +174,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sectionSpinner: { alignItems: 'center', justifyContent: 'center' },
+  greyNote: { alignItems: 'center', gap: 12 },
 });

@@ -7,11 +7,11 @@ import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
+import { KidFormButton, KidFormField } from '@core/design/kid_form_fields';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { argbToCss } from '@core/theme/colors';
 import { isJsonMap, textForm } from '@core/utils/json_reader';
 
-import { AuthField, FormButton } from './auth_form_parts';
 
 export const RESET_SENT_DEFAULT = 'بعتنالك لينك على الإيميل لو الحساب موجود';
 export const RESET_FAILED = 'حصل خطأ، حاول تاني بعد شوية';
@@ -75,7 +75,7 @@ export function ForgotPasswordView({ loading, outcome, onSubmit }: ForgotPasswor
           <KidText variant="subtitle" tone="muted" leading={1.4} centred>
             اكتب إيميلك وهنبعتلك لينك تغيير كلمة المرور
           </KidText>
-          <AuthField
+          <KidFormField
             testID="reset-email"
             label="الإيميل"
             icon="email"
@@ -89,7 +89,7 @@ export function ForgotPasswordView({ loading, outcome, onSubmit }: ForgotPasswor
             onChangeText={setEmail}
             error={error}
           />
-          <FormButton label="اطلب رابط تغيير الباسورد" loading={loading} onPress={submit} variant="section" radius={14} />
+          <KidFormButton label="اطلب رابط تغيير الباسورد" loading={loading} onPress={submit} variant="section" radius={14} />
           {outcome !== null ? (
             <View testID="reset-message" style={[styles.message, { backgroundColor: argbToCss(withOpacity(tone, 0.1)) }]}>
               <KidText variant="strong" color={tone} leading={1.4} centred>

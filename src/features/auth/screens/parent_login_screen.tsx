@@ -10,13 +10,13 @@ import { KidIcon } from '@core/design/kid_icon';
 import { KidPressable } from '@core/design/kid_pressable';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
+import { KidFormButton, KidFormErrorBox, KidFormField, KidTextAction } from '@core/design/kid_form_fields';
 import type { User } from '@core/models/user';
 import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 import { currentUserProvider, useAuthController } from '@features/auth/providers/auth_providers';
 
-import { AuthField, ErrorBox, FormButton, TextAction } from './auth_form_parts';
 import { FAMILY_EMOJI, TEACHER_EMOJI } from './role_picker_screen';
 import { RememberedNursery } from './remembered_nursery';
 
@@ -98,8 +98,8 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
               استخدمي حساب الحضانة اللي بعتاه لمديرتك
             </KidText>
           ) : null}
-          {error !== null ? <ErrorBox text={error} /> : null}
-          <AuthField
+          {error !== null ? <KidFormErrorBox text={error} /> : null}
+          <KidFormField
             testID="login-nursery-code"
             label="كود الحضانة"
             helper="الكود اللي في رسالة الحضانة (حروف إنجليزي)"
@@ -109,7 +109,7 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
             autoCorrect={false}
             error={errors.nurseryCode}
           />
-          <AuthField
+          <KidFormField
             testID="login-email"
             label="الإيميل"
             icon="email"
@@ -121,7 +121,7 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
             onChangeText={setEmail}
             error={errors.email}
           />
-          <AuthField
+          <KidFormField
             testID="login-password"
             label="الباسورد"
             icon="lock"
@@ -147,8 +147,8 @@ export function ParentLoginView({ teacherMode, initialNurseryCode, loading, erro
               </KidPressable>
             }
           />
-          <FormButton label="دخول" loading={loading} onPress={submit} variant="callout" radius={18} />
-          <TextAction label="نسيت الباسورد؟" onPress={onForgotPassword} />
+          <KidFormButton label="دخول" loading={loading} onPress={submit} variant="callout" radius={18} />
+          <KidTextAction label="نسيت الباسورد؟" onPress={onForgotPassword} />
         </ScrollView>
       }
     />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,10 +8,11 @@ import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidDialog, KidDialogButton } from '@core/design/kid_dialog';
 import { KidIcon } from '@core/design/kid_icon';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
+import { usePageLoad } from '@core/providers/async_provider';
 import type { AppRouter } from '@core/router/app_router';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
@@ -19,35 +20,22 @@ import { argbToCss } from '@core/theme/colors';
 import { AR_SERVICE_NOTE, AR_SOURCES, type ArCardView } from '../models/ar_activities';
 import { arActivitiesRepositoryProvider } from '../services/ar_activities_repository';
 
-import { usePageOpen } from './page_scope';
-
 const VIOLET = 0xff8b5cf6;
 const AMBER_BOX = 0xfffef3c7;
 const AMBER_ICON = 0xffd97706;
 const BROWN = 0xff92400e;
 
-type Lists = readonly (readonly ArCardView[])[];
 
 /** "/family/explore/ar" and "/kid/pillars/ar": three lists of camera activities, each explained in a dialog. */
 export function ArHubScreen() {
   const store = useStore();
   const router = useAppRouter();
-  const isOpen = usePageOpen();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [tab, setTab] = useState(0);
-  const [state, setState] = useState<{ loading: boolean; lists: Lists }>({ loading: true, lists: [[], [], []] });
-
-  useEffect(() => {
-    void store
-      .get(arActivitiesRepositoryProvider)
-      .lists()
-      .then((lists) => {
-        if (isOpen()) setState({ loading: false, lists });
-      });
-  }, [store, isOpen]);
+  // Each tab's request fails alone, into an empty tab: the load itself does not fail.
+  const lists = usePageLoad('arActivities', () => store.get(arActivitiesRepositoryProvider).lists());
 
   const source = AR_SOURCES[tab];
-  const items = state.lists[tab];
   return (
     <KidBackdrop>
       <View style={[styles.bar, { paddingTop: top }]}>
@@ -77,24 +65,31 @@ export function ArHubScreen() {
           ))}
         </View>
       </View>
-      {state.loading ? (
-        <View style={styles.centred}>
-          <KidSpinner color={VIOLET} />
-        </View>
-      ) : items.length === 0 ? (
-        <View style={styles.centred}>
-          <KidIcon emoji={source.emptyEmoji} size={64} />
-          <KidText variant="body" tone="muted" centred>
-            {source.emptyText}
-          </KidText>
-        </View>
-      ) : (
-        <ScrollView key={source.tab} contentContainerStyle={styles.list}>
-          {items.map((card, i) => (
-            <ArCard key={i} card={card} index={i} onTap={(card) => void showHowItWorks(router, card)} />
-          ))}
-        </ScrollView>
-      )}
+      <KidStateBody
+        value={lists}
+        onRetry={lists.reload}
+        loading={<KidCentreSpinner color={VIOLET} />}
+        isEmpty={(all) => all[tab].length === 0}
+        empty={
+          <KidStatePanel
+            gap={12}
+            picture={<KidIcon emoji={source.emptyEmoji} size={64} />}
+            message={
+              <KidText variant="body" tone="muted" centred>
+                {source.emptyText}
+              </KidText>
+            }
+          />
+        }
+      >
+        {(all) => (
+          <ScrollView key={source.tab} contentContainerStyle={styles.list}>
+            {all[tab].map((card, i) => (
+              <ArCard key={i} card={card} index={i} onTap={(card) => void showHowItWorks(router, card)} />
+            ))}
+          </ScrollView>
+        )}
+      </KidStateBody>
     </KidBackdrop>
   );
 }
@@ -151,7 +146,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', bottom: 0, height: 3, width: '70%', borderRadius: 2 },
   indicatorOn: { backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   list: { padding: 16, gap: 12 },
   card: {
     flexDirection: 'row',

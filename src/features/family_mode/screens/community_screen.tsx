@@ -1,25 +1,24 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidCard } from '@core/design/kid_card';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
+import { usePageLoad } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import type { TopicView } from '../models/community';
+import { LOAD_FAILED } from '../models/family_forms';
 import { communityRepositoryProvider } from '../services/community_repository';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { COMMUNITY_AMBER, COMMUNITY_PINK } from '../widgets/community_parts';
-
-import { usePageOpen } from './page_scope';
 
 const HEADER = 180;
 
@@ -27,20 +26,8 @@ const HEADER = 180;
 export function CommunityScreen() {
   const store = useStore();
   const router = useAppRouter();
-  const isOpen = usePageOpen();
   const scroll = useCollapsingScroll(HEADER);
-  const [state, setState] = useState<{ loading: boolean; topics: TopicView[] }>({ loading: true, topics: [] });
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const topics = await store.get(communityRepositoryProvider).topics();
-        if (isOpen()) setState({ loading: false, topics });
-      } catch {
-        if (isOpen()) setState({ loading: false, topics: [] });
-      }
-    })();
-  }, [store, isOpen]);
+  const topics = usePageLoad('communityTopics', () => store.get(communityRepositoryProvider).topics());
 
   const open = (topic: TopicView) => {
     haptics.lightImpact();
@@ -57,20 +44,28 @@ export function CommunityScreen() {
           onScroll={scroll.onScroll}
           scrollEventThrottle={16}
         >
-          {state.loading ? (
-            <View style={styles.centred}>
-              <KidSpinner color={COMMUNITY_PINK} />
-            </View>
-          ) : state.topics.length === 0 ? (
-            <View style={styles.centred}>
-              <KidIcon emoji="💬" size={64} />
-              <KidText variant="body" tone="muted" centred>
-                لسه الأقسام مش جاهزة
-              </KidText>
-            </View>
-          ) : (
-            state.topics.map((topic, i) => <TopicCard key={i} topic={topic} index={i} onOpen={open} />)
-          )}
+          <KidStateBody
+            value={topics}
+            onRetry={topics.reload}
+            errorMessage={LOAD_FAILED}
+            loading={<KidCentreSpinner color={COMMUNITY_PINK} />}
+            isEmpty={(list) => list.length === 0}
+            empty={
+              <KidStatePanel
+                gap={12}
+                padding={0}
+                style={styles.centred}
+                picture={<KidIcon emoji="💬" size={64} />}
+                message={
+                  <KidText variant="body" tone="muted" centred>
+                    لسه الأقسام مش جاهزة
+                  </KidText>
+                }
+              />
+            }
+          >
+            {(list) => list.map((topic, i) => <TopicCard key={i} topic={topic} index={i} onOpen={open} />)}
+          </KidStateBody>
         </Animated.ScrollView>
         <CollapsingHeader
           scroll={scroll}
@@ -119,7 +114,7 @@ function TopicCard({ topic, index, onOpen }: { topic: TopicView; index: number; 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   column: { paddingHorizontal: 16, paddingBottom: 30, gap: 12, flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: 240 },
+  centred: { minHeight: 240 },
   tap: { minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   disc: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

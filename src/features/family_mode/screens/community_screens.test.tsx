@@ -42,9 +42,24 @@ describe('the forum’s topics', () => {
     expect(t.router.push).toHaveBeenCalledWith('/family/community/topics/2/threads', 'النوم');
   });
 
-  it('a failed load shows the empty word', async () => {
+  it('a failed load says so, never the empty word, and its retry brings the topics', async () => {
     await renderFamilyPage(<CommunityScreen />, {
-      arrange: ({ mock }) => mock.onGet('/family/social/community/topics').reply(500),
+      arrange: ({ mock }) =>
+        mock
+          .onGet('/family/social/community/topics')
+          .replyOnce(500)
+          .onGet('/family/social/community/topics')
+          .replyOnce(200, { topics: [{ id: 2, name_ar: 'النوم', threads_count: 1 }] }),
+    });
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    expect(screen.queryByText('لسه الأقسام مش جاهزة')).toBeNull();
+    await press('حاول تاني');
+    expect(screen.getByRole('button', { name: 'النوم' })).toBeTruthy();
+  });
+
+  it('no topics shows the empty word', async () => {
+    await renderFamilyPage(<CommunityScreen />, {
+      arrange: ({ mock }) => mock.onGet('/family/social/community/topics').reply(200, { topics: [] }),
     });
     expect(screen.getByText('لسه الأقسام مش جاهزة')).toBeTruthy();
   });
@@ -134,6 +149,21 @@ describe('one thread', () => {
         direction,
       ),
     ).toEqual(['ltr', 'rtl', 'rtl', 'ltr', 'ltr', 'ltr', 'rtl', 'rtl', 'ltr']);
+  });
+
+  it('a failed first read shows the error view, not a missing thread; its retry shows the thread', async () => {
+    await renderFamilyPage(<FamilyCommunityThreadScreen args={{ id: 11 }} />, {
+      arrange: ({ mock }) =>
+        mock
+          .onGet('/family/social/community/threads/11')
+          .replyOnce(500)
+          .onGet('/family/social/community/threads/11')
+          .replyOnce(200, { thread: { id: 11, title: 'ازاي؟', body: 'نوم' }, replies: [] }),
+    });
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    expect(screen.queryByText('الموضوع مش موجود')).toBeNull();
+    await press('حاول تاني');
+    expect(screen.getByText('ازاي؟')).toBeTruthy();
   });
 
   it('a reply without a thread object shows that it is missing', async () => {

@@ -1,28 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { haptics } from '@core/platform/haptics/haptics';
 import { Haptic } from '@core/services/haptic';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
+import { usePageController, usePageState } from '@core/utils/page_controller';
+import { usePageOpen } from '@core/router/router_context';
 
-import { replyToSend, type PostView } from '../models/community';
+import { replyToSend } from '../models/community';
+import { LOAD_FAILED } from '../models/family_forms';
 import { communityRepositoryProvider } from '../services/community_repository';
 import { COMMUNITY_PINK, ReplyCard, ReplyInput, ThreadHeader } from '../widgets/community_parts';
 
-import { OneAtATime, usePageOpen } from './page_scope';
-
-interface ThreadState {
-  loading: boolean;
-  thread: PostView | null;
-  replies: readonly PostView[];
-}
+import { CommunityThreadController } from './community_thread_controller';
+import { OneAtATime } from './page_scope';
 
 /** "/family/community/threads/:id": one thread, its replies, likes and a reply box. */
 export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) {
@@ -30,29 +29,13 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
   const store = useStore();
   const isOpen = usePageOpen();
   const community = store.get(communityRepositoryProvider);
-  const [state, setState] = useState<ThreadState>({ loading: true, thread: null, replies: [] });
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);
   const [oneAtATime] = useState(() => new OneAtATime());
 
-  const load = useCallback(
-    () =>
-      community.thread(id).then(
-        (read) => {
-          if (!isOpen()) return;
-          // A reply without a thread keeps what was shown before.
-          setState((s) => (read ? { loading: false, ...read } : { ...s, loading: false }));
-        },
-        () => {
-          if (isOpen()) setState((s) => ({ ...s, loading: false }));
-        },
-      ),
-    [community, id, isOpen],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const controller = usePageController(() => new CommunityThreadController(() => community.thread(id), isOpen));
+  const state = usePageState(controller);
+  const { load } = controller;
 
   const sendReply = () => {
     const text = replyToSend(typed);
@@ -86,18 +69,18 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
 
   let body;
   if (state.loading) {
-    body = (
-      <View style={styles.centred}>
-        <KidSpinner color={COMMUNITY_PINK} />
-      </View>
-    );
+    body = <KidCentreSpinner color={COMMUNITY_PINK} />;
+  } else if (state.failed) {
+    body = <KidErrorView message={LOAD_FAILED} onRetry={controller.retry} />;
   } else if (state.thread === null) {
     body = (
-      <View style={styles.centred}>
-        <KidText variant="body" tone="muted" centred>
-          الموضوع مش موجود
-        </KidText>
-      </View>
+      <KidStatePanel
+        message={
+          <KidText variant="body" tone="muted" centred>
+            الموضوع مش موجود
+          </KidText>
+        }
+      />
     );
   } else {
     const thread = state.thread;
@@ -132,7 +115,6 @@ export function FamilyCommunityThreadScreen({ args }: { args: { id: number } }) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12 },
   repliesHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   noReplies: { marginVertical: 20 },

@@ -1,25 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidIcon } from '@core/design/kid_icon';
 import { showKidSheet } from '@core/design/kid_sheet';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
-import { useAppRouter } from '@core/router/router_context';
+import type { AsyncValue } from '@core/providers/async_provider';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { Haptic } from '@core/services/haptic';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import type { ThreadCardView } from '../models/community';
 import { LOAD_FAILED } from '../models/family_forms';
 import { communityRepositoryProvider } from '../services/community_repository';
 import { COMMUNITY_PINK, NewThreadSheet, ThreadCard } from '../widgets/community_parts';
 
-import { usePageOpen } from './page_scope';
+import { CommunityThreadsController, type CommunityThreadsState } from './community_threads_controller';
 
 export interface FamilyCommunityThreadsScreenProps {
   topicId: number;
@@ -32,33 +32,10 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
   const store = useStore();
   const router = useAppRouter();
   const isOpen = usePageOpen();
-  // `threads` is null until a list came: a failure before then is not an empty topic.
-  const [state, setState] = useState<{ loading: boolean; threads: ThreadCardView[] | null }>({ loading: true, threads: null });
   const community = store.get(communityRepositoryProvider);
-
-  const fetchThreads = useCallback(
-    () =>
-      community.threads(topicId).then(
-        (threads) => {
-          if (isOpen()) setState({ loading: false, threads });
-        },
-        // The threads shown before stay.
-        () => {
-          if (isOpen()) setState((s) => ({ ...s, loading: false }));
-        },
-      ),
-    [community, topicId, isOpen],
-  );
-
-  useEffect(() => {
-    void fetchThreads();
-  }, [fetchThreads]);
-
-  // A refresh and a saved thread show the spinner in place of the list until the reply.
-  const load = () => {
-    setState((s) => ({ ...s, loading: true }));
-    void fetchThreads();
-  };
+  const controller = usePageController(() => new CommunityThreadsController(() => community.threads(topicId), isOpen));
+  const state = usePageState(controller);
+  const { load } = controller;
 
   const postNewThread = async (title: string, text: string) => {
     const error = await community.newThread(topicId, title, text);
@@ -72,42 +49,52 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
     if (saved === true && isOpen()) load();
   };
 
-  const body = state.loading ? (
-    <View style={styles.centred}>
-      <KidSpinner color={COMMUNITY_PINK} />
-    </View>
-  ) : state.threads === null ? (
-    <KidErrorView message={LOAD_FAILED} onRetry={load} />
-  ) : state.threads.length === 0 ? (
-    <View style={styles.centred}>
-      <KidIcon emoji="💬" size={64} />
-      <KidText variant="heading" tone="ink" centred>
-        لسه مفيش مواضيع
-      </KidText>
-      <KidText variant="body" tone="muted" centred>
-        كوني أول واحدة تبدأ نقاش هنا
-      </KidText>
-    </View>
-  ) : (
-    <ScrollView
-      testID="community-threads"
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[argbToCss(COMMUNITY_PINK)]} />}
+  const body = (
+    <KidStateBody
+      value={shownThreads(state)}
+      onRetry={load}
+      errorMessage={LOAD_FAILED}
+      loading={<KidCentreSpinner color={COMMUNITY_PINK} />}
+      isEmpty={(threads) => threads.length === 0}
+      empty={
+        <KidStatePanel
+          gap={10}
+          picture={<KidIcon emoji="💬" size={64} />}
+          message={
+            <>
+              <KidText variant="heading" tone="ink" centred>
+                لسه مفيش مواضيع
+              </KidText>
+              <KidText variant="body" tone="muted" centred>
+                كوني أول واحدة تبدأ نقاش هنا
+              </KidText>
+            </>
+          }
+        />
+      }
     >
-      {state.threads.map((thread, i) => {
-        return (
-          <ThreadCard
-            key={i}
-            thread={thread}
-            index={i}
-            onOpen={() => {
-              haptics.lightImpact();
-              if (thread.path !== null) void router.push(thread.path);
-            }}
-          />
-        );
-      })}
-    </ScrollView>
+      {(threads) => (
+        <ScrollView
+          testID="community-threads"
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[argbToCss(COMMUNITY_PINK)]} />}
+        >
+          {threads.map((thread, i) => {
+            return (
+              <ThreadCard
+                key={i}
+                thread={thread}
+                index={i}
+                onOpen={() => {
+                  haptics.lightImpact();
+                  if (thread.path !== null) void router.push(thread.path);
+                }}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+    </KidStateBody>
   );
 
   return (
@@ -127,8 +114,11 @@ export function FamilyCommunityThreadsScreen({ args }: { args: FamilyCommunityTh
   );
 }
 
+/** The threads as the state body reads them: none yet after a failure is the error view. */
+const shownThreads = (state: CommunityThreadsState): AsyncValue<readonly ThreadCardView[]> =>
+  state.loading ? { state: 'loading' } : state.threads === null ? { state: 'hasError', error: null } : { state: 'hasData', data: state.threads };
+
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   // Room at the end so the button never hides the last card.
   list: { padding: 16, gap: 12, paddingBottom: 110 },
   fab: {

@@ -8,7 +8,7 @@ import { showSnackOverNextPage, SnackView, useSnack } from '@core/design/kid_sna
 import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { clipboard } from '@core/platform/clipboard/clipboard';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import { exportSummary, exportText } from '../models/family_forms';
@@ -17,7 +17,7 @@ import { AccountCard } from '../widgets/account_card';
 import { askDeletePassword } from '../widgets/family_dialogs';
 import { FAMILY_GREEN, GREY } from '../widgets/family_look';
 
-import { OneAtATime, usePageOpen } from './page_scope';
+import { OneAtATime } from './page_scope';
 
 /** "/family/account": a copy of the account's data, and the account's deletion. */
 export function FamilyAccountScreen() {

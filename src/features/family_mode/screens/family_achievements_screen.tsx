@@ -1,22 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidCentreSpinner, KidStateBody, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
+import { usePageLoad } from '@core/providers/async_provider';
 import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
-import { useValueNotifier } from '@core/utils/value_notifier';
 
-import { familyTotals, type AchievementChild } from '../models/family_achievements';
-import { AchievementsController } from '../services/achievements_controller';
-
-import { usePageOpen } from './page_scope';
+import { ACHIEVEMENTS_FAILED, familyTotals, readAchievementChildren, type AchievementChild } from '../models/family_achievements';
 
 const INK: Argb = 0xff2d3748;
 const CREAM: Argb = 0xfffff7e0;
@@ -28,34 +25,32 @@ const BADGE_FILL: Argb = 0xfffef3c7;
 /** "/family/achievements": the family's totals and a card per child. */
 export function FamilyAchievementsScreen() {
   const store = useStore();
-  const isOpen = usePageOpen();
-  const [controller] = useState(() => new AchievementsController(() => loadFamilyStudents(store), isOpen));
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const { children, loading, error } = useValueNotifier(controller.state);
+  // Every load, a pull-down too, puts the spinner in place of what was shown.
+  const children = usePageLoad('familyAchievements', async () => readAchievementChildren(await loadFamilyStudents(store)));
 
-  const body = loading ? (
-    <View style={styles.centre}>
-      <ActivityIndicator testID="achievements-loading" size="large" color={argbToCss(AMBER)} />
-    </View>
-  ) : error !== null ? (
-    <AchievementsError message={error} onRetry={() => void controller.load()} />
-  ) : !children || children.length === 0 ? (
-    <AchievementsEmpty onRefresh={() => void controller.load()} />
-  ) : (
-    <ScrollView
-      testID="achievements-list"
-      style={styles.fill}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} />}
+  const body = (
+    <KidStateBody
+      value={children}
+      onRetry={children.reload}
+      loading={<KidCentreSpinner testID="achievements-loading" color={AMBER} />}
+      error={(retry) => <AchievementsError message={ACHIEVEMENTS_FAILED} onRetry={retry} />}
+      isEmpty={(list) => list.length === 0}
+      empty={<AchievementsEmpty onRefresh={children.reload} />}
     >
-      <HeroBanner list={children} />
-      {children.map((child, i) => (
-        <StudentCard key={i} child={child} />
-      ))}
-    </ScrollView>
+      {(list) => (
+        <ScrollView
+          testID="achievements-list"
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={children.reload} />}
+        >
+          <HeroBanner list={list} />
+          {list.map((child, i) => (
+            <StudentCard key={i} child={child} />
+          ))}
+        </ScrollView>
+      )}
+    </KidStateBody>
   );
 
   return <KidScreen title="إنجازاتي" titleColor={INK} background={CREAM} body={body} />;
@@ -146,34 +141,43 @@ function RefreshButton({ label, onPress }: { label: string; onPress: () => void 
 
 export function AchievementsEmpty({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <View style={styles.centre} testID="achievements-empty">
-      <KidIcon emoji="🌟" size={72} />
-      <KidText variant="subheading" tone="ink" centred>
-        مفيش أطفال مسجلين لسه
-      </KidText>
-      <KidText variant="small" tone="muted" centred>
-        ضيف طفلك من الصفحة الرئيسية وابدأ رحلة التعلم!
-      </KidText>
-      <RefreshButton label="حدّث" onPress={onRefresh} />
-    </View>
+    <KidStatePanel
+      testID="achievements-empty"
+      gap={12}
+      picture={<KidIcon emoji="🌟" size={72} />}
+      message={
+        <>
+          <KidText variant="subheading" tone="ink" centred>
+            مفيش أطفال مسجلين لسه
+          </KidText>
+          <KidText variant="small" tone="muted" centred>
+            ضيف طفلك من الصفحة الرئيسية وابدأ رحلة التعلم!
+          </KidText>
+        </>
+      }
+      action={<RefreshButton label="حدّث" onPress={onRefresh} />}
+    />
   );
 }
 
 export function AchievementsError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID="achievements-error">
-      <KidIcon emoji="😟" size={72} />
-      <KidText variant="body" tone="ink" centred>
-        {message}
-      </KidText>
-      <RefreshButton label="حاول تاني" onPress={onRetry} />
-    </View>
+    <KidStatePanel
+      testID="achievements-error"
+      gap={12}
+      picture={<KidIcon emoji="😟" size={72} />}
+      message={
+        <KidText variant="body" tone="ink" centred>
+          {message}
+        </KidText>
+      }
+      action={<RefreshButton label="حاول تاني" onPress={onRetry} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   // 20 under the banner, 14 between the cards.
   list: { paddingBottom: 24, gap: 14 },
   bannerGap: { marginBottom: 6 },

@@ -1,26 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidGradientBox } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidCentreSpinner, KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { createAudioPlayer } from '@core/platform/audio/audio_player';
 import { haptics } from '@core/platform/haptics/haptics';
 import { createSpeechEngine } from '@core/platform/speech/speech';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { useValueNotifier } from '@core/utils/value_notifier';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { durationText, valuesLine, type BedtimeStory } from '../models/bedtime_story';
 import { familyReplies } from '../services/family_replies';
-import { BedtimeController } from '../services/bedtime_controller';
 
-import { usePageOpen } from './page_scope';
+import { BedtimeController } from './bedtime_controller';
 
 const NIGHT: Argb = 0xff1e1b4b;
 const STRIP: Argb = 0xff312e81;
@@ -35,7 +34,7 @@ export function FamilyBedtimeScreen() {
   const store = useStore();
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new BedtimeController({
         get: familyReplies(store).get,
@@ -48,16 +47,10 @@ export function FamilyBedtimeScreen() {
         toast: (text) => toast(text),
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const { stories, loading, library, playing } = useValueNotifier(controller.state);
+  const { stories, loading, library, playing } = usePageState(controller);
 
   const body = loading ? (
-    <View style={styles.centre}>
-      <ActivityIndicator testID="bedtime-loading" color="#FFFFFF" size="large" />
-    </View>
+    <KidCentreSpinner testID="bedtime-loading" color={0xffffffff} />
   ) : stories.length === 0 ? (
     <BedtimeEmptyState onRetry={() => void controller.load()} />
   ) : (
@@ -99,21 +92,29 @@ export function FamilyBedtimeScreen() {
 /** Nothing to show: neither the bedtime stories nor the library came. */
 export function BedtimeEmptyState({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.empty}>
-      <KidIcon emoji="🌙" size={96} color={0xfffde68a} />
-      <KidText variant="strong" tone="white" centred style={styles.gap16}>
-        مفيش اتصال بالإنترنت
-      </KidText>
-      <KidText variant="small" color={WHITE_70} centred style={styles.gap8}>
-        تأكدي من النت وحاولي تاني، عندنا أكتر من ١٥ قصة جاهزة
-      </KidText>
-      <Pressable accessibilityRole="button" accessibilityLabel="حاول تاني" onPress={onRetry} style={styles.retry}>
-        <MaterialIcons name="refresh" size={22} color={argbToCss(NIGHT)} />
-        <KidText variant="button" color={NIGHT}>
-          حاول تاني
-        </KidText>
-      </Pressable>
-    </View>
+    <KidStatePanel
+      gap={0}
+      padding={28}
+      picture={<KidIcon emoji="🌙" size={96} color={0xfffde68a} />}
+      message={
+        <>
+          <KidText variant="strong" tone="white" centred style={styles.gap16}>
+            مفيش اتصال بالإنترنت
+          </KidText>
+          <KidText variant="small" color={WHITE_70} centred style={styles.gap8}>
+            تأكدي من النت وحاولي تاني، عندنا أكتر من ١٥ قصة جاهزة
+          </KidText>
+        </>
+      }
+      action={
+        <Pressable accessibilityRole="button" accessibilityLabel="حاول تاني" onPress={onRetry} style={styles.retry}>
+          <MaterialIcons name="refresh" size={22} color={argbToCss(NIGHT)} />
+          <KidText variant="button" color={NIGHT}>
+            حاول تاني
+          </KidText>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -172,10 +173,8 @@ export function StoryCard({ story, playing, onPlay }: StoryCardProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { backgroundColor: argbToCss(STRIP), paddingVertical: 10, paddingHorizontal: 12, borderRadius: 12 },
   list: { padding: 16, gap: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   gap16: { marginTop: 16 },
   gap8: { marginTop: 8 },
   gap4: { marginTop: 4 },

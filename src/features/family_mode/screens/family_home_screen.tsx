@@ -1,27 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { loadFamilyStudents } from '@core/providers/family_students_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { familyMeProvider } from '@features/auth';
 
 import { familyChildOf, familyTiles, rewardsPath, type FamilyChild } from '../models/family_child';
 import { ADD_CHILD_FAILED, failureReason, LOAD_FAILED } from '../models/family_forms';
-import { FamilyHomeController } from '../services/family_home_controller';
 import { addFamilyChild, signOutFamily, tapChild } from '../services/family_session';
 import { askNewChild } from '../widgets/family_dialogs';
 import { ChildCard, ChildrenHeading, FamilyGreeting, FamilyTileView, NoChildrenCard, QuickAction } from '../widgets/family_home_parts';
 import { FAMILY_GREEN } from '../widgets/family_look';
 import { FamilyPromotions } from '../widgets/family_promotions';
 
-import { usePageOpen } from './page_scope';
+import { FamilyHomeController } from './family_home_controller';
 
 // Nothing stands in the greeting's place until the family has come (or is known to be none).
 const STILL_LOADING = Symbol('loading');
@@ -43,10 +43,8 @@ export function FamilyHomeScreen() {
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
   const me = useAtomValue(familyMe);
-  const [controller] = useState(() => new FamilyHomeController(() => loadFamilyStudents(store), isOpen));
-  const { students, loading, failed } = useSyncExternalStore(controller.subscribe, controller.getState);
-
-  useEffect(() => controller.open(), [controller]);
+  const controller = usePageController(() => new FamilyHomeController(() => loadFamilyStudents(store), isOpen));
+  const { students, loading, failed } = usePageState(controller);
 
   const children = students.map(familyChildOf);
   const first: FamilyChild | null = children[0] ?? null;
@@ -91,22 +89,25 @@ export function FamilyHomeScreen() {
             {typeof me === 'symbol' ? null : <FamilyGreeting name={name} />}
             <FamilyPromotions firstChildId={first?.id ?? null} />
             <ChildrenHeading onAdd={() => void addChild()} />
-            {loading ? (
-              <ActivityIndicator testID="family-children-loading" color={argbToCss(FAMILY_GREEN)} style={styles.spinner} />
-            ) : failed ? (
-              <KidErrorView message={LOAD_FAILED} onRetry={() => void controller.retry()} />
-            ) : children.length === 0 ? (
-              <NoChildrenCard onAdd={() => void addChild()} />
-            ) : (
-              children.map((child, i) => (
-                <ChildCard
-                  key={child.id ?? `at-${i}`}
-                  child={child}
-                  onRewards={() => void router.push(rewardsPath(child.id))}
-                  onPlay={() => void play(child)}
-                />
-              ))
-            )}
+            <KidStateBody
+              value={childrenValue(loading, failed, children)}
+              onRetry={() => void controller.retry()}
+              errorMessage={LOAD_FAILED}
+              loading={<KidCentreSpinner testID="family-children-loading" color={FAMILY_GREEN} />}
+              isEmpty={(list) => list.length === 0}
+              empty={<NoChildrenCard onAdd={() => void addChild()} />}
+            >
+              {(list) =>
+                list.map((child, i) => (
+                  <ChildCard
+                    key={child.id ?? `at-${i}`}
+                    child={child}
+                    onRewards={() => void router.push(rewardsPath(child.id))}
+                    onPlay={() => void play(child)}
+                  />
+                ))
+              }
+            </KidStateBody>
             {familyTiles(first).map((tile) => (
               <FamilyTileView key={tile.title} tile={tile} onPress={() => void router.push(tile.route)} />
             ))}
@@ -119,9 +120,12 @@ export function FamilyHomeScreen() {
   );
 }
 
+/** The children as the state body reads them: a failure shows only before any list came. */
+const childrenValue = (loading: boolean, failed: boolean, children: readonly FamilyChild[]): AsyncValue<readonly FamilyChild[]> =>
+  loading ? { state: 'loading' } : failed ? { state: 'hasError', error: null } : { state: 'hasData', data: children };
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { gap: 14, paddingBottom: 32, paddingTop: 4 },
-  spinner: { marginVertical: 24 },
   headerIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

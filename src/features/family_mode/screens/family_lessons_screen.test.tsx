@@ -64,6 +64,25 @@ describe('a subject’s lessons', () => {
     expect(screen.getAllByTestId('family-unit').flatMap(looks)).toEqual(['done', 'done', 'done', 'done']);
   });
 
+  it('the roads stay while the reload after a lesson runs; a failed reload shows the failure line', async () => {
+    const t = await openLessons([200, { lessons: LESSONS }]);
+    t.mock.onGet(PATH).replyOnce(() => new Promise(() => {}));
+    layOut();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'أ' }));
+    });
+    await act(async () => t.router.closeTop());
+    expect(screen.getAllByTestId('family-unit')).toHaveLength(2);
+    t.mock.onGet(PATH).replyOnce(500, {});
+    layOut();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'ب' }));
+    });
+    await act(async () => t.router.closeTop());
+    await settle();
+    expect(screen.getByText('مفيش دروس متاحة دلوقتي')).toBeTruthy();
+  });
+
   it.each([
     ['a failed load', [500, {}], 'مفيش دروس متاحة دلوقتي'],
     ['a lesson that is no object', [200, { lessons: [LESSONS[0], 7] }], 'مفيش دروس متاحة دلوقتي'],

@@ -1,19 +1,20 @@
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidIcon } from '@core/design/kid_icon';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
-import { useAppRouter } from '@core/router/router_context';
-import { argbToCss } from '@core/theme/colors';
+import { usePageLoad } from '@core/providers/async_provider';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import type { JsonMap } from '@core/utils/json_reader';
 
 import { groupByUnit, lessonPath, parseSubjectColor, readLessons, subjectLessonsPath } from '../models/family_learning';
+import { familyReplies } from '../services/family_replies';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, UnitSection } from '../widgets/family_learning_views';
-
-import { usePageLoader, usePageOpen } from './page_scope';
 
 const HEADER = 200;
 
@@ -26,33 +27,45 @@ export function FamilyLessonsScreen({ args }: FamilyLessonsScreenProps) {
   const { studentId, subjectId, name, icon } = args;
   const router = useAppRouter();
   const isOpen = usePageOpen();
-  const [state, loader] = usePageLoader<readonly JsonMap[]>(async (server) => readLessons(await server.get(subjectLessonsPath(studentId, subjectId))));
+  const store = useStore();
+  // Coming back from a lesson reloads the roads behind what shows.
+  const lessons = usePageLoad<readonly JsonMap[]>(
+    'familyLessons',
+    async () => readLessons(await familyReplies(store).get(subjectLessonsPath(studentId, subjectId))),
+    { keepShown: 'answer' },
+  );
+  const { reload } = lessons;
   const scroll = useCollapsingScroll(HEADER);
   const color = parseSubjectColor(args.color);
 
   const open = useCallback(
     (lesson: JsonMap) => {
       void router.push(lessonPath(lesson.id, studentId)).then(() => {
-        if (isOpen()) void loader.load();
+        if (isOpen()) reload();
       });
     },
-    [router, studentId, isOpen, loader],
+    [router, studentId, isOpen, reload],
   );
 
-  let body;
-  if (state.loading) body = <ActivityIndicator testID="family-lessons-loading" size="large" color={argbToCss(color)} style={styles.spinner} />;
-  else if (state.failed) body = <BooksNote text="مفيش دروس متاحة دلوقتي" />;
-  else if ((state.data ?? []).length === 0) body = <BooksNote text="مفيش دروس في المادة دي" />;
-  else {
-    body = (
-      <>
-        {[...groupByUnit(state.data ?? [])].map(([unit, lessons], i) => (
-          <UnitSection key={`${i}:${unit}`} title={unit} lessons={lessons} color={color} onOpen={open} />
-        ))}
-        <View style={styles.end} />
-      </>
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={lessons}
+      onRetry={reload}
+      loading={<KidCentreSpinner testID="family-lessons-loading" color={color} />}
+      error={() => <BooksNote text="مفيش دروس متاحة دلوقتي" />}
+      isEmpty={(list) => list.length === 0}
+      empty={<BooksNote text="مفيش دروس في المادة دي" />}
+    >
+      {(list) => (
+        <>
+          {[...groupByUnit(list)].map(([unit, unitLessons], i) => (
+            <UnitSection key={`${i}:${unit}`} title={unit} lessons={unitLessons} color={color} onOpen={open} />
+          ))}
+          <View style={styles.end} />
+        </>
+      )}
+    </KidStateBody>
+  );
 
   return (
     <View style={styles.page}>
@@ -86,6 +99,5 @@ export function FamilyLessonsScreen({ args }: FamilyLessonsScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   column: { paddingHorizontal: 16, flexGrow: 1 },
-  spinner: { marginVertical: 48 },
   end: { height: 30 },
 });

@@ -5,16 +5,14 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
-import { useAppRouter } from '@core/router/router_context';
+import { KidFormField } from '@core/design/kid_form_fields';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 
 import { loginFailureText } from '../models/family_forms';
 import { familyTestAccount } from '../models/test_account';
 import { signInFamily } from '../services/family_session';
 import { FamilyButton } from '../widgets/family_button';
-import { FamilyField } from '../widgets/family_field';
 import { FAMILY_GREEN, FAMILY_RED } from '../widgets/family_look';
-
-import { usePageOpen } from './page_scope';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -68,7 +66,7 @@ export function FamilyLoginScreen() {
           <KidText variant="banner" tone="ink" centred accessibilityRole="header">
             أهلاً بيك تاني!
           </KidText>
-          <FamilyField
+          <KidFormField look="filled"
             testID="family-login-email"
             label="البريد الإلكتروني"
             icon="email"
@@ -78,7 +76,7 @@ export function FamilyLoginScreen() {
             value={email}
             onChangeText={setEmail}
           />
-          <FamilyField
+          <KidFormField look="filled"
             testID="family-login-password"
             label="كلمة المرور"
             icon="lock"

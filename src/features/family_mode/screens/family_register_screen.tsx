@@ -6,16 +6,14 @@ import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
-import { useAppRouter } from '@core/router/router_context';
+import { KidFormErrorBox, KidFormField } from '@core/design/kid_form_fields';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
 
 import { REGISTER_FAILED, failureReason, passes, registerErrors, type RegisterErrors } from '../models/family_forms';
 import { registerFamily } from '../services/family_session';
 import { FamilyButton } from '../widgets/family_button';
-import { FamilyField } from '../widgets/family_field';
-import { FAMILY_GREEN, FAMILY_RED, GREY } from '../widgets/family_look';
-
-import { usePageOpen } from './page_scope';
+import { FAMILY_GREEN, GREY } from '../widgets/family_look';
 
 const NO_ERRORS: RegisterErrors = { name: null, email: null, password: null };
 
@@ -65,8 +63,8 @@ export function FamilyRegisterScreen() {
               مفيش حضانة محتاجة — أنت الحضانة!
             </KidText>
           </View>
-          <FamilyField testID="family-register-name" label="اسمك بالكامل" icon="person-outline" value={name} onChangeText={setName} error={errors.name} />
-          <FamilyField
+          <KidFormField look="filled" testID="family-register-name" label="اسمك بالكامل" icon="person-outline" value={name} onChangeText={setName} error={errors.name} />
+          <KidFormField look="filled"
             testID="family-register-email"
             label="البريد الإلكتروني"
             icon="mail-outline"
@@ -76,8 +74,8 @@ export function FamilyRegisterScreen() {
             onChangeText={setEmail}
             error={errors.email}
           />
-          <FamilyField testID="family-register-phone" label="الموبايل (اختياري)" icon="phone" keyboardType="phone-pad" value={phone} onChangeText={setPhone} />
-          <FamilyField
+          <KidFormField look="filled" testID="family-register-phone" label="الموبايل (اختياري)" icon="phone" keyboardType="phone-pad" value={phone} onChangeText={setPhone} />
+          <KidFormField look="filled"
             testID="family-register-password"
             label="كلمة المرور (6 حروف على الأقل)"
             icon="lock-outline"
@@ -87,11 +85,7 @@ export function FamilyRegisterScreen() {
             error={errors.password}
           />
           {error !== null ? (
-            <View style={styles.errorBox} accessibilityLiveRegion="polite">
-              <KidText variant="alert" color={FAMILY_RED} leading={1.4}>
-                {error}
-              </KidText>
-            </View>
+            <KidFormErrorBox look="tinted" text={error} />
           ) : null}
           <FamilyButton label="سجّل حسابي" busy={busy} onPress={() => void submit()} />
           <KidText variant="note" color={GREY} centred>
@@ -114,5 +108,4 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(withOpacity(FAMILY_GREEN, 0.14)),
   },
   grow: { flex: 1 },
-  errorBox: { padding: 14, borderRadius: 14, backgroundColor: argbToCss(withOpacity(FAMILY_RED, 0.12)) },
 });

@@ -1,22 +1,22 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
-import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { KidText } from '@core/design/kid_text';
 import type { ScreenArgs } from '@core/router/route_types';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { useValueNotifier } from '@core/utils/value_notifier';
+import { usePageController, usePageState } from '@core/utils/page_controller';
+import { usePageOpen } from '@core/router/router_context';
 
 import { LOAD_FAILED } from '../models/family_forms';
 import { isOwned, SHOP_CATEGORIES, shownItems, type ShopCategory, type ShopItem } from '../models/reward_shop';
 import { familyReplies } from '../services/family_replies';
-import { RewardShopController } from '../services/reward_shop_controller';
 
-import { usePageOpen } from './page_scope';
+import { RewardShopController, type RewardShopState } from './reward_shop_controller';
 
 const INK: Argb = 0xff2d3748;
 const GREEN: Argb = 0xff4caf50;
@@ -29,7 +29,7 @@ export function FamilyRewardShopScreen({ args }: { args: ScreenArgs['FamilyRewar
   const store = useStore();
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
-  const [controller] = useState(() => {
+  const controller = usePageController(() => {
     const { get, post } = familyReplies(store);
     return new RewardShopController(args.studentId, {
       get,
@@ -38,11 +38,7 @@ export function FamilyRewardShopScreen({ args }: { args: ScreenArgs['FamilyRewar
       toast: (text) => toast(text),
     });
   });
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useValueNotifier(controller.state);
+  const state = usePageState(controller);
   // Without a shop there are no points to show either: the header stays bare.
 
   return (
@@ -52,34 +48,39 @@ export function FamilyRewardShopScreen({ args }: { args: ScreenArgs['FamilyRewar
         titleColor={INK}
         actions={state.failed ? [] : [<XpPill key="xp" xp={state.xp} />]}
         body={
-          state.loading ? (
-            <View style={styles.centre}>
-              <ActivityIndicator testID="shop-loading" size="large" color={argbToCss(GREEN)} />
-            </View>
-          ) : state.failed ? (
-            <KidErrorView message={LOAD_FAILED} onRetry={() => void controller.retry()} />
-          ) : (
-            <View style={styles.fill}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
-                {SHOP_CATEGORIES.map((c) => (
-                  <CategoryChip key={c.key} category={c} selected={c.key === state.category} onPress={() => controller.select(c.key)} />
-                ))}
-              </ScrollView>
-              <ShopGrid
-                items={shownItems(state.items, state.category)}
-                owned={state.owned}
-                xp={state.xp}
-                buying={state.buying}
-                onBuy={(item) => void controller.purchase(item)}
-              />
-            </View>
-          )
+          <KidStateBody
+            value={shopValue(state)}
+            onRetry={() => void controller.retry()}
+            errorMessage={LOAD_FAILED}
+            loading={<KidCentreSpinner testID="shop-loading" color={GREEN} />}
+          >
+            {() => (
+              <View style={styles.fill}>
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
+                  {SHOP_CATEGORIES.map((c) => (
+                    <CategoryChip key={c.key} category={c} selected={c.key === state.category} onPress={() => controller.select(c.key)} />
+                  ))}
+                </ScrollView>
+                <ShopGrid
+                  items={shownItems(state.items, state.category)}
+                  owned={state.owned}
+                  xp={state.xp}
+                  buying={state.buying}
+                  onBuy={(item) => void controller.purchase(item)}
+                />
+              </View>
+            )}
+          </KidStateBody>
         }
       />
       <SnackView snack={snack} />
     </View>
   );
 }
+
+/** The shop's load as the state body reads it. */
+const shopValue = (state: RewardShopState): AsyncValue<RewardShopState> =>
+  state.loading ? { state: 'loading' } : state.failed ? { state: 'hasError', error: null } : { state: 'hasData', data: state };
 
 function XpPill({ xp }: { xp: number }) {
   return (
@@ -178,7 +179,6 @@ export function ShopCard({ item, owned, affordable, busy, onBuy }: ShopCardProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   xpPill: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

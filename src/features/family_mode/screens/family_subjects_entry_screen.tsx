@@ -2,11 +2,9 @@ import { useEffect } from 'react';
 
 import { KidLoading } from '@core/design/kid_loading';
 import { useAsync } from '@core/providers/async_provider';
-import { useAppRouter, useClosePage } from '@core/router/router_context';
+import { useAppRouter, useClosePage, usePageOpen } from '@core/router/router_context';
 
 import { firstChildIdProvider } from '../providers/family_home_providers';
-
-import { usePageOpen } from './page_scope';
 
 /**
  * "/family/subjects" (a banner's "open_subject"): the first child's subjects

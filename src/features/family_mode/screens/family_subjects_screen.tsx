@@ -1,10 +1,12 @@
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
+import { usePageLoad } from '@core/providers/async_provider';
 import { useAppRouter } from '@core/router/router_context';
-import { argbToCss } from '@core/theme/colors';
 import { KidContentKind, KidContentMode, KidContentRow } from '@core/widgets/kid_content_row';
 import { ServerSectionRows } from '@core/widgets/server_section_rows';
 import { ContinueHero } from '@features/kid_mode';
@@ -14,8 +16,6 @@ import { loadSubjectsPage, type SubjectsPage } from '../services/family_subjects
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, CurriculumLink, SubjectCard } from '../widgets/family_learning_views';
 import { ZuboNarrator } from '../widgets/zubo_narrator';
-
-import { usePageLoader } from './page_scope';
 
 const HEADER = 180;
 const BAR_GREEN = 0xff4caf50;
@@ -31,25 +31,32 @@ export interface FamilySubjectsScreenProps {
 export function FamilySubjectsScreen({ args }: FamilySubjectsScreenProps) {
   const { studentId } = args;
   const router = useAppRouter();
-  const [state] = usePageLoader<SubjectsPage>((_server, container) => loadSubjectsPage(container, studentId));
+  const store = useStore();
+  const page = usePageLoad<SubjectsPage>('familySubjects', () => loadSubjectsPage(store, studentId));
   const scroll = useCollapsingScroll(HEADER);
-  const header = childHeader(state.data?.child ?? null);
-  const subjects = state.data?.subjects ?? [];
+  const header = childHeader(page.state === 'hasData' ? page.data.child : null);
 
-  let list;
-  if (state.loading) list = <ActivityIndicator testID="family-subjects-loading" size="large" color={argbToCss(BAR_GREEN)} style={styles.spinner} />;
-  else if (state.failed || subjects.length === 0) list = <BooksNote text={state.failed ? 'حصل خطأ في تحميل المواد' : 'لا توجد مواد'} />;
-  else {
-    list = (
-      <>
-        {subjects.map((subject, i) => {
-          const to = subjectLessonsRoute(studentId, subject);
-          return <SubjectCard key={i} look={subject.look} index={i} onTap={() => void router.push(to.path, to.extra)} />;
-        })}
-        <View style={styles.room} />
-      </>
-    );
-  }
+  // No retry here: the page is opened again to try again.
+  const list = (
+    <KidStateBody
+      value={page}
+      onRetry={page.reload}
+      loading={<KidCentreSpinner testID="family-subjects-loading" color={BAR_GREEN} />}
+      error={() => <BooksNote text="حصل خطأ في تحميل المواد" />}
+      isEmpty={({ subjects }) => subjects.length === 0}
+      empty={<BooksNote text="لا توجد مواد" />}
+    >
+      {({ subjects }) => (
+        <>
+          {subjects.map((subject, i) => {
+            const to = subjectLessonsRoute(studentId, subject);
+            return <SubjectCard key={i} look={subject.look} index={i} onTap={() => void router.push(to.path, to.extra)} />;
+          })}
+          <View style={styles.room} />
+        </>
+      )}
+    </KidStateBody>
+  );
 
   return (
     <View style={styles.page}>
@@ -97,7 +104,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   column: { paddingHorizontal: 16, paddingBottom: 16, gap: 16, flexGrow: 1 },
   title: { marginTop: 4 },
-  spinner: { marginVertical: 48 },
   room: { height: 120 },
   child: { alignItems: 'center', gap: 6, paddingTop: 40 },
 });

@@ -38,19 +38,16 @@ afterEach(() => jest.useRealTimers());
 
 describe('the content list', () => {
   it.each([
-    ['a bare list', [{ title_ar: 'أغنية' }]],
-    ['the list key holding an object', { songs: { title_ar: 'أغنية' } }],
-    ['an element that is not an object', { songs: [{ title_ar: 'أغنية' }, 'x'] }],
-    ['no list key', { data: [{ title_ar: 'أغنية' }] }],
-  ])('%s shows the empty line and no card', async (_name, reply) => {
-    await openList(familySongsConfig, reply);
-    expect(screen.getByText('لسه ما فيش محتوى')).toBeTruthy();
+    ['no list key', { data: [{ title_ar: 'أغنية' }] }, 200, 'لسه ما فيش محتوى'],
+    ['a bare list', [{ title_ar: 'أغنية' }], 200, 'حصل خطأ في التحميل، حاول تاني'],
+    ['the list key holding an object', { songs: { title_ar: 'أغنية' } }, 200, 'حصل خطأ في التحميل، حاول تاني'],
+    ['an element that is not an object', { songs: [{ title_ar: 'أغنية' }, 'x'] }, 200, 'حصل خطأ في التحميل، حاول تاني'],
+    ['a failed request', { message: 'x' }, 500, 'حصل خطأ في التحميل، حاول تاني'],
+  ])('%s shows its line and no card', async (_name, reply, status, line) => {
+    await openList(familySongsConfig, reply, status);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryAllByText(/لسه ما فيش محتوى|حصل خطأ في التحميل/)).toHaveLength(1);
     expect(screen.queryAllByTestId('content-card')).toHaveLength(0);
-  });
-
-  it('a failed load shows the same empty line', async () => {
-    await openList(familySongsConfig, { message: 'x' }, 500);
-    expect(screen.getByText('لسه ما فيش محتوى')).toBeTruthy();
   });
 
   it('shows placeholders until the reply comes', async () => {

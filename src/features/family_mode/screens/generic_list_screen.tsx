@@ -1,15 +1,17 @@
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import { usePageLoad } from '@core/providers/async_provider';
 import { useAppTheme } from '@core/theme/theme_mode';
 import type { GenericListConfig } from '@features/content';
 
 import { readContentList, readGenericCard, type GenericCard } from '../models/content_list';
+import { familyReplies } from '../services/family_replies';
 import { ContentListPage } from '../widgets/content_list_page';
 import { GenericContentCard } from '../widgets/generic_content_card';
 
-import { usePageLoader } from './page_scope';
-
-const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
+export const EMPTY_LIST_TEXT = 'لسه ما فيش محتوى';
+export const LIST_FAILED_TEXT = 'حصل خطأ في التحميل، حاول تاني';
 
 export interface GenericListScreenProps {
   args: { config: GenericListConfig };
@@ -17,14 +19,14 @@ export interface GenericListScreenProps {
 
 /**
  * A list of songs, stories, animals, topics or any server-configured items,
- * loaded once. A failed load looks like an empty list: a child has nothing
- * to do with the reason.
+ * loaded once. A failed load says so rather than claim there is nothing.
  */
 export function GenericListScreen({ args }: GenericListScreenProps) {
   const { config } = args;
   // The first configuration's endpoint and keys: a later one (a server section's new colours) does not fetch again.
-  const [state] = usePageLoader<readonly GenericCard[]>(async (server) =>
-    readContentList(await server.get(config.endpoint), config.listKey).map((item) => readGenericCard(item, config)),
+  const store = useStore();
+  const state = usePageLoad<readonly GenericCard[]>('genericList', async () =>
+    readContentList(await familyReplies(store).get(config.endpoint), config.listKey).map((item) => readGenericCard(item, config)),
   );
   const dark = useAppTheme().brightness === 'dark';
   const renderCard = useCallback(
@@ -39,6 +41,7 @@ export function GenericListScreen({ args }: GenericListScreenProps) {
       gradient={config.gradient}
       state={state}
       emptyText={EMPTY_LIST_TEXT}
+      errorText={LIST_FAILED_TEXT}
       renderCard={renderCard}
     />
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,22 +8,22 @@ import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidLoading } from '@core/design/kid_loading';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidStatePanel } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { Pulse } from '@core/design/motion';
 import type { ScreenArgs } from '@core/router/route_types';
-import { useClosePage } from '@core/router/router_context';
+import { useClosePage, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss, type Argb } from '@core/theme/colors';
-import { useValueNotifier } from '@core/utils/value_notifier';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { currentKidProvider } from '@features/auth';
 import { missionsServiceProvider } from '@features/missions';
 
 import { personalize, type Storybook } from '../models/storybook';
 import { familyReplies } from '../services/family_replies';
-import { StorybookController } from '../services/storybook_controller';
 import { StoryPager } from '../widgets/story_pager';
 
-import { usePageOpen } from './page_scope';
+import { StorybookController } from './storybook_controller';
 
 const PURPLE: Argb = 0xff8b5cf6;
 const PAGE_BG: Argb = 0xfff6f7fb;
@@ -37,7 +37,7 @@ export function StorybookReaderScreen({ args }: { args: ScreenArgs['StorybookRea
   const isOpen = usePageOpen();
   const closePage = useClosePage();
   const kid = useAtomValue(currentKidProvider);
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new StorybookController(`${args.apiBase}/${args.id}`, {
         get: familyReplies(store).get,
@@ -46,11 +46,7 @@ export function StorybookReaderScreen({ args }: { args: ScreenArgs['StorybookRea
         isOpen,
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const { loading, book, page } = useValueNotifier(controller.state);
+  const { loading, book, page } = usePageState(controller);
 
   if (loading) return <KidLoading />;
   if (!book || book.pages.length === 0) {
@@ -59,11 +55,14 @@ export function StorybookReaderScreen({ args }: { args: ScreenArgs['StorybookRea
         title=""
         onBack={() => closePage()}
         body={
-          <View style={styles.centre}>
-            <KidText variant="subheading" tone="ink" centred>
-              القصة مش متاحة دلوقتي
-            </KidText>
-          </View>
+          <KidStatePanel
+            padding={0}
+            message={
+              <KidText variant="subheading" tone="ink" centred>
+                القصة مش متاحة دلوقتي
+              </KidText>
+            }
+          />
         }
       />
     );
@@ -196,7 +195,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: argbToCss(PAGE_BG) },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 280 },
   column: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, gap: 8 },
   grow: { flex: 1 },
   roundButton: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { FcmService } from '@core/services/fcm_service';
@@ -17,8 +18,11 @@ const press = (name: string) =>
   });
 
 describe('the virtual pet', () => {
-  it('shows the first listed child’s pet with its bars and chip', async () => {
-    const t = await renderFamilyPage(<VirtualPetScreen />, {
+  it.each([
+    ['', false],
+    [', asking once under StrictMode', true],
+  ])('shows the first listed child’s pet with its bars and chip%s', async (_name, strict) => {
+    const t = await renderFamilyPage(strict ? <StrictMode><VirtualPetScreen /></StrictMode> : <VirtualPetScreen />, {
       arrange: ({ mock }) => {
         mock.onGet('/family/students').reply(200, { students: [{ id: 52 }, { id: 51 }] });
         mock.onGet('/family/pet/52').reply(200, { pet: PET });

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,15 +13,16 @@ import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { currentKidProvider } from '@features/auth';
 
 import { LOAD_FAILED } from '../models/family_forms';
-import { barShare, PET_CARE, type PetAction, type PetCare, type PetView } from '../models/virtual_pet';
+import { barShare, PET_CARE, type PetCare } from '../models/virtual_pet';
 import { virtualPetRepositoryProvider } from '../services/virtual_pet_repository';
 
-import { OneAtATime, usePageOpen } from './page_scope';
+import { VirtualPetController } from './virtual_pet_controller';
 
 const ORANGE = 0xfffb923c;
 const PINK = 0xffec4899;
@@ -30,56 +30,26 @@ const PAGE = 0xfff6f7fb;
 const TRACK = 0xffeeeeee;
 const SNACK_MS = 2000;
 
-type PetPage = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'pet'; childId: number; pet: PetView };
-
 /** "/family/pet" and "/kid/pillars/pet": the first child's pet and its four care buttons. */
 export function VirtualPetScreen() {
   const store = useStore();
   const router = useAppRouter();
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
-  const [page, setPage] = useState<PetPage>({ phase: 'loading' });
-  const [oneAtATime] = useState(() => new OneAtATime());
-  // Each retry of a failed load runs the load again.
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    const pets = store.get(virtualPetRepositoryProvider);
-    void (async () => {
-      try {
-        const found = await pets.firstChildPet();
-        if (!isOpen()) return;
-        setPage(found === null ? { phase: 'none' } : { phase: 'pet', ...found });
-      } catch {
-        // Not knowing the children is not having none: the page offers to try again.
-        if (isOpen()) setPage({ phase: 'failed' });
-      }
-    })();
-  }, [store, isOpen, attempt]);
-
-  const retry = () => {
-    setPage({ phase: 'loading' });
-    setAttempt((n) => n + 1);
-  };
-
-  const act = (care: PetCare) => {
-    if (page.phase !== 'pet' || oneAtATime.busy || !isOpen()) return;
-    const { childId } = page;
-    void oneAtATime.run(async () => {
-      try {
-        const pet = await store.get(virtualPetRepositoryProvider).act(childId, care.action satisfies PetAction);
-        if (!isOpen()) return;
-        setPage({ phase: 'pet', childId, pet });
-        toast(care.thanks, undefined, SNACK_MS);
-      } catch {
-        // The values on screen stay those of the last good reply.
-      }
+  const controller = usePageController(() => {
+    const pets = () => store.get(virtualPetRepositoryProvider);
+    return new VirtualPetController({
+      firstChildPet: () => pets().firstChildPet(),
+      act: (childId, action) => pets().act(childId, action),
+      isOpen,
+      thank: (text) => toast(text, undefined, SNACK_MS),
     });
-  };
+  });
+  const { page } = usePageState(controller);
 
   if (page.phase === 'loading') return <KidLoading />;
   if (page.phase === 'none') return <NoChild />;
-  if (page.phase === 'failed') return <KidScreen title="حيواني الأليف" body={<KidErrorView message={LOAD_FAILED} onRetry={retry} />} />;
+  if (page.phase === 'failed') return <KidScreen title="حيواني الأليف" body={<KidErrorView message={LOAD_FAILED} onRetry={controller.retry} />} />;
   const { pet } = page;
   return (
     <View style={styles.page}>
@@ -121,7 +91,7 @@ export function VirtualPetScreen() {
         </View>
         <View style={styles.actions}>
           {PET_CARE.map((care) => (
-            <ActionButton key={care.action} care={care} onTap={() => act(care)} />
+            <ActionButton key={care.action} care={care} onTap={() => controller.care(care)} />
           ))}
         </View>
       </SafeAreaView>

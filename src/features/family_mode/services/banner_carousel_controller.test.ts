@@ -40,7 +40,7 @@ describe('the auto-advance', () => {
     c.take([banner(1)]);
     expect(c.running).toBe(false);
     jest.advanceTimersByTime(20_000);
-    expect(c.getState().index).toBe(0);
+    expect(c.state.index).toBe(0);
   });
 
   it('three banners move every 5 seconds, from the last back to the first', () => {
@@ -48,10 +48,10 @@ describe('the auto-advance', () => {
     c.take([banner(1), banner(2), banner(3)]);
     const seen: number[] = [];
     jest.advanceTimersByTime(4999);
-    seen.push(c.getState().index);
+    seen.push(c.state.index);
     for (let i = 0; i < 4; i++) {
       jest.advanceTimersByTime(5000);
-      seen.push(c.getState().index);
+      seen.push(c.state.index);
     }
     expect(seen).toEqual([0, 1, 2, 0, 1]);
   });
@@ -61,7 +61,7 @@ describe('the auto-advance', () => {
     c.take([banner(1), banner(2), banner(3)]);
     c.pageChanged(2);
     jest.advanceTimersByTime(5000);
-    expect(c.getState().index).toBe(0);
+    expect(c.state.index).toBe(0);
   });
 
   it('stops when the view goes and keeps one timer when it is attached twice', () => {
@@ -73,14 +73,14 @@ describe('the auto-advance', () => {
     c.detach();
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(10_000);
-    expect(c.getState().index).toBe(0);
+    expect(c.state.index).toBe(0);
   });
 
   it('does not move a page that is no longer shown', () => {
     const { c } = setup({ open: false });
     c.take([banner(1), banner(2)]);
     jest.advanceTimersByTime(10_000);
-    expect(c.getState().index).toBe(0);
+    expect(c.state.index).toBe(0);
   });
 
   it('dismissing one of three leaves two still advancing; dismissing down to none stops the timer', () => {
@@ -88,13 +88,13 @@ describe('the auto-advance', () => {
     const [a, b, d] = [banner(1, { is_dismissible: true }), banner(2, { is_dismissible: true }), banner(3, { is_dismissible: true })];
     c.take([a, b, d]);
     c.dismiss(b);
-    expect(c.getState().banners?.map((x) => x.id)).toEqual([1, 3]);
+    expect(c.state.banners?.map((x) => x.id)).toEqual([1, 3]);
     jest.advanceTimersByTime(5000);
-    expect(c.getState().index).toBe(1);
+    expect(c.state.index).toBe(1);
     c.dismiss(d);
-    expect(c.getState().index).toBe(0);
+    expect(c.state.index).toBe(0);
     c.dismiss(a);
-    expect(c.getState().banners).toEqual([]);
+    expect(c.state.banners).toEqual([]);
     expect(c.running).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
     // The failed requests are ignored: the banners stay hidden.
@@ -105,14 +105,14 @@ describe('the auto-advance', () => {
     const { c } = setup();
     c.take([banner(1), banner(2), banner(1)]);
     c.dismiss(banner(1));
-    expect(c.getState().banners?.map((x) => x.id)).toEqual([2]);
+    expect(c.state.banners?.map((x) => x.id)).toEqual([2]);
   });
 
   it('takes the banners once', () => {
     const { c } = setup();
     c.take([banner(1), banner(2)]);
     c.take([]);
-    expect(c.getState().banners).toHaveLength(2);
+    expect(c.state.banners).toHaveLength(2);
   });
 });
 

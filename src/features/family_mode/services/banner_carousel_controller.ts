@@ -24,7 +24,7 @@ export interface CarouselDeps {
  * two or more banners are left.
  */
 export class BannerCarouselController {
-  private state: CarouselState = { banners: null, index: 0 };
+  private current: CarouselState = { banners: null, index: 0 };
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private attached = false;
@@ -39,7 +39,9 @@ export class BannerCarouselController {
     };
   };
 
-  readonly getState = (): CarouselState => this.state;
+  get state(): CarouselState {
+    return this.current;
+  }
 
   get running(): boolean {
     return this.timer !== null;
@@ -67,19 +69,19 @@ export class BannerCarouselController {
 
   /** The pager shows another page, by the timer's move or a swipe. */
   pageChanged(index: number): void {
-    if (index !== this.state.index) this.set({ ...this.state, index });
+    if (index !== this.current.index) this.set({ ...this.current, index });
   }
 
   private startAutoScroll(): void {
     this.stopTimer();
-    if (!this.attached || (this.state.banners?.length ?? 0) < 2) return;
+    if (!this.attached || (this.current.banners?.length ?? 0) < 2) return;
     this.timer = setInterval(() => this.tick(), ADVANCE_MS);
   }
 
   private tick(): void {
-    const n = this.state.banners?.length ?? 0;
+    const n = this.current.banners?.length ?? 0;
     if (!this.attached || !this.deps.isOpen() || n === 0) return;
-    this.pageChanged((this.state.index + 1) % n);
+    this.pageChanged((this.current.index + 1) % n);
   }
 
   private stopTimer(): void {
@@ -104,15 +106,15 @@ export class BannerCarouselController {
   }
 
   dismiss(banner: PromoBanner): void {
-    const left = (this.state.banners ?? []).filter((b) => b.rawId !== banner.rawId);
-    this.set({ banners: left, index: Math.min(this.state.index, Math.max(0, left.length - 1)) });
+    const left = (this.current.banners ?? []).filter((b) => b.rawId !== banner.rawId);
+    this.set({ banners: left, index: Math.min(this.current.index, Math.max(0, left.length - 1)) });
     if (left.length === 0) this.stopTimer();
     // The banner stays hidden for this visit even when the server is not told.
     if (banner.id !== null) this.deps.post(dismissPath(banner.id)).catch(() => {});
   }
 
   private set(next: CarouselState): void {
-    this.state = next;
+    this.current = next;
     for (const l of this.listeners) l();
   }
 }

@@ -15,7 +15,7 @@ export interface NarratorState {
  * hidden (disposed) nothing changes, and the clip is left to play.
  */
 export class ZuboNarratorController {
-  private state: NarratorState = { playing: false, expanded: true };
+  private current: NarratorState = { playing: false, expanded: true };
   private readonly listeners = new Set<() => void>();
   private collapseTimer: ReturnType<typeof setTimeout> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -30,7 +30,9 @@ export class ZuboNarratorController {
     };
   };
 
-  readonly getState = (): NarratorState => this.state;
+  get state(): NarratorState {
+    return this.current;
+  }
 
   /** The bubble is on screen: the fold is timed and the clip asked for after this frame. */
   show(autoPlay: boolean): void {
@@ -49,13 +51,13 @@ export class ZuboNarratorController {
 
   tap(): void {
     if (!this.shown) return;
-    this.set({ expanded: !this.state.expanded });
-    if (!this.state.playing) void this.play();
+    this.set({ expanded: !this.current.expanded });
+    if (!this.current.playing) void this.play();
     this.scheduleCollapse();
   }
 
   async play(): Promise<void> {
-    if (!this.shown || this.state.playing) return;
+    if (!this.shown || this.current.playing) return;
     this.set({ playing: true, expanded: true });
     this.scheduleCollapse();
     try {
@@ -76,7 +78,7 @@ export class ZuboNarratorController {
   }
 
   private set(change: Partial<NarratorState>): void {
-    this.state = { ...this.state, ...change };
+    this.current = { ...this.current, ...change };
     for (const l of this.listeners) l();
   }
 }

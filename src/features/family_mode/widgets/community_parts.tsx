@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { KidCard } from '@core/design/kid_card';
@@ -9,6 +9,7 @@ import { KidText, kidTextStyle } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance } from '@core/design/motion';
 import { argbToCss, type Argb } from '@core/theme/colors';
+import { usePageOpen } from '@core/router/router_context';
 
 import { BODY_MAX, REPLY_MAX, TITLE_MAX, type PostView, type ThreadCardView } from '../models/community';
 
@@ -178,19 +179,13 @@ export function NewThreadSheet({ save, close }: NewThreadSheetProps) {
   const [body, setBody] = useState('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const publish = async () => {
     if (saving) return;
     setSaving(true);
     const failed = await save(title, body);
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     if (failed === null) {
       close(true);
       return;

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidDialog, KidDialogActions, KidDialogButton, KidDialogTextButton } from '@core/design/kid_dialog';
 import { KidText } from '@core/design/kid_text';
+import { KidFormField } from '@core/design/kid_form_fields';
 import type { AppRouter } from '@core/router/app_router';
 import { argbToCss, type Argb } from '@core/theme/colors';
 
 import type { NewChild } from '../services/family_session';
 
-import { FamilyField } from './family_field';
 import { DARK_RED, FAMILY_GREEN, GREY } from './family_look';
 
 const FIELD_ON_CARD: Argb = 0xfff1f5f9;
@@ -22,7 +22,7 @@ export function DeleteAccountDialog({ close }: { close: (password?: string | nul
       <KidText variant="body" tone="ink" leading={1.5}>
         هيتحذف حسابك وكل أطفالك وتقدّمهم. مش هنقدر نرجّعهم بعد ٣٠ يوم.
       </KidText>
-      <FamilyField
+      <KidFormField look="filled"
         testID="delete-password"
         label="كلمة المرور للتأكيد"
         icon="lock-outline"
@@ -81,7 +81,7 @@ export function AddChildDialog({ close }: { close: (child?: NewChild | null) => 
   const [grade, setGrade] = useState<NewChild['grade']>('KG1');
   return (
     <KidDialog title="ضيف طفل جديد" onDismiss={() => close()}>
-      <FamilyField testID="child-name" label="اسم الطفل" icon="child-care" fill={FIELD_ON_CARD} value={name} onChangeText={setName} />
+      <KidFormField look="filled" testID="child-name" label="اسم الطفل" icon="child-care" fill={FIELD_ON_CARD} value={name} onChangeText={setName} />
       <View style={styles.radios} accessibilityRole="radiogroup">
         <Radio label="ولد" chosen={gender === 'male'} onChoose={() => setGender('male')} />
         <Radio label="بنت" chosen={gender === 'female'} onChoose={() => setGender('female')} />

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
+import { KidEmptyView } from '@core/design/kid_state_view';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidJourney, type JourneyStop } from '@core/design/kid_journey';
@@ -114,14 +115,7 @@ export function UnitSection({ title, lessons, color, onOpen }: UnitSectionProps)
 
 /** 📚 over a line: the subjects' and lessons' failure or empty state. */
 export function BooksNote({ text }: { text: string }) {
-  return (
-    <View style={styles.note} testID="family-books-note">
-      <KidEmoji emoji="📚" size={64} />
-      <KidText variant="body" color={GREY} centred>
-        {text}
-      </KidText>
-    </View>
-  );
+  return <KidEmptyView look="greyNote" emoji="📚" emojiSize={64} message={text} testID="family-books-note" style={styles.note} />;
 }
 
 const styles = StyleSheet.create({
@@ -151,5 +145,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   unitRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8, marginBottom: 8 },
   unitBar: { width: 6, height: 28, borderRadius: 3 },
-  note: { alignItems: 'center', gap: 12, paddingVertical: 40 },
+  note: { paddingVertical: 40 },
 });

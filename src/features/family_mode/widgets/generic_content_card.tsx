@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { showKidSheet } from '@core/design/kid_sheet';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import type { GenericListConfig } from '@features/content';
 
@@ -9,7 +9,7 @@ import type { GenericCard } from '../models/content_list';
 
 import { CardArrow, CardSpeaker, ContentCardFrame } from './content_card_frame';
 import { DETAIL_SHEET, GenericDetailSheet } from './content_sheets';
-import { useMissionCredit, useStillMounted } from './use_mission_credit';
+import { useMissionCredit } from './use_mission_credit';
 
 export interface GenericContentCardProps {
   card: GenericCard;
@@ -27,7 +27,7 @@ export interface GenericContentCardProps {
 export const GenericContentCard = memo(function GenericContentCard({ card, index, config, dark }: GenericContentCardProps) {
   const router = useAppRouter();
   const credit = useMissionCredit(config.missionKey);
-  const mounted = useStillMounted();
+  const isOpen = usePageOpen();
   const texts = card.ownEmoji ? card.texts : { ...card.texts, emoji: config.emoji };
   const audio = card.audio;
 
@@ -55,7 +55,7 @@ export const GenericContentCard = memo(function GenericContentCard({ card, index
       await AudioService.instance.playVoice(tap.audio);
       credit?.restart();
     }
-    if (mounted.current) void showDetail();
+    if (isOpen()) void showDetail();
   };
 
   return (

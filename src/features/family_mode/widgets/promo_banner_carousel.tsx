@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -20,13 +20,13 @@ import { KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { links } from '@core/platform/links/links';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { useAsync } from '@core/providers/async_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { ParentGate } from '@core/services/parent_gate';
 import { argbToCss, type Argb } from '@core/theme/colors';
+import { usePageState } from '@core/utils/page_controller';
 
 import type { PromoBanner } from '../models/promo_banner';
 import { familyBannersProvider } from '../providers/family_home_providers';
-import { usePageOpen } from '../screens/page_scope';
 import { BannerCarouselController } from '../services/banner_carousel_controller';
 
 const PAGER_HEIGHT = 160;
@@ -56,7 +56,7 @@ export function PromoBannerCarousel() {
         isOpen,
       }),
   );
-  const { banners, index } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { banners, index } = usePageState(controller);
 
   useEffect(() => {
     controller.attach();

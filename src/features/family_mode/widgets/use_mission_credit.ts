@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { missionsServiceProvider } from '@features/missions';
 
@@ -16,16 +16,4 @@ export function useMissionCredit(code: string | undefined): MissionCredit | null
     return () => credit?.dispose();
   }, [credit]);
   return credit;
-}
-
-/** Whether the view is still mounted, for the end of an awaited step. */
-export function useStillMounted(): { readonly current: boolean } {
-  const mountedRef = useRef(true);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-  return mountedRef;
 }

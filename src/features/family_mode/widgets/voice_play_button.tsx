@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
@@ -8,22 +8,12 @@ import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss, type Argb } from '@core/theme/colors';
+import { usePageOpen } from '@core/router/router_context';
 
 import { storyClipPath } from '../models/content_list';
 
 /** A story clip counts as playing this long after it started. */
 export const STORY_PLAYING_MS = 3_000;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export interface VoicePlayButtonProps {
   /** The built-in story clip, "pyramids_story". */
@@ -36,14 +26,14 @@ export interface VoicePlayButtonProps {
 export function VoicePlayButton({ id, color, size }: VoicePlayButtonProps) {
   const [playing, setPlaying] = useState(false);
   const busy = useRef(false);
-  const mounted = useMounted();
+  const isOpen = usePageOpen();
   const toggle = async () => {
     if (busy.current) return;
     busy.current = true;
     setPlaying(true);
     await AudioService.instance.playVoice(storyClipPath(id));
     await new Promise((resolve) => setTimeout(resolve, STORY_PLAYING_MS));
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     busy.current = false;
     setPlaying(false);
   };
@@ -74,7 +64,7 @@ export function VoicePlayButton({ id, color, size }: VoicePlayButtonProps) {
 export function NetworkAudioButton({ url, color }: { url: string; color: Argb }) {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useMounted();
+  const isOpen = usePageOpen();
   const toggle = async () => {
     if (busy.current) return;
     busy.current = true;
@@ -82,7 +72,7 @@ export function NetworkAudioButton({ url, color }: { url: string; color: Argb })
     try {
       await AudioService.instance.playVoice(url);
     } finally {
-      if (mounted.current) {
+      if (isOpen()) {
         busy.current = false;
         setLoading(false);
       }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { KidTokens } from '@core/design/kid_tokens';
 import { Pulse, RiseIn } from '@core/design/motion';
 import { AudioService } from '@core/services/audio_service';
 import { argbToCss } from '@core/theme/colors';
+import { usePageState } from '@core/utils/page_controller';
 
 import { narratorClipPath } from '../models/content_list';
 import { ZuboNarratorController } from '../services/zubo_narrator_controller';
@@ -35,7 +36,7 @@ export interface ZuboNarratorProps {
 export function ZuboNarrator({ clip, text, autoPlay }: ZuboNarratorProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const [controller] = useState(() => new ZuboNarratorController(() => AudioService.instance.playVoice(narratorClipPath(clip))));
-  const { playing, expanded } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { playing, expanded } = usePageState(controller);
   useEffect(() => {
     controller.show(autoPlay);
     return () => controller.hide();

@@ -81,7 +81,7 @@ describe('loading the night page', () => {
     const { controller } = setUp(replies);
     controller.open();
     await flush();
-    const state = controller.state.value;
+    const state = controller.state;
     expect([state.loading, state.stories.map((s) => s.title), state.library]).toEqual([false, titles, library]);
   });
 
@@ -92,15 +92,15 @@ describe('loading the night page', () => {
     await flush();
     replies['/family/bedtime-stories'] = { stories: [{ id: 1, title: 'النجمة' }] };
     const retry = controller.load();
-    expect(controller.state.value.loading).toBe(true);
+    expect(controller.state.loading).toBe(true);
     await retry;
-    expect(controller.state.value.stories.map((s) => s.title)).toEqual(['النجمة']);
+    expect(controller.state.stories.map((s) => s.title)).toEqual(['النجمة']);
 
     replies['/family/bedtime-stories'] = { stories: [{ id: 2, title: 'بعد الخروج' }] };
     const late = controller.load();
     close();
     await late;
-    expect(controller.state.value.stories.map((s) => s.title)).toEqual(['النجمة']);
+    expect(controller.state.stories.map((s) => s.title)).toEqual(['النجمة']);
   });
 });
 
@@ -226,7 +226,7 @@ describe('a tap on a card', () => {
     run.controller.open();
     await flush();
     await steps(run);
-    expect(run.controller.state.value.playing).toBe(expected.playing);
+    expect(run.controller.state.playing).toBe(expected.playing);
     expect(spokenTexts()).toEqual(expected.spoken);
     expect(run.toasts).toEqual(expected.toasts ?? []);
   },
@@ -249,7 +249,7 @@ describe('a tap on a card', () => {
     run.controller.open();
     await flush();
     await tap(run, { id: 12, __storybook_id: 12 });
-    expect([run.pushed, spokenTexts(), run.controller.state.value.playing]).toEqual([['/family/storybook/12'], [], null]);
+    expect([run.pushed, spokenTexts(), run.controller.state.playing]).toEqual([['/family/storybook/12'], [], null]);
   });
 
   it('tells two stories without "id" apart: the second one replaces the first', async () => {
@@ -258,11 +258,11 @@ describe('a tap on a card', () => {
     run.controller.open();
     await flush();
     await tap(run, { title: 'الأولى' }, 0);
-    expect(run.controller.state.value.playing).toBe('at:0');
+    expect(run.controller.state.playing).toBe('at:0');
     await tap(run, { title: 'التانية' }, 1);
-    expect(run.controller.state.value.playing).toBe('at:1');
+    expect(run.controller.state.playing).toBe('at:1');
     await tap(run, { title: 'التانية' }, 1);
-    expect(run.controller.state.value.playing).toBeNull();
+    expect(run.controller.state.playing).toBeNull();
   });
 
   it('does not mark a story that finishes speaking after the page closed', async () => {
@@ -273,7 +273,7 @@ describe('a tap on a card', () => {
     await tap(run, SPOKEN);
     run.controller.dispose();
     await jest.advanceTimersByTimeAsync(2000);
-    expect(run.controller.state.value.playing).toBe('id:1');
+    expect(run.controller.state.playing).toBe('id:1');
     expect(run.toasts).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { AudioPlayer } from '@core/platform/audio/audio_player';
 import type { SpeechEngine } from '@core/platform/speech/speech';
 import { KID_SPEECH_RATE } from '@core/services/kid_tts';
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import {
   readBedtimeStory,
@@ -46,38 +46,32 @@ const quiet = async (work: () => Promise<unknown>) => {
  * speech engine and a player of its own, made when the page opens and let go
  * when it closes (React may open a page twice: each opening gets its own).
  */
-export class BedtimeController {
-  readonly state = new ValueNotifier<BedtimeState>({ stories: [], loading: true, library: false, playing: null });
+export class BedtimeController extends PageController<BedtimeState> {
   private speech: SpeechEngine | null = null;
   private player: AudioPlayer | null = null;
-  private started = false;
-  private closed = false;
   // Counts the starts and stops of stories: a text that ends after a newer
   // start or a stop was cut, not finished, and changes nothing.
   private turn = 0;
 
-  constructor(private readonly deps: BedtimeDeps) {}
+  constructor(private readonly deps: BedtimeDeps) {
+    super({ stories: [], loading: true, library: false, playing: null });
+  }
 
   private get shown(): boolean {
     return !this.closed && this.deps.isOpen();
   }
 
-  private set(patch: Partial<BedtimeState>): void {
-    this.state.value = { ...this.state.value, ...patch };
-  }
-
-  open(): void {
-    this.closed = false;
-    this.player ??= this.deps.createPlayer();
-    if (!this.speech) void this._initTts();
-    if (this.started) return;
-    this.started = true;
+  protected override onFirstOpen(): void {
+    this.onReopen();
     void this.load();
   }
 
-  dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onReopen(): void {
+    this.player ??= this.deps.createPlayer();
+    if (!this.speech) void this._initTts();
+  }
+
+  protected override onClose(): void {
     this.turn += 1;
     const speech = this.speech;
     this.speech = null;
@@ -102,7 +96,7 @@ export class BedtimeController {
 
   /** The bedtime collection, else the storybook library; "حاول تاني" comes back here. */
   readonly load = async (): Promise<void> => {
-    if (!this.state.value.loading) this.set({ loading: true });
+    if (!this.state.loading) this.set({ loading: true });
     try {
       const stories = replyList(await this.deps.get('/family/bedtime-stories'), 'stories');
       if (stories.length > 0) {
@@ -125,14 +119,14 @@ export class BedtimeController {
   /** A card's play or pause button. */
   async play(story: BedtimeStory): Promise<void> {
     this.deps.lightTap();
-    if (this.state.value.library && story.storybookId !== null) {
+    if (this.state.library && story.storybookId !== null) {
       this.deps.push(`/family/storybook/${story.storybookId}`);
       return;
     }
     const turn = ++this.turn;
     const speech = this.speech;
     const player = this.player;
-    if (story.key === this.state.value.playing) {
+    if (story.key === this.state.playing) {
       if (speech) await quiet(() => speech.stop());
       if (player) await quiet(() => player.stop());
       if (this.shown && turn === this.turn) this.set({ playing: null });
@@ -168,6 +162,6 @@ export class BedtimeController {
       return;
     }
     // Said to its end, and nothing was started or stopped since.
-    if (this.shown && turn === this.turn && this.state.value.playing === story.key) this.set({ playing: null });
+    if (this.shown && turn === this.turn && this.state.playing === story.key) this.set({ playing: null });
   }
 }

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import { readStorybook, type Storybook } from '../models/storybook';
 
@@ -19,41 +19,26 @@ export interface StorybookDeps {
 }
 
 /** One opening of the reader: the book, the page shown and its narration. */
-export class StorybookController {
-  readonly state = new ValueNotifier<StorybookState>({ loading: true, book: null, page: 0 });
-  private started = false;
-  private credited = false;
-  private closed = false;
-
+export class StorybookController extends PageController<StorybookState> {
   constructor(
     private readonly path: string,
     private readonly deps: StorybookDeps,
-  ) {}
+  ) {
+    super({ loading: true, book: null, page: 0 });
+  }
 
   private get shown(): boolean {
     return !this.closed && this.deps.isOpen();
   }
 
-  private set(patch: Partial<StorybookState>): void {
-    this.state.value = { ...this.state.value, ...patch };
-  }
-
-  /** The fetch, and the day's "read_story" right after, whether or not the book comes. */
-  open(): void {
-    this.closed = false;
-    if (this.started) return;
-    this.started = true;
+  /**
+   * The fetch, and the day's "read_story" right after, whether or not the
+   * book comes. On close the narration is left to play on: the app silences
+   * it as the page leaves.
+   */
+  protected override onFirstOpen(): void {
     void this._load();
-    queueMicrotask(() => {
-      if (this.credited) return;
-      this.credited = true;
-      this.deps.creditMission('read_story').catch(() => {});
-    });
-  }
-
-  /** The narration is left to play on: the app silences it as the page leaves. */
-  dispose(): void {
-    this.closed = true;
+    queueMicrotask(() => void this.deps.creditMission('read_story').catch(() => {}));
   }
 
   private async _load(): Promise<void> {
@@ -69,24 +54,24 @@ export class StorybookController {
   }
 
   get pageCount(): number {
-    return this.state.value.book?.pages.length ?? 0;
+    return this.state.book?.pages.length ?? 0;
   }
 
   /** A page arrived, by a swipe or a button. */
   showPage(index: number): void {
-    if (index < 0 || index >= this.pageCount || index === this.state.value.page) return;
+    if (index < 0 || index >= this.pageCount || index === this.state.page) return;
     this.set({ page: index });
     this.playPageAudio(index);
   }
 
-  readonly previous = (): void => this.showPage(this.state.value.page - 1);
-  readonly next = (): void => this.showPage(this.state.value.page + 1);
+  readonly previous = (): void => this.showPage(this.state.page - 1);
+  readonly next = (): void => this.showPage(this.state.page + 1);
 
   /** The loudspeaker: the page shown, again. */
-  readonly replay = (): void => this.playPageAudio(this.state.value.page);
+  readonly replay = (): void => this.playPageAudio(this.state.page);
 
   playPageAudio(index: number): void {
-    const page = this.state.value.book?.pages[index];
+    const page = this.state.book?.pages[index];
     if (!page || page.audioUrl === null || page.audioUrl === '') return;
     this.deps.playVoice(page.audioUrl).catch(() => {});
   }

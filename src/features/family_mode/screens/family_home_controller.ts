@@ -1,3 +1,4 @@
+import { PageController } from '@core/utils/page_controller';
 import type { JsonMap } from '@core/utils/json_reader';
 
 export interface FamilyHomeState {
@@ -15,42 +16,24 @@ export interface FamilyHomeState {
  * other, so the last to finish stands. Nothing changes once the page closed.
  * A failure before any list came is not an empty family: it says so.
  */
-export class FamilyHomeController {
-  private state: FamilyHomeState = { students: [], loading: true, failed: false };
+export class FamilyHomeController extends PageController<FamilyHomeState> {
   private received = false;
-  private readonly listeners = new Set<() => void>();
-  private started = false;
 
   constructor(
     private readonly fetchStudents: () => Promise<JsonMap[]>,
     private readonly isOpen: () => boolean,
-  ) {}
+  ) {
+    super({ students: [], loading: true, failed: false });
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getState = (): FamilyHomeState => this.state;
-
-  /** The first load, once per page: StrictMode runs the view's effects twice. */
-  open(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onFirstOpen(): void {
     void this.load();
   }
 
   /** The error view's retry: the spinner again until the reply. */
   retry(): Promise<void> {
-    if (this.state.failed) this.publish({ ...this.state, loading: true, failed: false });
+    if (this.state.failed) this.set({ loading: true, failed: false });
     return this.load();
-  }
-
-  private publish(state: FamilyHomeState): void {
-    this.state = state;
-    for (const l of this.listeners) l();
   }
 
   async load(): Promise<void> {
@@ -60,8 +43,8 @@ export class FamilyHomeController {
     } catch {
       next = { ...this.state, loading: false, failed: !this.received };
     }
-    if (!this.isOpen()) return;
+    if (this.closed || !this.isOpen()) return;
     if (!next.failed) this.received = true;
-    this.publish(next);
+    this.set(next);
   }
 }

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@core/utils/value_notifier';
+import { PageController } from '@core/utils/page_controller';
 
 import {
   childXp,
@@ -30,42 +30,22 @@ export interface RewardShopDeps {
 }
 
 /** One child's shop: what it sells, what the child has, and the child's XP. */
-export class RewardShopController {
-  readonly state = new ValueNotifier<RewardShopState>({
-    items: [],
-    owned: [],
-    xp: 0,
-    loading: true,
-    failed: false,
-    category: 'all',
-    buying: new Set(),
-  });
-  private started = false;
-  private closed = false;
+export class RewardShopController extends PageController<RewardShopState> {
   private loaded = false;
 
   constructor(
     private readonly childId: number,
     private readonly deps: RewardShopDeps,
-  ) {}
+  ) {
+    super({ items: [], owned: [], xp: 0, loading: true, failed: false, category: 'all', buying: new Set() });
+  }
 
   private get shown(): boolean {
     return !this.closed && this.deps.isOpen();
   }
 
-  private set(patch: Partial<RewardShopState>): void {
-    this.state.value = { ...this.state.value, ...patch };
-  }
-
-  open(): void {
-    this.closed = false;
-    if (this.started) return;
-    this.started = true;
+  protected override onFirstOpen(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   /** A failed reload keeps what was shown, without a word; a failed first load says so. */
@@ -101,7 +81,7 @@ export class RewardShopController {
    * are over, so a second tap never buys twice.
    */
   async purchase(item: ShopItem): Promise<void> {
-    if (this.state.value.buying.has(item.key)) return;
+    if (this.state.buying.has(item.key)) return;
     this.setBuying(item.key, true);
     try {
       await this.deps.post('/family/reward-shop/purchase', { student_id: this.childId, item_id: item.id });
@@ -116,7 +96,7 @@ export class RewardShopController {
   }
 
   private setBuying(key: string, on: boolean): void {
-    const buying = new Set(this.state.value.buying);
+    const buying = new Set(this.state.buying);
     if (on) buying.add(key);
     else buying.delete(key);
     this.set({ buying });

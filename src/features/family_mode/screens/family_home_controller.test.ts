@@ -18,13 +18,13 @@ describe('the family home children', () => {
     expect(r.waiting).toHaveLength(1);
     r.waiting[0].resolve([{ id: 51 }]);
     await flush();
-    expect(c.getState()).toEqual({ students: [{ id: 51 }], loading: false, failed: false });
+    expect(c.state).toEqual({ students: [{ id: 51 }], loading: false, failed: false });
 
     void c.load();
-    expect(c.getState().students).toEqual([{ id: 51 }]);
+    expect(c.state.students).toEqual([{ id: 51 }]);
     r.waiting[1].reject(new Error('offline'));
     await flush();
-    expect(c.getState()).toEqual({ students: [{ id: 51 }], loading: false, failed: false });
+    expect(c.state).toEqual({ students: [{ id: 51 }], loading: false, failed: false });
   });
 
   it('a first load that fails is a failure, not an empty family; the retry spins until the list comes', async () => {
@@ -33,18 +33,18 @@ describe('the family home children', () => {
     c.open();
     r.waiting[0].reject(new Error('offline'));
     await flush();
-    expect(c.getState()).toEqual({ students: [], loading: false, failed: true });
+    expect(c.state).toEqual({ students: [], loading: false, failed: true });
 
     void c.load();
     r.waiting[1].reject(new Error('offline'));
     await flush();
-    expect(c.getState()).toEqual({ students: [], loading: false, failed: true });
+    expect(c.state).toEqual({ students: [], loading: false, failed: true });
 
     void c.retry();
-    expect(c.getState()).toEqual({ students: [], loading: true, failed: false });
+    expect(c.state).toEqual({ students: [], loading: true, failed: false });
     r.waiting[2].resolve([{ id: 51 }, { id: 52 }]);
     await flush();
-    expect(c.getState()).toEqual({ students: [{ id: 51 }, { id: 52 }], loading: false, failed: false });
+    expect(c.state).toEqual({ students: [{ id: 51 }, { id: 52 }], loading: false, failed: false });
   });
 
   it.each<[string, ('fail' | Record<string, unknown>[])[], FamilyHomeState]>([
@@ -61,7 +61,7 @@ describe('the family home children', () => {
       else r.waiting[i].resolve(answer);
       await flush();
     }
-    expect(c.getState()).toEqual(state);
+    expect(c.state).toEqual(state);
   });
 
   it.each([
@@ -76,20 +76,23 @@ describe('the family home children', () => {
       r.waiting[i].resolve([{ id: i + 1 }]);
       await flush();
     }
-    expect(c.getState().students).toEqual(list);
+    expect(c.state.students).toEqual(list);
   });
 
-  it('changes nothing once the page has closed', async () => {
+  it.each([
+    ['left the stack', (_c: FamilyHomeController, leave: () => void) => leave()],
+    ['been disposed', (c: FamilyHomeController) => c.dispose()],
+  ])('changes nothing once the page has %s', async (_name, close) => {
     const r = replies();
     let open = true;
     const c = new FamilyHomeController(r.fetch, () => open);
     const heard = jest.fn();
     c.subscribe(heard);
     c.open();
-    open = false;
+    close(c, () => (open = false));
     r.waiting[0].resolve([{ id: 51 }]);
     await flush();
-    expect(c.getState()).toEqual({ students: [], loading: true, failed: false });
+    expect(c.state).toEqual({ students: [], loading: true, failed: false });
     expect(heard).not.toHaveBeenCalled();
   });
 });

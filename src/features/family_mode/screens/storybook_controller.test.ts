@@ -49,7 +49,7 @@ describe('opening the reader', () => {
     await settle();
     expect(credits).toEqual(['read_story']);
     expect(requested).toEqual(['/family/storybooks/12']);
-    expect([controller.state.value.loading, controller.state.value.book !== null]).toEqual([false, hasBook]);
+    expect([controller.state.loading, controller.state.book !== null]).toEqual([false, hasBook]);
   });
 
   it('credits once per reader, even opened twice by the view, and a new reader credits again', async () => {
@@ -69,7 +69,7 @@ describe('opening the reader', () => {
     const { controller } = setUp(BOOK, { creditFails: true });
     controller.open();
     await settle();
-    expect(controller.state.value.book?.pages).toHaveLength(3);
+    expect(controller.state.book?.pages).toHaveLength(3);
   });
 });
 
@@ -86,19 +86,19 @@ describe('turning pages', () => {
     expect(played).toEqual(['http://a/1.wav']);
     controller.next();
     controller.next();
-    expect([controller.state.value.page, played]).toEqual([2, ['http://a/1.wav', 'http://a/3.wav']]);
+    expect([controller.state.page, played]).toEqual([2, ['http://a/1.wav', 'http://a/3.wav']]);
     // A page without a recording plays nothing.
     controller.previous();
-    expect([controller.state.value.page, played.length]).toEqual([1, 2]);
+    expect([controller.state.page, played.length]).toEqual([1, 2]);
   });
 
   it('stays within the book at both ends', async () => {
     const { controller } = await opened();
     controller.previous();
-    expect(controller.state.value.page).toBe(0);
+    expect(controller.state.page).toBe(0);
     controller.showPage(2);
     controller.next();
-    expect(controller.state.value.page).toBe(2);
+    expect(controller.state.page).toBe(2);
   });
 
   it('plays the shown page again on the loudspeaker', async () => {
