@@ -1,14 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '@core/theme/colors';
 import { useAppTheme } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
 
+import { KidButton } from './kid_button';
+import { KidHero } from './kid_hero';
+import { KidIcon } from './kid_icon';
+import { KidText } from './kid_text';
+
 export interface KidErrorViewProps {
   message: string;
   /** Without it there is no retry button. */
   onRetry?: () => void;
+  /** A page's own look of the failure; absent: the sad face over the line. */
+  look?: KidErrorLook;
+  /** The picture of the "list" look. */
+  emoji?: string;
 }
+
+/**
+ * The failure looks pages keep:
+ * - "list": a list that did not load: its emoji, the line and a filled retry with its icon.
+ * - "learn": the learn tab's narrator floating over the line and the kit's button.
+ * - "lesson": the lesson's narrator, the line and a 200-wide button.
+ */
+export type KidErrorLook = 'list' | 'learn' | 'lesson';
 
 export const RETRY_LABEL = 'حاول تاني';
 
@@ -19,7 +37,14 @@ const TONAL = {
 } as const;
 
 /** A sad face, the message and, when the page can try again, "حاول تاني". */
-export function KidErrorView({ message, onRetry }: KidErrorViewProps) {
+export function KidErrorView({ message, onRetry, look, emoji }: KidErrorViewProps) {
+  if (look === 'list') return <ListFailed emoji={emoji ?? '😢'} message={message} onRetry={onRetry} />;
+  if (look === 'learn') return <LearnFailed message={message} onRetry={onRetry} />;
+  if (look === 'lesson') return <LessonFailed message={message} onRetry={onRetry} />;
+  return <SadFace message={message} onRetry={onRetry} />;
+}
+
+function SadFace({ message, onRetry }: KidErrorViewProps) {
   const theme = useAppTheme();
   const tonal = TONAL[theme.brightness];
   const button = theme.filledButton;
@@ -57,7 +82,76 @@ export function KidErrorView({ message, onRetry }: KidErrorViewProps) {
   );
 }
 
+/** No server text is shown, only the page's line. */
+function ListFailed({ emoji, message, onRetry }: { emoji: string; message: string; onRetry?: () => void }) {
+  const theme = useAppTheme();
+  const button = theme.filledButton;
+  return (
+    <View style={styles.list} testID="load-failed">
+      <KidIcon emoji={emoji} size={64} />
+      <KidText variant="body" size={18} color={theme.colors.text} centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [
+            styles.listButton,
+            {
+              minHeight: Math.max(48, button.minHeight),
+              borderRadius: button.borderRadius,
+              paddingHorizontal: button.paddingHorizontal,
+              backgroundColor: button.backgroundColor,
+            },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="refresh" size={22} color={button.foregroundColor} />
+          <KidText variant="strong" size={16} color={button.foregroundColor}>
+            {RETRY_LABEL}
+          </KidText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function LearnFailed({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.learn} testID="learn-empty">
+      <KidHero height={140} floating />
+      <KidText variant="heading" tone="ink" centred>
+        {message}
+      </KidText>
+      {onRetry ? <KidButton label={RETRY_LABEL} onTap={onRetry} /> : null}
+    </View>
+  );
+}
+
+function LessonFailed({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.lesson}>
+      <KidHero height={140} floating />
+      <KidText variant="subheading" size={18} tone="ink" centred style={styles.lessonText}>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.lessonButton}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  listButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  learn: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  lesson: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lessonText: { marginVertical: 12 },
+  lessonButton: { width: 200 },
   wrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   center: { textAlign: 'center', writingDirection: 'rtl' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
