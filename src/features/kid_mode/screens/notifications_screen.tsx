@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { KidIcon } from '@core/design/kid_icon';
@@ -10,6 +9,7 @@ import { Skeleton } from '@core/design/skeleton';
 import { haptics } from '@core/platform/haptics/haptics';
 import { argbToCss } from '@core/theme/colors';
 import { resolveBrightness, useThemeMode } from '@core/theme/theme_mode';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { currentKidProvider } from '@features/auth';
 
 import type { KidNotification } from '../models/kid_notification';
@@ -21,7 +21,8 @@ import { NotificationsController } from './notifications_controller';
 export function NotificationsScreen() {
   const store = useStore();
   const notifications = useAtomValue(notificationsRepositoryProvider);
-  const [controller] = useState(
+  // Read anew each time the page opens.
+  const controller = usePageController(
     () =>
       new NotificationsController({
         notifications,
@@ -29,12 +30,7 @@ export function NotificationsScreen() {
         haptic: () => haptics.lightImpact(),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  useEffect(() => {
-    controller.open();
-    void controller.load();
-    return () => controller.close();
-  }, [controller]);
+  const state = usePageState(controller);
   const [mode] = useThemeMode();
   const dark = resolveBrightness(mode, useColorScheme()) === 'dark';
 
