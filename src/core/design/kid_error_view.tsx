@@ -25,8 +25,9 @@ export interface KidErrorViewProps {
  * - "list": a list that did not load: its emoji, the line and a filled retry with its icon.
  * - "learn": the learn tab's narrator floating over the line and the kit's button.
  * - "lesson": the lesson's narrator, the line and a 200-wide button.
+ * - "book": a curriculum book that did not load: its emoji, the line and a filled retry, spaced apart.
  */
-export type KidErrorLook = 'list' | 'learn' | 'lesson';
+export type KidErrorLook = 'list' | 'learn' | 'lesson' | 'book';
 
 export const RETRY_LABEL = 'حاول تاني';
 
@@ -41,6 +42,7 @@ export function KidErrorView({ message, onRetry, look, emoji }: KidErrorViewProp
   if (look === 'list') return <ListFailed emoji={emoji ?? '😢'} message={message} onRetry={onRetry} />;
   if (look === 'learn') return <LearnFailed message={message} onRetry={onRetry} />;
   if (look === 'lesson') return <LessonFailed message={message} onRetry={onRetry} />;
+  if (look === 'book') return <BookFailed emoji={emoji ?? '😟'} message={message} onRetry={onRetry} />;
   return <SadFace message={message} onRetry={onRetry} />;
 }
 
@@ -145,7 +147,49 @@ function LessonFailed({ message, onRetry }: { message: string; onRetry?: () => v
   );
 }
 
+function BookFailed({ emoji, message, onRetry }: { emoji: string; message: string; onRetry?: () => void }) {
+  const theme = useAppTheme();
+  const button = theme.filledButton;
+  return (
+    <View style={styles.book}>
+      <KidIcon emoji={emoji} size={64} />
+      <View style={styles.bookAfterEmoji} />
+      <KidText variant="body" size={18} color={theme.colors.text} centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <>
+          <View style={styles.bookAfterLine} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={({ pressed }) => [
+              styles.bookButton,
+              {
+                minHeight: button.minHeight,
+                borderRadius: button.borderRadius,
+                paddingHorizontal: button.paddingHorizontal,
+                backgroundColor: button.backgroundColor,
+              },
+              pressed && styles.pressed,
+            ]}
+          >
+            <MaterialIcons name="refresh" size={20} color={button.foregroundColor} />
+            <KidText variant="strong" size={16} color={button.foregroundColor}>
+              {RETRY_LABEL}
+            </KidText>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  book: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bookAfterEmoji: { height: 12 },
+  bookAfterLine: { height: 16 },
+  bookButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
   list: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   listButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   learn: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
