@@ -19,3 +19,25 @@ describe('KidErrorView', () => {
     expect(screen.queryByText('حاول تاني')).toBeNull();
   });
 });
+
+describe('KidErrorView looks', () => {
+  it.each([
+    ['list', '📚', 'مش قادر أحمّل المواد'],
+    ['book', '😟', 'مش قادر أحمّل الكتاب'],
+    ['learn', null, 'مفيش دروس لسه'],
+    ['lesson', null, 'الدرس مش راضي يفتح'],
+  ] as const)('"%s" shows its line and a retry that runs onRetry, and no sad face', (look, emoji, message) => {
+    const onRetry = jest.fn();
+    render(<KidErrorView look={look} emoji={emoji ?? undefined} message={message} onRetry={onRetry} />);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('😕')).toBeNull();
+    fireEvent.press(screen.getByText('حاول تاني'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['list', 'book', 'learn', 'lesson'] as const)('"%s" has no retry without onRetry', (look) => {
+    render(<KidErrorView look={look} message="مفيش نت" />);
+    expect(screen.getByText('مفيش نت')).toBeTruthy();
+    expect(screen.queryByText('حاول تاني')).toBeNull();
+  });
+});

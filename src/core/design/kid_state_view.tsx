@@ -42,15 +42,48 @@ export function KidCentreSpinner({ color, testID }: { color?: Argb; testID?: str
   );
 }
 
+/**
+ * The empty looks pages keep:
+ * - "quiet": a smaller emoji over a muted card-title line, closer together.
+ */
+export type KidEmptyLook = 'quiet';
+
 /** A list that loaded empty: a big emoji over the line. */
-export function KidEmptyView({ emoji, message, emojiSize = 80, testID = 'empty-list' }: { emoji: string; message: string; emojiSize?: number; testID?: string }) {
+export function KidEmptyView({
+  emoji,
+  message,
+  emojiSize = 80,
+  testID = 'empty-list',
+  look,
+}: {
+  emoji: string;
+  message: string;
+  emojiSize?: number;
+  testID?: string;
+  look?: KidEmptyLook;
+}) {
   const theme = useAppTheme();
+  if (look === 'quiet') return <QuietEmpty emoji={emoji} message={message} />;
   return (
     <KidStatePanel
       testID={testID}
       picture={<KidIcon emoji={emoji} size={emojiSize} />}
       message={
         <KidText variant="body" size={18} color={theme.colors.text} centred>
+          {message}
+        </KidText>
+      }
+    />
+  );
+}
+
+function QuietEmpty({ emoji, message }: { emoji: string; message: string }) {
+  return (
+    <KidStatePanel
+      gap={12}
+      picture={<KidIcon emoji={emoji} size={64} />}
+      message={
+        <KidText variant="cardTitle" tone="muted" centred>
           {message}
         </KidText>
       }
