@@ -6,6 +6,7 @@ import { useAppTheme } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
 
 import { KidButton } from './kid_button';
+import { KidEmoji } from './kid_emoji';
 import { KidHero } from './kid_hero';
 import { KidIcon } from './kid_icon';
 import { KidText } from './kid_text';
@@ -26,8 +27,9 @@ export interface KidErrorViewProps {
  * - "learn": the learn tab's narrator floating over the line and the kit's button.
  * - "lesson": the lesson's narrator, the line and a 200-wide button.
  * - "book": a curriculum book that did not load: its emoji, the line and a filled retry, spaced apart.
+ * - "pictures": the sad face over a card-title line and the kit's button, at most 320 wide.
  */
-export type KidErrorLook = 'list' | 'learn' | 'lesson' | 'book';
+export type KidErrorLook = 'list' | 'learn' | 'lesson' | 'book' | 'pictures';
 
 export const RETRY_LABEL = 'حاول تاني';
 
@@ -43,6 +45,7 @@ export function KidErrorView({ message, onRetry, look, emoji }: KidErrorViewProp
   if (look === 'learn') return <LearnFailed message={message} onRetry={onRetry} />;
   if (look === 'lesson') return <LessonFailed message={message} onRetry={onRetry} />;
   if (look === 'book') return <BookFailed emoji={emoji ?? '😟'} message={message} onRetry={onRetry} />;
+  if (look === 'pictures') return <PicturesFailed message={message} onRetry={onRetry} />;
   return <SadFace message={message} onRetry={onRetry} />;
 }
 
@@ -185,7 +188,24 @@ function BookFailed({ emoji, message, onRetry }: { emoji: string; message: strin
   );
 }
 
+function PicturesFailed({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.list}>
+      <KidEmoji emoji="😕" size={64} />
+      <KidText variant="cardTitle" centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.picturesButton}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  picturesButton: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
   book: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bookAfterEmoji: { height: 12 },
   bookAfterLine: { height: 16 },
