@@ -10,15 +10,14 @@ import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { isStepIndex, positionLine, progressShare } from '../models/lab_flow';
 import type { LabKey } from '../models/lab_links';
+import type { LabProject } from '../models/lab_project';
 import { labServiceProvider } from '../services/lab_service';
 import { LabIconButton, LabRetry } from '../widgets/lab_bits';
 import { LabPartsSheet } from '../widgets/lab_parts_sheet';
 import { LabScaffold } from '../widgets/lab_scaffold';
-import { LabColors } from '../widgets/lab_theme';
 import { LabStepView } from '../widgets/lab_step_view';
+import { LabColors } from '../widgets/lab_theme';
 import { LabFinishDialog, LabProjectIntro, LabProjectNav, LabProjectProgress } from '../widgets/project_flow_views';
-
-import type { LabProject } from '../models/lab_project';
 
 import { LabProjectController } from './lab_project_controller';
 
