@@ -17,7 +17,7 @@ export interface KidErrorViewProps {
   onRetry?: () => void;
   /** A page's own look of the failure; absent: the sad face over the line. */
   look?: KidErrorLook;
-  /** The picture of the "list" look. */
+  /** The picture of the "list" and "book" looks. */
   emoji?: string;
 }
 
