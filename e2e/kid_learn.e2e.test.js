@@ -168,6 +168,41 @@ describe('the learn tab', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('says when a list fails, with a retry, and when it is empty', async () => {
+    const page = await app.newPage({ viewport: PHONE });
+    app.backend.override({ method: 'GET', path: '/api/curriculum/books', status: 500, times: -1 });
+    await open(page, '/kid/learn');
+    await byTestId(page, 'learn-empty').waitFor({ timeout: FIRST_LOAD_MS });
+    await page.waitForTimeout(900);
+    await screenshot(page, 'kid_learn_failed');
+    app.backend.reset();
+
+    for (const [path, location, failed, empty, name] of [
+      ['/api/subjects', '/kid/subjects', 'مش قادر أحمّل المواد', 'مفيش مواد متاحة', 'kid_subjects'],
+      ['/api/lessons', '/kid/subjects/1/lessons', 'مش قادر أحمّل الدروس', 'مفيش دروس متاحة في المادة دي', 'kid_lessons'],
+    ]) {
+      app.backend.override({ method: 'GET', path, status: 500 });
+      await page.goto(app.url(location));
+      await shown(page, failed, FIRST_LOAD_MS);
+      await page.waitForTimeout(700);
+      await screenshot(page, `${name}_failed`);
+      app.backend.override({ method: 'GET', path, status: 200, body: [] });
+      await visible(page, page.getByRole('button', { name: 'حاول تاني' })).click();
+      await shown(page, empty);
+      await page.waitForTimeout(700);
+      await screenshot(page, `${name}_empty`);
+    }
+
+    app.backend.override({ method: 'GET', path: '/api/students/:id/all-achievements', status: 500 });
+    await page.goto(app.url('/kid/achievements'));
+    await shown(page, 'في مشكلة في تحميل الإنجازات', FIRST_LOAD_MS);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'kid_badges_failed');
+    await visible(page, page.getByRole('button', { name: 'حاول تاني' })).click();
+    await shown(page, '٧ / ٩');
+    assert.deepEqual(unexpected(page).filter((e) => !e.includes('500')), []);
+  });
+
   it('the programming picker opens each grade’s book', async () => {
     const page = await app.newPage({ viewport: PHONE });
     await open(page, '/kid/programming');

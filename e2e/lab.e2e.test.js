@@ -156,8 +156,18 @@ describe('the lab', () => {
     await app.backend.override({ method: 'GET', path: '/api/lab/tracks/:id/kit', status: 500 });
     await page.goto(app.url('/lab/tracks/1/kit'));
     await shown(page, 'مش قادر أحمّل العدة');
+    await settle(page);
+    await screenshot(page, 'lab_kit_failed');
     await visible(page.getByRole('button', { name: 'جرّب تاني', exact: true })).click();
     await shown(page, 'التكلفة على حقيقتها');
+
+    await app.backend.override({ method: 'GET', path: '/api/lab/tracks/:id', status: 500 });
+    await page.goto(app.url('/lab/tracks/1'));
+    await shown(page, 'مقدرناش نحمّل المشاريع');
+    await settle(page);
+    await screenshot(page, 'lab_track_failed');
+    await visible(page.getByRole('button', { name: 'حاول تاني', exact: true })).click();
+    await shown(page, 'عربية بموتور');
 
     await page.goto(app.url('/lab/tracks/2'));
     await shown(page, 'مشاريع المسار ده بتتجهّز — هتنزل قريب');

@@ -219,6 +219,18 @@ describe('lesson player', () => {
     assert.deepEqual(unexpected(page), []);
   });
 
+  it('a lesson that does not load says so, and its retry opens it', async () => {
+    const page = await app.newPage({ viewport: { width: 412, height: 915 } });
+    app.backend.override({ method: 'GET', path: '/api/lessons/:id/play', status: 500 });
+    await openLesson(page, 204, '/kid/lessons/204');
+    await shown(page, 'الدرس مش راضي يفتح');
+    await settled(page);
+    await screenshot(page, 'lesson_failed');
+    await tap(page, 'حاول تاني');
+    await shown(page, 'يلا نتعلم درس جديد!');
+    assert.deepEqual(unexpected(page).filter((e) => !e.includes('500')), []);
+  });
+
   it('a family lesson is fetched for the family and names the child of its address', async () => {
     const page = await app.newPage({ viewport: { width: 412, height: 915 } });
     await openLesson(page, 202, '/family/lessons/202?studentId=7');

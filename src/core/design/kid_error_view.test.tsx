@@ -44,3 +44,27 @@ describe('KidErrorView, the media looks', () => {
     expect(screen.queryByText('حاول تاني')).toBeNull();
   });
 });
+
+describe('KidErrorView looks', () => {
+  it.each([
+    ['list', '📚', 'مش قادر أحمّل المواد'],
+    ['book', '😟', 'مش قادر أحمّل الكتاب'],
+    ['pictures', undefined, 'حصلت مشكلة في تحميل الصور'],
+    ['learn', undefined, 'مفيش دروس لسه'],
+    ['lesson', undefined, 'الدرس مش راضي يفتح'],
+  ] as const)('"%s" shows its line and a retry that runs onRetry, not the plain look', (look, emoji, message) => {
+    const onRetry = jest.fn();
+    render(<KidErrorView look={look} emoji={emoji} message={message} onRetry={onRetry} />);
+    expect(screen.getByText(message)).toBeTruthy();
+    // The plain look's face is a line of text; the looks draw theirs as pictures.
+    expect(screen.queryByText('😕')).toBeNull();
+    fireEvent.press(screen.getByText('حاول تاني'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['list', 'book', 'pictures', 'learn', 'lesson'] as const)('"%s" has no retry without onRetry', (look) => {
+    render(<KidErrorView look={look} message="مفيش نت" />);
+    expect(screen.getByText('مفيش نت')).toBeTruthy();
+    expect(screen.queryByText('حاول تاني')).toBeNull();
+  });
+});

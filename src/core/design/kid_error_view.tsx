@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { ArText } from '@core/utils/ar_text';
 import { KidButton } from './kid_button';
 import { KidEmoji } from './kid_emoji';
 import { KidHero } from './kid_hero';
+import { KidIcon } from './kid_icon';
 import { KidText } from './kid_text';
 
 export interface KidErrorViewProps {
@@ -19,6 +21,8 @@ export interface KidErrorViewProps {
   look?: KidErrorLook;
   /** The look's colour, the page's accent (the journey look). */
   accent?: Argb;
+  /** The picture of the "list" and "book" looks. */
+  emoji?: string;
 }
 
 export const RETRY_LABEL = 'حاول تاني';
@@ -30,12 +34,12 @@ const TONAL = {
 } as const;
 
 /** A sad face, the message and, when the page can try again, "حاول تاني". */
-export function KidErrorView({ message, onRetry, look, accent }: KidErrorViewProps) {
-  if (look !== undefined) return ERROR_LOOKS[look]({ message, onRetry, accent });
+export function KidErrorView({ message, onRetry, look, accent, emoji }: KidErrorViewProps) {
+  if (look !== undefined) return ERROR_LOOKS[look]({ message, onRetry, accent, emoji });
   return <SadFaceError message={message} onRetry={onRetry} />;
 }
 
-type ErrorLookProps = Pick<KidErrorViewProps, 'message' | 'onRetry' | 'accent'>;
+type ErrorLookProps = Pick<KidErrorViewProps, 'message' | 'onRetry' | 'accent' | 'emoji'>;
 
 function SadFaceError({ message, onRetry }: ErrorLookProps) {
   const theme = useAppTheme();
@@ -126,15 +130,156 @@ function VideoErrorLook({ message, onRetry }: ErrorLookProps) {
   );
 }
 
+/** No server text is shown, only the page's line. */
+function ListFailed({ emoji = '😢', message, onRetry }: ErrorLookProps) {
+  const theme = useAppTheme();
+  const button = theme.filledButton;
+  return (
+    <View style={styles.list} testID="load-failed">
+      <KidIcon emoji={emoji} size={64} />
+      <KidText variant="body" size={18} color={theme.colors.text} centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [
+            styles.listButton,
+            {
+              minHeight: Math.max(48, button.minHeight),
+              borderRadius: button.borderRadius,
+              paddingHorizontal: button.paddingHorizontal,
+              backgroundColor: button.backgroundColor,
+            },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="refresh" size={22} color={button.foregroundColor} />
+          <KidText variant="strong" size={16} color={button.foregroundColor}>
+            {RETRY_LABEL}
+          </KidText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function LearnFailed({ message, onRetry }: ErrorLookProps) {
+  return (
+    <View style={styles.learn} testID="learn-empty">
+      <KidHero height={140} floating />
+      <KidText variant="heading" tone="ink" centred>
+        {message}
+      </KidText>
+      {onRetry ? <KidButton label={RETRY_LABEL} onTap={onRetry} /> : null}
+    </View>
+  );
+}
+
+function LessonFailed({ message, onRetry }: ErrorLookProps) {
+  return (
+    <View style={styles.lesson}>
+      <KidHero height={140} floating />
+      <KidText variant="subheading" size={18} tone="ink" centred style={styles.lessonText}>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.lessonButton}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function BookFailed({ emoji = '😟', message, onRetry }: ErrorLookProps) {
+  const theme = useAppTheme();
+  const button = theme.filledButton;
+  return (
+    <View style={styles.book}>
+      <KidIcon emoji={emoji} size={64} />
+      <View style={styles.bookAfterEmoji} />
+      <KidText variant="body" size={18} color={theme.colors.text} centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <>
+          <View style={styles.bookAfterLine} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={({ pressed }) => [
+              styles.bookButton,
+              {
+                minHeight: button.minHeight,
+                borderRadius: button.borderRadius,
+                paddingHorizontal: button.paddingHorizontal,
+                backgroundColor: button.backgroundColor,
+              },
+              pressed && styles.pressed,
+            ]}
+          >
+            <MaterialIcons name="refresh" size={20} color={button.foregroundColor} />
+            <KidText variant="strong" size={16} color={button.foregroundColor}>
+              {RETRY_LABEL}
+            </KidText>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function PicturesFailed({ message, onRetry }: ErrorLookProps) {
+  return (
+    <View style={styles.list}>
+      <KidEmoji emoji="😕" size={64} />
+      <KidText variant="cardTitle" centred>
+        {message}
+      </KidText>
+      {onRetry ? (
+        <View style={styles.picturesButton}>
+          <KidButton label={RETRY_LABEL} onTap={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The failure looks pages keep besides the journey, library and video ones:
+ * - "list": a list that did not load: its emoji, the line and a filled retry with its icon.
+ * - "learn": the learn tab's narrator floating over the line and the kit's button.
+ * - "lesson": the lesson's narrator, the line and a 200-wide button.
+ * - "book": a curriculum book that did not load: its emoji, the line and a filled retry, spaced apart.
+ * - "pictures": the sad face over a card-title line and the kit's button, at most 320 wide.
+ */
 const ERROR_LOOKS = {
   journey: JourneyErrorLook,
   library: LibraryErrorLook,
   video: VideoErrorLook,
+  list: ListFailed,
+  learn: LearnFailed,
+  lesson: LessonFailed,
+  book: BookFailed,
+  pictures: PicturesFailed,
 } satisfies Record<string, (props: ErrorLookProps) => ReactNode>;
 
 export type KidErrorLook = keyof typeof ERROR_LOOKS;
 
 const styles = StyleSheet.create({
+  picturesButton: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
+  book: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bookAfterEmoji: { height: 12 },
+  bookAfterLine: { height: 16 },
+  bookButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
+  list: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  listButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  learn: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  lesson: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lessonText: { marginVertical: 12 },
+  lessonButton: { width: 200 },
   journey: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   journeyGap: { height: 16 },
   journeyButton: { width: 220 },

@@ -136,8 +136,24 @@ function GreyNoteLook({ emoji, message, emojiSize, testID, style }: EmptyLookPro
 
 const GREY_NOTE: Argb = 0xff718096;
 
+/** A smaller emoji over a muted card-title line, closer together (the notifications). */
+function QuietEmptyLook({ emoji, message }: EmptyLookProps) {
+  return (
+    <KidStatePanel
+      gap={12}
+      picture={<KidIcon emoji={emoji} size={64} />}
+      message={
+        <KidText variant="cardTitle" tone="muted" centred>
+          {message}
+        </KidText>
+      }
+    />
+  );
+}
+
 const EMPTY_LOOKS = {
   library: LibraryEmptyLook,
+  quiet: QuietEmptyLook,
   parent: ParentEmptyLook,
   greyNote: GreyNoteLook,
 } satisfies Record<string, (props: EmptyLookProps) => ReactNode>;

@@ -1,21 +1,22 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfettiBurst } from '@core/design/confetti_burst';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner } from '@core/design/kid_state_view';
 import { curriculumServiceProvider } from '@features/curriculum/providers/curriculum_providers';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import type { ScreenArgs } from '@core/router/route_types';
 import { AppConfigService } from '@core/services/app_config_service';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { useValueNotifier } from '@core/utils/value_notifier';
 import { currentKidProvider } from '@features/auth';
 import { LessonSource } from '@core/models/lesson_source';
 import type { CurriculumLesson } from '@features/curriculum/services/curriculum_service';
 import { DoneStep } from '@features/curriculum/widgets/done_step';
 import { IntroStep } from '@features/curriculum/widgets/intro_step';
-import { LessonErrorState } from '@features/curriculum/widgets/lesson_error_state';
 import { LessonFooter } from '@features/curriculum/widgets/lesson_footer';
 import { LessonHeader } from '@features/curriculum/widgets/lesson_header';
 import { CrossFade } from '@core/design/motion';
@@ -23,16 +24,9 @@ import { PageStep } from '@features/curriculum/widgets/page_step';
 import { PlayStep } from '@features/curriculum/widgets/play_step';
 import { WordStep } from '@features/curriculum/widgets/word_step';
 
-import { LessonPlayer, type LessonArgs, type LessonPlayerState } from './lesson_player';
+import { LessonPlayer, type LessonArgs } from './lesson_player';
 
-/**
- * One slice of the player's state; the component re-renders only when that
- * slice changes, so a tap re-renders the views that show it and not the page.
- * The slice must be a plain value or a reference the state keeps.
- */
-export function useLessonState<T>(player: LessonPlayer, select: (s: LessonPlayerState) => T): T {
-  return useSyncExternalStore(player.subscribe, () => select(player.state));
-}
+export const LESSON_ERROR = 'الدرس مش راضي يفتح';
 
 /**
  * The play view of one round. The round's index is fixed when it is drawn, so
@@ -40,10 +34,10 @@ export function useLessonState<T>(player: LessonPlayer, select: (s: LessonPlayer
  * its right answer picked: a round only ends on it.
  */
 function PlayStepContainer({ player, roundIndex }: { player: LessonPlayer; roundIndex: number }) {
-  const round = useLessonState(player, (s) => s.rounds[roundIndex]);
-  const roundCount = useLessonState(player, (s) => s.rounds.length);
-  const stars = useLessonState(player, (s) => s.stars);
-  const picked = useLessonState(player, (s) => {
+  const round = usePageState(player, (s) => s.rounds[roundIndex]);
+  const roundCount = usePageState(player, (s) => s.rounds.length);
+  const stars = usePageState(player, (s) => s.stars);
+  const picked = usePageState(player, (s) => {
     if (s.roundIndex === roundIndex) return s.picked;
     return s.roundIndex > roundIndex ? (s.rounds[roundIndex]?.correct ?? null) : null;
   });
@@ -61,8 +55,8 @@ function PlayStepContainer({ player, roundIndex }: { player: LessonPlayer; round
 }
 
 function PageStepContainer({ player, lesson }: { player: LessonPlayer; lesson: CurriculumLesson }) {
-  const pageIndex = useLessonState(player, (s) => s.pageIndex);
-  const playingAudio = useLessonState(player, (s) => s.playingAudio);
+  const pageIndex = usePageState(player, (s) => s.pageIndex);
+  const playingAudio = usePageState(player, (s) => s.playingAudio);
   return (
     <PageStep
       lesson={lesson}
@@ -75,12 +69,12 @@ function PageStepContainer({ player, lesson }: { player: LessonPlayer; lesson: C
 }
 
 function DoneStepContainer({ player, lesson, showPoints }: { player: LessonPlayer; lesson: CurriculumLesson; showPoints: boolean }) {
-  const stars = useLessonState(player, (s) => s.stars);
-  const rounds = useLessonState(player, (s) => s.rounds.length);
-  const result = useLessonState(player, (s) => s.result);
-  const saving = useLessonState(player, (s) => s.saving);
-  const queued = useLessonState(player, (s) => s.queued);
-  const unsent = useLessonState(player, (s) => s.unsent);
+  const stars = usePageState(player, (s) => s.stars);
+  const rounds = usePageState(player, (s) => s.rounds.length);
+  const result = usePageState(player, (s) => s.result);
+  const saving = usePageState(player, (s) => s.saving);
+  const queued = usePageState(player, (s) => s.queued);
+  const unsent = usePageState(player, (s) => s.unsent);
   return (
     <DoneStep
       lesson={lesson}
@@ -105,26 +99,17 @@ export interface LessonPageProps {
 
 /** The player's page: a spinner, the error, or the header, the step's view and its footer. */
 export function LessonPage({ player, journey, curriculum, showPoints }: LessonPageProps) {
-  const load = useLessonState(player, (s) => s.load);
-  const lesson = useLessonState(player, (s) => s.lesson);
-  const step = useLessonState(player, (s) => s.step);
-  const steps = useLessonState(player, (s) => s.steps);
-  const wordIndex = useLessonState(player, (s) => s.wordIndex);
-  const roundIndex = useLessonState(player, (s) => s.roundIndex);
+  const load = usePageState(player, (s) => s.load);
+  const lesson = usePageState(player, (s) => s.lesson);
+  const step = usePageState(player, (s) => s.step);
+  const steps = usePageState(player, (s) => s.steps);
+  const wordIndex = usePageState(player, (s) => s.wordIndex);
+  const roundIndex = usePageState(player, (s) => s.roundIndex);
 
-  if (load === 'failed') return <KidScreen padding={0} body={<LessonErrorState onRetry={player.retry} />} />;
-  if (load === 'loading' || lesson === null) {
-    return (
-      <KidScreen
-        padding={0}
-        body={
-          <View style={styles.centre}>
-            <KidSpinner />
-          </View>
-        }
-      />
-    );
+  if (load === 'failed') {
+    return <KidScreen padding={0} body={<KidErrorView look="lesson" message={LESSON_ERROR} onRetry={player.retry} />} />;
   }
+  if (load === 'loading' || lesson === null) return <KidScreen padding={0} body={<KidCentreSpinner />} />;
 
   let body: ReactNode;
   switch (step) {
@@ -187,7 +172,7 @@ export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumL
   const service = useAtomValue(curriculumServiceProvider);
   const container = useStore();
   const config = useValueNotifier(AppConfigService.instance.notifier);
-  const [player] = useState(() => {
+  const player = usePageController(() => {
     const lessonArgs: LessonArgs = { ...args };
     return new LessonPlayer(lessonArgs, {
       service,
@@ -197,11 +182,6 @@ export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumL
       replace: (location) => void router.replace(location),
     });
   });
-  useEffect(() => {
-    player.open();
-    return () => player.dispose();
-  }, [player]);
-
   return (
     <LessonPage
       player={player}
@@ -214,7 +194,6 @@ export function CurriculumLessonScreen({ args }: { args: ScreenArgs['CurriculumL
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Pieces that fly past the page's edges are cut there, not laid out beyond it.
   confetti: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
 });

@@ -6,9 +6,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KidBackButton } from '@core/design/kid_back_button';
 import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStatePanel, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens } from '@core/design/kid_tokens';
 import { haptics } from '@core/platform/haptics/haptics';
@@ -73,36 +74,37 @@ export function CurriculumUnitsScreen({ args }: CurriculumUnitsScreenProps) {
   );
 
   const onBack = router?.canPop() ? () => router.pop() : undefined;
-  let content;
-  if (load.state === 'loading') {
-    content = (
-      <View testID="book-loading" style={styles.center}>
-        <KidSpinner />
-      </View>
-    );
-  } else if (load.state === 'hasError') {
-    content = <BookFailed onRetry={load.reload} />;
-  } else if (load.data.units.length === 0) {
-    content = (
-      <View style={styles.center}>
-        <KidText variant="body" tone={dark ? 'white' : 'ink'} centred>
-          {BOOK_EMPTY_MESSAGE}
-        </KidText>
-      </View>
-    );
-  } else {
-    content = (
-      <BookView
-        book={load.data}
-        expanded={expanded}
-        dark={dark}
-        onRefresh={load.reload}
-        onToggle={toggle}
-        onOpenLesson={openLesson}
-        onBack={onBack}
-      />
-    );
-  }
+  const content = (
+    <KidStateBody
+      value={load}
+      onRetry={load.reload}
+      loading={<KidCentreSpinner testID="book-loading" />}
+      error={(retry) => <KidErrorView look="book" emoji="😟" message={BOOK_FAILED_MESSAGE} onRetry={retry} />}
+      isEmpty={(book) => book.units.length === 0}
+      empty={
+        <KidStatePanel
+          padding={0}
+          message={
+            <KidText variant="body" tone={dark ? 'white' : 'ink'} centred>
+              {BOOK_EMPTY_MESSAGE}
+            </KidText>
+          }
+        />
+      }
+    >
+      {(book) => (
+        <BookView
+          book={book}
+          expanded={expanded}
+          dark={dark}
+          onRefresh={load.reload}
+          onToggle={toggle}
+          onOpenLesson={openLesson}
+          onBack={onBack}
+        />
+      )}
+    </KidStateBody>
+  );
 
   // Without the book's header the failed and empty states still have their way back.
   const bare = load.state === 'hasError' || (load.state === 'hasData' && load.data.units.length === 0);
@@ -119,40 +121,6 @@ function BareBack({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.bareBack, { top: top + 8 }]}>
       <KidBackButton onPress={onBack} />
-    </View>
-  );
-}
-
-function BookFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
-  const button = theme.filledButton;
-  return (
-    <View style={[styles.center, styles.failed]}>
-      <KidIcon emoji="😟" size={64} />
-      <View style={{ height: 12 }} />
-      <KidText variant="body" size={18} color={theme.colors.text} centred>
-        {BOOK_FAILED_MESSAGE}
-      </KidText>
-      <View style={{ height: 16 }} />
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [
-          styles.retry,
-          {
-            minHeight: button.minHeight,
-            borderRadius: button.borderRadius,
-            paddingHorizontal: button.paddingHorizontal,
-            backgroundColor: button.backgroundColor,
-          },
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialIcons name="refresh" size={20} color={button.foregroundColor} />
-        <KidText variant="strong" size={16} color={button.foregroundColor}>
-          {RETRY_LABEL}
-        </KidText>
-      </Pressable>
     </View>
   );
 }
@@ -235,10 +203,6 @@ const styles = StyleSheet.create({
   bareBack: { position: 'absolute', start: 16 },
   page: { flex: 1, direction: 'rtl', backgroundColor: 'transparent' },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { padding: 24 },
-  retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
   list: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   toolbar: { height: TOOLBAR, justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { KidVoice } from '@core/services/kid_voice';
 import { ProgressOutbox } from '@core/services/progress_outbox';
 import { sleep, systemClock, withTimeLimit, type Clock } from '@core/utils/clock';
 import type { JsonMap } from '@core/utils/json_reader';
+import { PageController } from '@core/utils/page_controller';
 import { LessonSource } from '@core/models/lesson_source';
 import {
   CurriculumCompleteResult,
@@ -123,10 +124,8 @@ const present = (text: string | null | undefined): text is string => text !== nu
  * on. Views read it through `subscribe`/`state` and call its actions; timers
  * run on the injected clock and do nothing once the page has closed.
  */
-export class LessonPlayer {
+export class LessonPlayer extends PageController<LessonPlayerState> {
   readonly confetti: ConfettiController;
-  private _state: LessonPlayerState = INITIAL;
-  private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
   private readonly audio: Audio;
   private readonly tts: SpeechEngine;
@@ -137,8 +136,6 @@ export class LessonPlayer {
   private readonly cuePath: (key: string) => string;
   private readonly startedAt: Date;
   private readonly timers = new Set<() => void>();
-  private closed = false;
-  private opened = false;
   private fetching = false;
   // Each start of the book recording; only the latest one's end turns the button off.
   private recording = 0;
@@ -147,6 +144,7 @@ export class LessonPlayer {
     readonly args: LessonArgs,
     private readonly deps: LessonPlayerDeps,
   ) {
+    super(INITIAL);
     this.clock = deps.clock ?? systemClock;
     this.audio = deps.audio ?? AudioService.instance;
     this.tts = deps.speech ?? createSpeechEngine();
@@ -159,25 +157,8 @@ export class LessonPlayer {
     this.startedAt = this.clock.now();
   }
 
-  get state(): LessonPlayerState {
-    return this._state;
-  }
-
   get isOpen(): boolean {
     return !this.closed;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private set(patch: Partial<LessonPlayerState>): void {
-    if (this.closed) return;
-    this._state = { ...this._state, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   private after(ms: number, run: () => void): void {
@@ -189,7 +170,7 @@ export class LessonPlayer {
   }
 
   private get lesson(): CurriculumLesson | null {
-    return this._state.lesson;
+    return this.state.lesson;
   }
 
   // Lifecycle.
@@ -199,23 +180,21 @@ export class LessonPlayer {
    * speech settings. Opened again after a close (React runs a page's effects
    * twice in development), it shows again without a second "lesson_open".
    */
-  open(): void {
-    if (this.opened) {
-      if (!this.closed) return;
-      this.closed = false;
-      if (this._state.load === 'loading' && !this.fetching) void this.load();
-      return;
-    }
-    this.opened = true;
+  protected override onFirstOpen(): void {
     this.analytics.studentId = this.args.studentId;
     this.analytics.track('lesson_open', { lesson_id: this.args.lessonId, source: this.args.source });
     void this.load();
     void KidTts.configure(this.tts);
   }
 
+  protected override onReopen(): void {
+    // A fetch the close cut short is asked again.
+    if (this.state.load === 'loading' && !this.fetching) void this.load();
+  }
+
   /** "حاول تاني" after a failed fetch. */
   readonly retry = (): void => {
-    if (this.closed || this._state.load !== 'failed') return;
+    if (this.closed || this.state.load !== 'failed') return;
     void this.load();
   };
 
@@ -238,16 +217,13 @@ export class LessonPlayer {
   }
 
   /** When the page closes: silence, no more timers, no more state changes. */
-  dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     void this.audio.stopAll();
     void this.tts.stop().catch(() => {});
     // Stopped, not disposed: a page opened again still celebrates.
     this.confetti.stop();
-    this.listeners.clear();
   }
 
   // Steps.
@@ -291,7 +267,7 @@ export class LessonPlayer {
 
   readonly next = (): void => {
     this.haptics.lightImpact();
-    const { steps, step } = this._state;
+    const { steps, step } = this.state;
     const i = steps.indexOf(step);
     if (i >= 0 && i + 1 < steps.length) this._enter(steps[i + 1]);
   };
@@ -303,14 +279,14 @@ export class LessonPlayer {
   // Words.
 
   readonly showWord = (): Promise<void> => {
-    const word = this.lesson?.vocabulary[this._state.wordIndex];
+    const word = this.lesson?.vocabulary[this.state.wordIndex];
     if (!word) return Promise.resolve();
     return this._sayWord(word.ar, word.arAudioUrl);
   };
 
   readonly _wordDelta = (delta: number): void => {
     const count = this.lesson?.vocabulary.length ?? 0;
-    const index = this._state.wordIndex + delta;
+    const index = this.state.wordIndex + delta;
     if (index < 0 || index > count - 1) return;
     this.haptics.lightImpact();
     this.set({ wordIndex: index });
@@ -350,13 +326,13 @@ export class LessonPlayer {
 
   _startRound(): void {
     this.set({ picked: null, missed: false, solved: false });
-    const round = this._state.rounds[this._state.roundIndex];
+    const round = this.state.rounds[this.state.roundIndex];
     if (round) void this._askRound(round);
   }
 
   /** The prompt row's tap: the current round asked again. */
   readonly askAgain = (): void => {
-    const round = this._state.rounds[this._state.roundIndex];
+    const round = this.state.rounds[this.state.roundIndex];
     if (round) void this._askRound(round);
   };
 
@@ -382,7 +358,7 @@ export class LessonPlayer {
   }
 
   readonly pick = (index: number): void => {
-    const s = this._state;
+    const s = this.state;
     if (s.solved || this.closed) return;
     const round = s.rounds[s.roundIndex];
     if (!round) return;
@@ -393,8 +369,8 @@ export class LessonPlayer {
       const choice = round.choices[index];
       this.after(SAY_WORD_AFTER_MS, () => void this._sayWord(choice.label, choice.audio));
       this.after(NEXT_ROUND_AFTER_MS, () => {
-        if (this._state.roundIndex + 1 < this._state.rounds.length) {
-          this.set({ roundIndex: this._state.roundIndex + 1 });
+        if (this.state.roundIndex + 1 < this.state.rounds.length) {
+          this.set({ roundIndex: this.state.roundIndex + 1 });
           this._startRound();
         } else {
           this.next();
@@ -407,7 +383,7 @@ export class LessonPlayer {
     void this.audio.playSfx(SfxKind.errorSoft);
     this.after(WRONG_RESET_AFTER_MS, () => {
       // A right answer came meanwhile: its highlight stays and nothing says "oops".
-      if (this._state.solved) return;
+      if (this.state.solved) return;
       this.set({ picked: null });
       void this.cue('oops');
     });
@@ -416,14 +392,14 @@ export class LessonPlayer {
   // Book pages.
 
   readonly setPage = (index: number): void => {
-    if (index !== this._state.pageIndex) this.set({ pageIndex: index });
+    if (index !== this.state.pageIndex) this.set({ pageIndex: index });
   };
 
   /** The recording button: on plays the lesson's recording and stays on until it ends; off stops it. */
   readonly toggleRecording = (): void => {
     const url = this.lesson?.audioUrl;
     if (!present(url)) return;
-    const on = !this._state.playingAudio;
+    const on = !this.state.playingAudio;
     this.set({ playingAudio: on });
     const run = ++this.recording;
     if (!on) {
@@ -448,7 +424,7 @@ export class LessonPlayer {
 
   async complete(): Promise<void> {
     const lesson = this.lesson;
-    const s = this._state;
+    const s = this.state;
     if (!lesson || s.saving || s.result !== null) return;
     this.set({ saving: true });
     this.confetti.play();

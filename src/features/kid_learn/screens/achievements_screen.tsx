@@ -8,8 +8,10 @@ import { ConfettiController } from '@core/design/confetti_controller';
 import { FilterChipsRow } from '@core/design/filter_chips_row';
 import { KidBackButton } from '@core/design/kid_back_button';
 import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidIcon } from '@core/design/kid_icon';
 import { showKidSheet } from '@core/design/kid_sheet';
+import { KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { Skeleton } from '@core/design/skeleton';
 import type { AchievementItem, AchievementsSummary } from '@core/models/gamification';
@@ -23,7 +25,6 @@ import { KidBottomNav } from '@features/kid_mode';
 import { BADGE_FILTERS, BadgeFilter, emptyBadgesLine, filterBadges, groupByCategory } from '../models/badge_categories';
 import { achievementsProvider } from '../providers/gamification_providers';
 import { AchievementCard, AchievementDetail, CategoryHeading, HeroSummary, StatPills } from '../widgets/badge_views';
-import { LoadFailed } from '../widgets/load_failed';
 
 export const BADGES_ROUTE = '/kid/achievements';
 export const BADGES_FAILED = 'في مشكلة في تحميل الإنجازات';
@@ -53,28 +54,23 @@ function useOpeningConfetti(): ConfettiController {
 }
 
 function ChildBadges({ childId }: { childId: number }) {
-  const summary = useAsync(achievementsProvider(childId));
-  const confetti = useOpeningConfetti();
   // A retry keeps the failure on screen until the new answer replaces it.
-  const [retrying, setRetrying] = useState(false);
-  if (retrying && summary.state !== 'loading') setRetrying(false);
-  const retry = () => {
-    setRetrying(true);
-    summary.reload();
-  };
-
-  let content;
-  if (summary.state === 'hasError' || (summary.state === 'loading' && retrying)) {
-    content = <LoadFailed emoji="😔" message={BADGES_FAILED} onRetry={retry} />;
-  } else if (summary.state === 'loading') {
-    content = (
-      <View style={styles.pad}>
-        <Skeleton.list count={6} height={110} />
-      </View>
-    );
-  } else {
-    content = <BadgesContent summary={summary.data} />;
-  }
+  const summary = useAsync(achievementsProvider(childId), { keepShown: 'answer' });
+  const confetti = useOpeningConfetti();
+  const content = (
+    <KidStateBody
+      value={summary}
+      onRetry={summary.reload}
+      loading={
+        <View style={styles.pad}>
+          <Skeleton.list count={6} height={110} />
+        </View>
+      }
+      error={(retry) => <KidErrorView look="list" emoji="😔" message={BADGES_FAILED} onRetry={retry} />}
+    >
+      {(data) => <BadgesContent summary={data} />}
+    </KidStateBody>
+  );
   return (
     <View style={styles.page}>
       <KidBackdrop>

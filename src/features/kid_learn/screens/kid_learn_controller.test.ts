@@ -29,11 +29,15 @@ function setup(lists: unknown[][] = [[book('kg1-a'), book('kg1-b')]], { failFirs
   mock.onGet(/\/curriculum\/books\/.+/).reply((config) => [200, bookBody(String(config.url).split('/').pop() ?? '')]);
   const service = new CurriculumService(api);
   const asked = () => mock.history.get.map((c) => api.transport.getUri(c).replace('http://test/api', ''));
-  const make = (source: LearnSource) =>
-    new KidLearnController(source, {
-      fetchBooks: (grade) => service.fetchBooks({ grade }),
-      fetchBook: (code, id, type) => service.fetchBook(code, id, type),
-    });
+  const make = (source: LearnSource, kid: LearnKid | null) =>
+    new KidLearnController(
+      source,
+      {
+        fetchBooks: (grade) => service.fetchBooks({ grade }),
+        fetchBook: (code, id, type) => service.fetchBook(code, id, type),
+      },
+      kid,
+    );
   return { mock, asked, make };
 }
 
@@ -53,7 +57,7 @@ describe('KidLearnController loading', () => {
     ['the nursery source given a grade by the route', { familyStudentId: null, familyGrade: 'KG2' }, KID, '/curriculum/books?grade=kg1'],
   ])('%s: the list is asked as in the last column', async (_label, source, kid, first) => {
     const { asked, make } = setup();
-    make(source).attach(kid);
+    make(source, kid).open();
     await settle();
     expect(asked()[0]).toBe(first);
   });
@@ -64,8 +68,8 @@ describe('KidLearnController loading', () => {
     ['nobody', NURSERY, null, '/curriculum/books/kg1-a'],
   ])('selects the first book for %s', async (_label, source, kid, bookPath) => {
     const { asked, make } = setup();
-    const c = make(source);
-    c.attach(kid);
+    const c = make(source, kid);
+    c.open();
     await settle();
     expect(c.state.selected).toBe('kg1-a');
     expect(asked()[1]).toBe(bookPath);
@@ -74,8 +78,8 @@ describe('KidLearnController loading', () => {
 
   it('an empty list for the grade is asked again without one', async () => {
     const { asked, make } = setup([[], [book('all-1')]]);
-    const c = make(NURSERY);
-    c.attach(KID);
+    const c = make(NURSERY, KID);
+    c.open();
     await settle();
     expect(asked().slice(0, 2)).toEqual(['/curriculum/books?grade=kg1', '/curriculum/books']);
     expect(c.state.selected).toBe('all-1');
@@ -83,8 +87,8 @@ describe('KidLearnController loading', () => {
 
   it('a retry after choosing the second book keeps the second book', async () => {
     const { asked, make } = setup();
-    const c = make(NURSERY);
-    c.attach(KID);
+    const c = make(NURSERY, KID);
+    c.open();
     await settle();
     c.select('kg1-b');
     await settle();
@@ -103,8 +107,8 @@ describe('KidLearnController loading', () => {
     const { mock, make } = setup();
     let releaseFirst: (r: [number, unknown]) => void = () => {};
     mock.onGet('/curriculum/books/slow').reply(() => new Promise((resolve) => (releaseFirst = resolve)));
-    const c = make(NURSERY);
-    c.attach(KID);
+    const c = make(NURSERY, KID);
+    c.open();
     await settle();
     c.select('slow');
     c.select('kg1-b');
@@ -117,8 +121,8 @@ describe('KidLearnController loading', () => {
 
   it('a failed list is a failure of the books, and the retry asks again', async () => {
     const { make, asked } = setup(undefined, { failFirst: true });
-    const c = make(NURSERY);
-    c.attach(KID);
+    const c = make(NURSERY, KID);
+    c.open();
     await settle();
     expect(c.state.books.state).toBe('hasError');
     c.refresh();
@@ -127,14 +131,14 @@ describe('KidLearnController loading', () => {
     expect(asked().filter((p) => p.startsWith('/curriculum/books?'))).toHaveLength(2);
   });
 
-  it('answers that come after the page left are dropped, and asked again when it comes back', async () => {
+  it('answers that come after the page closed are dropped, and asked again when it opens again', async () => {
     const { make, asked } = setup();
-    const c = make(NURSERY);
-    c.attach(KID);
-    c.detach();
+    const c = make(NURSERY, KID);
+    c.open();
+    c.dispose();
     await settle();
     expect(c.state.books.state).toBe('loading');
-    c.attach(KID);
+    c.open();
     await settle();
     expect(c.state.books.state).toBe('hasData');
     expect(asked().filter((p) => p.startsWith('/curriculum/books?'))).toHaveLength(2);
@@ -142,8 +146,8 @@ describe('KidLearnController loading', () => {
 
   it('a nursery child signed in after the page opened loads that child’s books', async () => {
     const { make, asked } = setup();
-    const c = make(NURSERY);
-    c.attach(null);
+    const c = make(NURSERY, null);
+    c.open();
     await settle();
     c.setKid(KID);
     await settle();

@@ -1,4 +1,5 @@
 import type { AsyncValue } from '@core/providers/async_provider';
+import { PageController } from '@core/utils/page_controller';
 import type { BookWithUnits, CurriculumBook } from '@features/curriculum';
 
 /** Who the learn tab is for: a family child of the route, else the signed-in nursery child. */
@@ -32,67 +33,49 @@ const LOADING = { state: 'loading' } as const;
 /**
  * The learn tab's requests: the book list, the selected book, and the retry
  * that asks for both again. Only the answer of the latest request of each is
- * kept; answers that come while the page is detached are dropped and asked
- * again when it attaches.
+ * kept; answers that come while the page is closed are dropped and asked
+ * again when it opens again.
  */
-export class KidLearnController {
-  private _state: LearnState = { books: LOADING, selected: null, book: null };
-  private readonly listeners = new Set<() => void>();
+export class KidLearnController extends PageController<LearnState> {
   private booksTurn = 0;
   private bookTurn = 0;
-  private attached = false;
-  private stale = true;
-  private kid: LearnKid | null = null;
 
   constructor(
     private readonly source: LearnSource,
     private readonly deps: LearnDeps,
-  ) {}
-
-  get state(): LearnState {
-    return this._state;
+    private kid: LearnKid | null = null,
+  ) {
+    super({ books: LOADING, selected: null, book: null }, { closed: true });
   }
 
   get isFamily(): boolean {
     return this.source.familyStudentId !== null;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getState = (): LearnState => this._state;
-
-  /** Starts the page's requests (again, after a detach that dropped answers). */
-  attach(kid: LearnKid | null): void {
-    this.attached = true;
-    this.kid = kid;
-    if (!this.stale) return;
-    this.stale = false;
+  protected override onFirstOpen(): void {
     this.refresh();
   }
 
-  detach(): void {
-    this.attached = false;
-    // Answers under way are dropped; the next attach asks again.
+  protected override onReopen(): void {
+    this.refresh();
+  }
+
+  protected override onClose(): void {
+    // Answers under way are dropped; the next opening asks again.
     this.booksTurn++;
     this.bookTurn++;
-    this.stale = true;
   }
 
   /** A new signed-in child (a restore after the page opened) reloads the nursery source. */
   setKid(kid: LearnKid | null): void {
     const same = (this.kid?.id ?? null) === (kid?.id ?? null) && (this.kid?.grade ?? null) === (kid?.grade ?? null);
     this.kid = kid;
-    if (!same && !this.isFamily && this.attached) this.refresh();
+    if (!same && !this.isFamily && !this.closed) this.refresh();
   }
 
   /** The list again and, when one is selected, the selected book again; the selection stays. */
   refresh(): void {
-    const selected = this._state.selected;
+    const selected = this.state.selected;
     this.loadBooks();
     if (selected !== null) this.select(selected);
   }
@@ -100,20 +83,20 @@ export class KidLearnController {
   select(code: string): void {
     const turn = ++this.bookTurn;
     const { studentId, studentType } = this.bookChild();
-    this.update({ selected: code, book: LOADING });
+    this.set({ selected: code, book: LOADING });
     this.deps.fetchBook(code, studentId, studentType).then(
       (data) => {
-        if (turn === this.bookTurn) this.update({ book: { state: 'hasData', data } });
+        if (turn === this.bookTurn) this.set({ book: { state: 'hasData', data } });
       },
       (error: unknown) => {
-        if (turn === this.bookTurn) this.update({ book: { state: 'hasError', error } });
+        if (turn === this.bookTurn) this.set({ book: { state: 'hasError', error } });
       },
     );
   }
 
   private loadBooks(): void {
     const turn = ++this.booksTurn;
-    this.update({ books: LOADING });
+    this.set({ books: LOADING });
     const grade = this.isFamily ? this.source.familyGrade : (this.kid?.grade ?? null);
     const load = async () => {
       const books = await this.deps.fetchBooks(grade);
@@ -122,11 +105,11 @@ export class KidLearnController {
     load().then(
       (books) => {
         if (turn !== this.booksTurn) return;
-        this.update({ books: { state: 'hasData', data: books } });
-        if (books.length > 0 && this._state.selected === null) this.select(books[0].code);
+        this.set({ books: { state: 'hasData', data: books } });
+        if (books.length > 0 && this.state.selected === null) this.select(books[0].code);
       },
       (error: unknown) => {
-        if (turn === this.booksTurn) this.update({ books: { state: 'hasError', error } });
+        if (turn === this.booksTurn) this.set({ books: { state: 'hasError', error } });
       },
     );
   }
@@ -135,10 +118,5 @@ export class KidLearnController {
     if (this.source.familyStudentId !== null) return { studentId: this.source.familyStudentId, studentType: 'family' };
     if (this.kid !== null) return { studentId: this.kid.id, studentType: 'tenant' };
     return { studentId: null, studentType: null };
-  }
-
-  private update(change: Partial<LearnState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

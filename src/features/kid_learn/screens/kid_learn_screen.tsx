@@ -1,12 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidScreen } from '@core/design/kid_screen';
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
 import { KidTile } from '@core/design/kid_tile';
 import { KidTokens } from '@core/design/kid_tokens';
 import { useAppRouter } from '@core/router/router_context';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { KidContentMode } from '@core/widgets/kid_content_row';
 import { ServerSectionRows } from '@core/widgets/server_section_rows';
 import { currentKidProvider } from '@features/auth';
@@ -14,7 +16,7 @@ import { curriculumLessonRoute, curriculumServiceProvider, type BookWithUnits } 
 import { KidBottomNav } from '@features/kid_mode';
 
 import { bookStopStates } from '../models/learn_stops';
-import { BookChips, LearnEmptyState, UnitBanner, UnitJourney } from '../widgets/learn_views';
+import { BookChips, NO_LESSONS_MESSAGE, UnitBanner, UnitJourney } from '../widgets/learn_views';
 
 import { KidLearnController, type LearnKid, type LearnState } from './kid_learn_controller';
 
@@ -37,7 +39,7 @@ export function KidLearnScreen({ args }: KidLearnScreenProps) {
     () => (kid === null ? null : { id: kid.id, grade: kid.classroom?.grade ?? null }),
     [kid],
   );
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new KidLearnController(
         { familyStudentId: args.studentId, familyGrade: args.grade },
@@ -45,18 +47,11 @@ export function KidLearnScreen({ args }: KidLearnScreenProps) {
           fetchBooks: (grade) => service.fetchBooks({ grade }),
           fetchBook: (code, id, type) => service.fetchBook(code, id, type),
         },
+        learnKid,
       ),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = usePageState(controller);
   const family = controller.isFamily;
-
-  // Attached once per mount (twice under StrictMode, which detaches in between).
-  useEffect(() => {
-    controller.attach(learnKid);
-    return () => controller.detach();
-    // The child is followed by the effect below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
   useEffect(() => controller.setKid(learnKid), [controller, learnKid]);
 
   const openLesson = useCallback(
@@ -89,15 +84,27 @@ interface LearnBodyProps {
   onOpenSubjects: () => void;
 }
 
+// A failed list or book says the same as an empty one: the narrator, the line and a retry.
+const learnFailed = (retry: () => void) => <KidErrorView look="learn" message={NO_LESSONS_MESSAGE} onRetry={retry} />;
+const spinner = <KidCentreSpinner testID="learn-loading" />;
+
 function LearnBody({ state, family, onRetry, onSelect, onOpenLesson, onOpenSubjects }: LearnBodyProps) {
-  const { books } = state;
-  if (books.state === 'loading') return <Centred />;
-  if (books.state === 'hasError' || books.data.length === 0) return <LearnEmptyState onRetry={onRetry} />;
   return (
-    <View style={styles.fill}>
-      <BookChips books={books.data} selected={state.selected} onSelect={onSelect} />
-      <JourneyBody book={state.book} family={family} onRetry={onRetry} onOpenLesson={onOpenLesson} onOpenSubjects={onOpenSubjects} />
-    </View>
+    <KidStateBody
+      value={state.books}
+      onRetry={onRetry}
+      loading={spinner}
+      error={learnFailed}
+      isEmpty={(books) => books.length === 0}
+      empty={learnFailed(onRetry)}
+    >
+      {(books) => (
+        <View style={styles.fill}>
+          <BookChips books={books} selected={state.selected} onSelect={onSelect} />
+          <JourneyBody book={state.book} family={family} onRetry={onRetry} onOpenLesson={onOpenLesson} onOpenSubjects={onOpenSubjects} />
+        </View>
+      )}
+    </KidStateBody>
   );
 }
 
@@ -111,9 +118,11 @@ interface JourneyBodyProps {
 
 function JourneyBody({ book, family, onRetry, onOpenLesson, onOpenSubjects }: JourneyBodyProps) {
   if (book === null) return null;
-  if (book.state === 'loading') return <Centred />;
-  if (book.state === 'hasError') return <LearnEmptyState onRetry={onRetry} />;
-  return <BookJourney book={book.data} family={family} onOpenLesson={onOpenLesson} onOpenSubjects={onOpenSubjects} />;
+  return (
+    <KidStateBody value={book} onRetry={onRetry} loading={spinner} error={learnFailed}>
+      {(data) => <BookJourney book={data} family={family} onOpenLesson={onOpenLesson} onOpenSubjects={onOpenSubjects} />}
+    </KidStateBody>
+  );
 }
 
 function BookJourney({ book, family, onOpenLesson, onOpenSubjects }: Omit<JourneyBodyProps, 'book' | 'onRetry'> & { book: BookWithUnits }) {
@@ -144,17 +153,8 @@ function BookJourney({ book, family, onOpenLesson, onOpenSubjects }: Omit<Journe
   );
 }
 
-function Centred() {
-  return (
-    <View style={styles.centre} testID="learn-loading">
-      <KidSpinner />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 8, paddingBottom: 24 },
   gap: { height: 12 },
   tile: { height: 170, marginTop: 8, marginBottom: 8 },

@@ -153,7 +153,7 @@ describe('ProfileActions', () => {
   it('goes nowhere once the page has closed', async () => {
     const { a, deps, finish } = actions();
     const out = a.signOut();
-    a.detach();
+    a.dispose();
     finish();
     await out;
     await a.pickNarrator();

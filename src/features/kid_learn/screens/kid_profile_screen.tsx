@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnimatedProgressRing } from '@core/design/animated_progress_ring';
@@ -22,6 +22,7 @@ import { LocalStorage } from '@core/storage/local_storage';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { useThemeMode, type ThemeModeNotifier } from '@core/theme/theme_mode';
 import { ArText } from '@core/utils/ar_text';
+import { usePageController } from '@core/utils/page_controller';
 import { useNarratorGender } from '@core/widgets/use_narrator_gender';
 import { currentKidProvider, useAuthController } from '@features/auth';
 import { KidBottomNav } from '@features/kid_mode';
@@ -39,7 +40,7 @@ export function KidProfileScreen() {
   const auth = useAuthController();
   const kid = useAtomValue(currentKidProvider);
   const [mode, theme] = useThemeMode();
-  const [actions] = useState(
+  const actions = usePageController(
     () =>
       new ProfileActions({
         go: (location) => router.go(location),
@@ -47,10 +48,6 @@ export function KidProfileScreen() {
         forgetNarrator: () => LocalStorage.user.delete(NARRATOR_GENDER_KEY),
       }),
   );
-  useEffect(() => {
-    actions.attach();
-    return () => actions.detach();
-  }, [actions]);
   useEffect(() => {
     if (kid === null && actions.isOpen) router.go('/role-picker');
   }, [kid, router, actions]);

@@ -1,11 +1,13 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidJourney, type JourneyStop } from '@core/design/kid_journey';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
+import { KidEmptyView, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
@@ -13,7 +15,7 @@ import { Skeleton } from '@core/design/skeleton';
 import type { Lesson } from '@core/models/lesson';
 import type { Subject } from '@core/models/subject';
 import { invalidate, useAsync, type AsyncValue } from '@core/providers/async_provider';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { VoiceCue } from '@core/services/voice_cue';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
@@ -25,7 +27,6 @@ import { lessonsBySubjectProvider, subjectsProvider } from '../providers/learn_p
 import { CollapsingPage } from '../widgets/collapsing_page';
 import { DownloadAllButton } from '../widgets/download_all_button';
 import { NarratorHero } from '../widgets/learn_views';
-import { EmptyList, LoadFailed } from '../widgets/load_failed';
 
 import { SUBJECTS_ROUTE } from './subjects_screen';
 
@@ -53,14 +54,10 @@ export function LessonsListScreen({ args }: LessonsListScreenProps) {
   const lessons = useAsync(lessonsKey);
   const subjects = useAsync(subjectsProvider);
   const [snack, showSnack] = useSnack();
-  const open = useRef(true);
+  const isOpen = usePageOpen();
 
   useEffect(() => {
-    open.current = true;
     void VoiceCue.pickLesson().catch(() => {});
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const openLesson = useCallback(
@@ -72,45 +69,47 @@ export function LessonsListScreen({ args }: LessonsListScreenProps) {
       }
       void router.push(`/kid/lessons/${lesson.id}`).then(() => {
         // Fresh progress once the lesson closes.
-        if (open.current) invalidate(store, lessonsKey);
+        if (isOpen()) invalidate(store, lessonsKey);
       });
     },
-    [router, store, lessonsKey, showSnack],
+    [router, store, lessonsKey, showSnack, isOpen],
   );
 
   const subject = headerSubjectOf(subjects, subjectId);
-  let body;
-  if (lessons.state === 'loading') {
-    body = (
-      <View style={styles.pad}>
-        <Skeleton.list count={7} height={100} />
-      </View>
-    );
-  } else if (lessons.state === 'hasError') {
-    body = <LoadFailed emoji="😢" message="مش قادر أحمّل الدروس" onRetry={lessons.reload} />;
-  } else if (lessons.data.length === 0) {
-    body = <EmptyList emoji="📚" message="مفيش دروس متاحة في المادة دي" />;
-  } else {
-    const color = subject ? parseSubjectColor(subject.color) : DEFAULT_HEADER;
-    body = (
-      <CollapsingPage
-        testID="lessons-scroll"
-        expanded={200}
-        color={color}
-        gradient={[color, withOpacity(color, 0.6)]}
-        title={subject?.name ?? 'الدروس'}
-        onBack={() => router.go(SUBJECTS_ROUTE)}
-        action={<DownloadAllButton lessons={lessons.data} onDone={(text, fill) => showSnack(text, fill, SNACK_2S)} />}
-        art={
-          <Pulse to={1.15} halfMs={750}>
-            <KidIcon emoji={subject?.icon ?? '📖'} size={96} color={KidColors.white} />
-          </Pulse>
-        }
-      >
-        <LessonsRoad lessons={lessons.data} color={color} onOpen={openLesson} />
-      </CollapsingPage>
-    );
-  }
+  const color = subject ? parseSubjectColor(subject.color) : DEFAULT_HEADER;
+  const body = (
+    <KidStateBody
+      value={lessons}
+      onRetry={lessons.reload}
+      loading={
+        <View style={styles.pad}>
+          <Skeleton.list count={7} height={100} />
+        </View>
+      }
+      error={(retry) => <KidErrorView look="list" emoji="😢" message="مش قادر أحمّل الدروس" onRetry={retry} />}
+      isEmpty={(list) => list.length === 0}
+      empty={<KidEmptyView emoji="📚" message="مفيش دروس متاحة في المادة دي" />}
+    >
+      {(list) => (
+        <CollapsingPage
+          testID="lessons-scroll"
+          expanded={200}
+          color={color}
+          gradient={[color, withOpacity(color, 0.6)]}
+          title={subject?.name ?? 'الدروس'}
+          onBack={() => router.go(SUBJECTS_ROUTE)}
+          action={<DownloadAllButton lessons={list} onDone={(text, fill) => showSnack(text, fill, SNACK_2S)} />}
+          art={
+            <Pulse to={1.15} halfMs={750}>
+              <KidIcon emoji={subject?.icon ?? '📖'} size={96} color={KidColors.white} />
+            </Pulse>
+          }
+        >
+          <LessonsRoad lessons={list} color={color} onOpen={openLesson} />
+        </CollapsingPage>
+      )}
+    </KidStateBody>
+  );
   return (
     <View style={styles.page}>
       <KidBackdrop>{body}</KidBackdrop>

@@ -1,3 +1,5 @@
+import { PageController } from '@core/utils/page_controller';
+
 export interface ProfileActionsDeps {
   go(location: string): void;
   logout(): Promise<void>;
@@ -6,22 +8,15 @@ export interface ProfileActionsDeps {
 }
 
 /** The "me" tab's moves away: nothing moves once the page is closed, and sign-out runs once at a time. */
-export class ProfileActions {
-  private open = true;
+export class ProfileActions extends PageController<Record<string, never>> {
   private signingOut = false;
 
-  constructor(private readonly deps: ProfileActionsDeps) {}
-
-  attach(): void {
-    this.open = true;
-  }
-
-  detach(): void {
-    this.open = false;
+  constructor(private readonly deps: ProfileActionsDeps) {
+    super({});
   }
 
   get isOpen(): boolean {
-    return this.open;
+    return !this.closed;
   }
 
   /** The narrator picker, after the saved voice is forgotten (a storage failure does not stop it). */
@@ -31,7 +26,7 @@ export class ProfileActions {
     } catch {
       // The picker asks again either way.
     }
-    if (this.open) this.deps.go('/gender-picker');
+    if (!this.closed) this.deps.go('/gender-picker');
   }
 
   /** Signs out and goes to the role picker; a tap while that runs is ignored. */
@@ -40,7 +35,7 @@ export class ProfileActions {
     this.signingOut = true;
     try {
       await this.deps.logout();
-      if (this.open) this.deps.go('/role-picker');
+      if (!this.closed) this.deps.go('/role-picker');
       return true;
     } finally {
       this.signingOut = false;

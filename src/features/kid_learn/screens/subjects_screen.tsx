@@ -5,8 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FilterChipsRow } from '@core/design/filter_chips_row';
 import { KidBackdrop } from '@core/design/kid_backdrop';
+import { KidErrorView } from '@core/design/kid_error_view';
 import { KidGradient } from '@core/design/kid_gradient';
 import { KidIcon } from '@core/design/kid_icon';
+import { KidEmptyView, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, Pulse } from '@core/design/motion';
@@ -24,7 +26,6 @@ import { KidBottomNav } from '@features/kid_mode';
 import { parseSubjectColor } from '../models/learn_colors';
 import { subjectsProvider } from '../providers/learn_providers';
 import { CollapsingPage } from '../widgets/collapsing_page';
-import { EmptyList, LoadFailed } from '../widgets/load_failed';
 
 export const SUBJECTS_ROUTE = '/kid/subjects';
 export const GRADE_CHIPS = ['الكل', 'KG1', 'KG2'] as const;
@@ -60,44 +61,46 @@ export function SubjectsScreen() {
     router.go(`/kid/subjects/${subject.id}/lessons`);
   };
 
-  let body;
-  if (subjects.state === 'loading') {
-    body = (
-      <View style={styles.pad}>
-        <Skeleton.list count={5} height={110} />
-      </View>
-    );
-  } else if (subjects.state === 'hasError') {
-    body = <LoadFailed emoji="😢" message="مش قادر أحمّل المواد" onRetry={subjects.reload} />;
-  } else if (subjects.data.length === 0) {
-    body = <EmptyList emoji="📚" message="مفيش مواد متاحة" />;
-  } else {
-    body = (
-      <CollapsingPage
-        testID="subjects-scroll"
-        expanded={180}
-        color={0xff4caf50}
-        gradient={[0xff10b981, 0xff059669]}
-        title="المواد"
-        onBack={() => router.go('/kid')}
-        art={
-          <>
-            <KidIcon emoji={headerEmojiOf(kid)} size={64} color={KidColors.white} />
-            <KidText variant="chip" tone="white" direction="auto">
-              {headerNameOf(kid)}
-            </KidText>
-          </>
-        }
-      >
-        <FilterChipsRow labels={GRADE_CHIPS} selected={grade} onSelected={setGrade} color={0xffff6b6b} />
-        <View style={styles.cards}>
-          {subjects.data.map((subject, i) => (
-            <SubjectCard key={subject.id} subject={subject} index={i} onTap={() => open(subject)} />
-          ))}
+  const body = (
+    <KidStateBody
+      value={subjects}
+      onRetry={subjects.reload}
+      loading={
+        <View style={styles.pad}>
+          <Skeleton.list count={5} height={110} />
         </View>
-      </CollapsingPage>
-    );
-  }
+      }
+      error={(retry) => <KidErrorView look="list" emoji="😢" message="مش قادر أحمّل المواد" onRetry={retry} />}
+      isEmpty={(list) => list.length === 0}
+      empty={<KidEmptyView emoji="📚" message="مفيش مواد متاحة" />}
+    >
+      {(list) => (
+        <CollapsingPage
+          testID="subjects-scroll"
+          expanded={180}
+          color={0xff4caf50}
+          gradient={[0xff10b981, 0xff059669]}
+          title="المواد"
+          onBack={() => router.go('/kid')}
+          art={
+            <>
+              <KidIcon emoji={headerEmojiOf(kid)} size={64} color={KidColors.white} />
+              <KidText variant="chip" tone="white" direction="auto">
+                {headerNameOf(kid)}
+              </KidText>
+            </>
+          }
+        >
+          <FilterChipsRow labels={GRADE_CHIPS} selected={grade} onSelected={setGrade} color={0xffff6b6b} />
+          <View style={styles.cards}>
+            {list.map((subject, i) => (
+              <SubjectCard key={subject.id} subject={subject} index={i} onTap={() => open(subject)} />
+            ))}
+          </View>
+        </CollapsingPage>
+      )}
+    </KidStateBody>
+  );
   return (
     <View style={styles.page}>
       <KidBackdrop>{body}</KidBackdrop>

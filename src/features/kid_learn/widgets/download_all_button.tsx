@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { KidText } from '@core/design/kid_text';
 import type { Lesson } from '@core/models/lesson';
 import { haptics } from '@core/platform/haptics/haptics';
+import { usePageOpen } from '@core/router/router_context';
 import { isLessonDownloadedProvider, offlineServiceProvider } from '@core/services/offline_service';
 import type { Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
@@ -21,13 +22,7 @@ export function DownloadAllButton({ lessons, onDone }: { lessons: readonly Lesso
   const [handled, setHandled] = useState<number | null>(null);
   // Read at the press, before a re-render could show the busy state.
   const busy = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const run = async () => {
     if (busy.current) return;
@@ -40,7 +35,7 @@ export function DownloadAllButton({ lessons, onDone }: { lessons: readonly Lesso
         download: (id) => offline.downloadLesson(id),
         markDownloaded: (id, on) => store.set(isLessonDownloadedProvider(id), on),
         isStored: (id) => offline.isLessonDownloaded(id),
-        isOpen: () => open.current,
+        isOpen,
         onProgress: setHandled,
       },
     );

@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KidButton } from '@core/design/kid_button';
 import { KidHero, heroForGender } from '@core/design/kid_hero';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidJourney, type JourneyStop, type StopState } from '@core/design/kid_journey';
@@ -15,7 +14,6 @@ import { useNarratorGender } from '@core/widgets/use_narrator_gender';
 import type { CurriculumBook, CurriculumUnit } from '@features/curriculum';
 
 export const NO_LESSONS_MESSAGE = 'مفيش دروس لسه';
-export const RETRY_LABEL = 'حاول تاني';
 
 const CHIP_MS = 200;
 const CHIP_BORDER = 2.5;
@@ -24,19 +22,6 @@ const IDLE_TITLE = 0xff2d3748;
 /** The current narrator, standing over the current stop or floating over an empty page. */
 export function NarratorHero({ height, floating = false }: { height: number; floating?: boolean }) {
   return <KidHero id={heroForGender(useNarratorGender())} height={height} floating={floating} />;
-}
-
-/** Nothing to show, or the request failed: the narrator and a retry. */
-export function LearnEmptyState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.empty} testID="learn-empty">
-      <NarratorHero height={140} floating />
-      <KidText variant="heading" tone="ink" centred>
-        {NO_LESSONS_MESSAGE}
-      </KidText>
-      <KidButton label={RETRY_LABEL} onTap={onRetry} />
-    </View>
-  );
 }
 
 export interface BookChipsProps {
@@ -142,7 +127,6 @@ export function UnitJourney({ unit, states, onOpenLesson }: UnitJourneyProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   chips: { height: 64, flexGrow: 0 },
   chipsRow: { alignItems: 'center', gap: 10, paddingHorizontal: 2 },
   chipHit: { minHeight: 48, justifyContent: 'center' },

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
+import { usePageOpen } from '@core/router/router_context';
 import { isLessonDownloadedProvider, offlineServiceProvider, type OfflineLessonEntry } from '@core/services/offline_service';
 import { argbToCss } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
@@ -28,13 +29,7 @@ export function OfflineLessonsSection({ dark }: { dark: boolean }) {
   const offline = useAtomValue(offlineServiceProvider);
   // Read when the section is made, and again after each removal.
   const [lessons, setLessons] = useState<OfflineLessonEntry[]>(() => offline.listOfflineLessons());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const remove = async (lessonId: number) => {
     haptics.heavyImpact();
@@ -48,7 +43,7 @@ export function OfflineLessonsSection({ dark }: { dark: boolean }) {
     } catch {
       // The mark follows on the next read.
     }
-    if (open.current) setLessons(offline.listOfflineLessons());
+    if (isOpen()) setLessons(offline.listOfflineLessons());
   };
 
   const ink = dark ? 0xffffffff : 0xff2d3748;

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '@core/utils/clock';
+import { PageController } from '@core/utils/page_controller';
 
 /** How long a child colours before today's "color_page" mission is credited. */
 export const CREDIT_AFTER_MS = 30_000;
@@ -14,16 +15,25 @@ export interface ColoringPaintDeps {
  * or not the web page has loaded; a close cancels it, and one opening credits
  * the mission once at most, however often the page is shown again (StrictMode).
  */
-export class ColoringPaintController {
+export class ColoringPaintController extends PageController<Record<string, never>> {
   private readonly clock: Clock;
   private cancel: (() => void) | null = null;
   private credited = false;
 
   constructor(private readonly deps: ColoringPaintDeps) {
+    super({});
     this.clock = deps.clock ?? systemClock;
   }
 
-  open(): void {
+  protected override onFirstOpen(): void {
+    this.start();
+  }
+
+  protected override onReopen(): void {
+    this.start();
+  }
+
+  private start(): void {
     if (this.cancel !== null || this.credited) return;
     this.cancel = this.clock.setTimer(CREDIT_AFTER_MS, () => {
       this.cancel = null;
@@ -33,7 +43,7 @@ export class ColoringPaintController {
     });
   }
 
-  close(): void {
+  protected override onClose(): void {
     this.cancel?.();
     this.cancel = null;
   }

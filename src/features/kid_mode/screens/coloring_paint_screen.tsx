@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { KidText } from '@core/design/kid_text';
 import { haptics } from '@core/platform/haptics/haptics';
 import type { KidWebViewBack } from '@core/platform/web_view/web_view';
 import { useClosePage } from '@core/router/router_context';
+import { usePageController } from '@core/utils/page_controller';
 import { KidWebPage } from '@core/widgets/kid_web_page';
 import { missionsServiceProvider } from '@features/missions';
 
@@ -24,15 +25,10 @@ const CLOSE_SIZE = 52;
 export function ColoringPaintScreen({ args }: { args: { id: number } }) {
   const missions = useAtomValue(missionsServiceProvider);
   const close = useClosePage();
-  const [controller] = useState(() => new ColoringPaintController({ credit: () => missions.progressMission('color_page') }));
+  usePageController(() => new ColoringPaintController({ credit: () => missions.progressMission('color_page') }));
   const back = useRef<KidWebViewBack | null>(null);
   const source = coloringPageAddress(args.id);
   const rule = useMemo(() => coloringRule(), []);
-
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
 
   // The back gesture, the system's back and the browser's go back inside the site first.
   const navigation = useContext(NavigationContext);

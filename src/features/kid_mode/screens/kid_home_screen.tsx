@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidCard } from '@core/design/kid_card';
@@ -15,6 +15,7 @@ import { haptics } from '@core/platform/haptics/haptics';
 import { PageKeyContext, useAppRouter, useIsTopPage } from '@core/router/router_context';
 import { timeLimitServiceProvider, timeLimitTickProvider } from '@core/services/time_limit_service';
 import { ArText } from '@core/utils/ar_text';
+import { usePageController } from '@core/utils/page_controller';
 import { ChosenZuboCircle } from '@core/widgets/chosen_zubo_circle';
 import { KidContentKind, KidContentMode, KidContentRow } from '@core/widgets/kid_content_row';
 import { ServerSectionRows } from '@core/widgets/server_section_rows';
@@ -54,14 +55,9 @@ export function KidHomeScreen() {
   // Each recorded minute redraws the banner.
   useAtomValue(timeLimitTickProvider);
   const remaining = store.get(timeLimitServiceProvider).getRemainingMinutes();
-  const [watch] = useState(() => new KidHomeWatch({ store, go: (path) => router.go(path) }));
+  const watch = usePageController(() => new KidHomeWatch({ store, go: (path) => router.go(path) }));
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
-
-  useEffect(() => {
-    watch.open();
-    return () => watch.dispose();
-  }, [watch]);
 
   const tabOver = useTabOverHome();
   useEffect(() => {

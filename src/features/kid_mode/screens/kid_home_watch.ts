@@ -2,6 +2,7 @@ import type { AppContainer } from '@core/providers/container';
 import { timeLimitServiceProvider, timeLimitTickProvider } from '@core/services/time_limit_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock, type Clock } from '@core/utils/clock';
+import { PageController } from '@core/utils/page_controller';
 import { currentKidProvider } from '@features/auth';
 
 export const LOCK_ROUTE = '/kid/time-limit-reached';
@@ -25,10 +26,9 @@ export interface KidHomeWatchDeps {
  * minute running; another tab in the home's place stops it, and the home
  * shown again starts a fresh check and minute.
  */
-export class KidHomeWatch {
+export class KidHomeWatch extends PageController<Record<string, never>> {
   private readonly clock: Clock;
   private readonly welcome: () => Promise<void>;
-  private closed = true;
   private greeted = false;
   private locked = false;
   private away = false;
@@ -37,6 +37,7 @@ export class KidHomeWatch {
   private unwatchTick: (() => void) | null = null;
 
   constructor(private readonly deps: KidHomeWatchDeps) {
+    super({}, { closed: true });
     this.clock = deps.clock ?? systemClock;
     this.welcome = deps.welcome ?? (() => VoiceCue.welcomeApp());
   }
@@ -46,9 +47,16 @@ export class KidHomeWatch {
     return this.cancelTimer !== null;
   }
 
-  open(): void {
-    if (!this.closed) return;
-    this.closed = false;
+  protected override onFirstOpen(): void {
+    this.start();
+  }
+
+  /** Opened again after a close (StrictMode): the first frame checks afresh; the child was greeted once. */
+  protected override onReopen(): void {
+    this.start();
+  }
+
+  private start(): void {
     this.unwatchTick = this.deps.store.sub(timeLimitTickProvider, () => {
       // After whoever lifted the lock has moved on.
       if (this.locked) this.clock.setTimer(0, () => this.recheck());
@@ -74,8 +82,7 @@ export class KidHomeWatch {
     if (this.cancelFirstFrame === null) this.checkLimitAndStartTimer();
   }
 
-  dispose(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.cancelFirstFrame?.();
     this.cancelFirstFrame = null;
     this.stopTimer();

@@ -90,10 +90,16 @@ export class MemoryMatchController extends PageController<MemoryState> {
     this.timers.add(timer);
   }
 
+  protected override onFirstOpen(): void {
+    this.show();
+  }
+
   /** Opened again after a close (StrictMode), the game goes on from where it stood. */
-  override open(): void {
-    if (!this.closed) return;
-    this.closed = false;
+  protected override onReopen(): void {
+    this.show();
+  }
+
+  private show(): void {
     this.set({ confetti: new ConfettiController({ duration: CONFETTI_MS }) });
     // A pair left half-confirmed by the close is turned back.
     if (this.busy) {
@@ -104,13 +110,12 @@ export class MemoryMatchController extends PageController<MemoryState> {
     if (!this.state.over) this.startTimer();
   }
 
-  override dispose(): void {
-    if (this.closed) return;
+  protected override onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.state.confetti?.dispose();
+    // Past the close, so straight to the store: the confetti goes with this opening.
     this.store.value = { ...this.store.value, confetti: null };
-    this.closed = true;
   }
 
   private startTimer(): void {

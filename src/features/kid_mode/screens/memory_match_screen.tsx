@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -14,6 +14,7 @@ import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { MEMORY_PAIRS, MemoryMatchController, type MemoryCard, type MemoryDeps } from './memory_match_controller';
 
@@ -29,12 +30,8 @@ const LOOK_MS = 350;
 export function MemoryMatchScreen({ deps }: { args?: unknown; deps?: MemoryDeps }) {
   const router = useAppRouter();
   const closePage = useClosePage();
-  const [controller] = useState(() => new MemoryMatchController(deps));
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const controller = usePageController(() => new MemoryMatchController(deps));
+  const state = usePageState(controller);
   const insets = useContext(SafeAreaInsetsContext);
   const leaving = useRef(false);
 

@@ -28,12 +28,12 @@ export class NotificationsController extends PageController<NotificationsState> 
     super(INITIAL);
   }
 
-  override open(): void {
-    this.closed = false;
+  protected override onFirstOpen(): void {
+    void this.load();
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onReopen(): void {
+    void this.load();
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,15 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
+import { KidEmptyView, KidStateBody } from '@core/design/kid_state_view';
 import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
 import { haptics } from '@core/platform/haptics/haptics';
 import { argbToCss } from '@core/theme/colors';
 import { resolveBrightness, useThemeMode } from '@core/theme/theme_mode';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { currentKidProvider } from '@features/auth';
 
 import type { KidNotification } from '../models/kid_notification';
@@ -21,7 +22,8 @@ import { NotificationsController } from './notifications_controller';
 export function NotificationsScreen() {
   const store = useStore();
   const notifications = useAtomValue(notificationsRepositoryProvider);
-  const [controller] = useState(
+  // Read anew each time the page opens.
+  const controller = usePageController(
     () =>
       new NotificationsController({
         notifications,
@@ -29,45 +31,36 @@ export function NotificationsScreen() {
         haptic: () => haptics.lightImpact(),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  useEffect(() => {
-    controller.open();
-    void controller.load();
-    return () => controller.close();
-  }, [controller]);
+  const state = usePageState(controller);
   const [mode] = useThemeMode();
   const dark = resolveBrightness(mode, useColorScheme()) === 'dark';
 
-  let body;
-  if (state.loading) {
-    body = (
-      <View style={styles.skeleton} testID="notifications-loading">
-        <Skeleton.list count={6} height={80} />
-      </View>
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <KidIcon emoji="🔔" size={64} />
-        <KidText variant="cardTitle" tone="muted" centred>
-          مفيش إشعارات لسه
-        </KidText>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.items}
-        keyExtractor={(n, i) => `${n.id ?? 'x'}:${i}`}
-        testID="notifications-list"
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={controller.refresh} />}
-        renderItem={({ item, index }) => (
-          <NotificationCard item={item} index={index} dark={dark} onTap={() => void controller.markRead(index)} />
-        )}
-      />
-    );
-  }
+  const body = (
+    <KidStateBody
+      value={state.loading ? { state: 'loading' } : { state: 'hasData', data: state.items }}
+      onRetry={controller.refresh}
+      loading={
+        <View style={styles.skeleton} testID="notifications-loading">
+          <Skeleton.list count={6} height={80} />
+        </View>
+      }
+      isEmpty={(items) => items.length === 0}
+      empty={<KidEmptyView look="quiet" emoji="🔔" message="مفيش إشعارات لسه" />}
+    >
+      {(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={(n, i) => `${n.id ?? 'x'}:${i}`}
+          testID="notifications-list"
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={controller.refresh} />}
+          renderItem={({ item, index }) => (
+            <NotificationCard item={item} index={index} dark={dark} onTap={() => void controller.markRead(index)} />
+          )}
+        />
+      )}
+    </KidStateBody>
+  );
   return <KidScreen title="الإشعارات" padding={{ left: 0, top: 0, right: 0, bottom: 0 }} body={body} />;
 }
 
@@ -105,7 +98,6 @@ function NotificationCard({ item, index, dark, onTap }: { item: KidNotification;
 
 const styles = StyleSheet.create({
   skeleton: { padding: 18 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   list: { padding: 18, gap: 12, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 72, borderRadius: 22, padding: 12 },
   unread: { borderWidth: 2, borderColor: '#FFC56B' },

@@ -56,9 +56,16 @@ export class TalkToZuboController extends PageController<TalkState> {
     return server.length === 0 ? BUILT_IN_QUESTIONS : server.map((topic) => `احكيلي عن ${topic}`);
   }
 
-  override open(): void {
-    if (!this.closed) return;
-    this.closed = false;
+  protected override onFirstOpen(): void {
+    this.start();
+  }
+
+  /** Opened again after a close (StrictMode): a fresh engine and the topics again. */
+  protected override onReopen(): void {
+    this.start();
+  }
+
+  private start(): void {
     const opening = ++this.opening;
     try {
       this.engine = this.createEngine();
@@ -69,9 +76,7 @@ export class TalkToZuboController extends PageController<TalkState> {
     void this.loadSuggestions(opening);
   }
 
-  override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     this.ttsReady = false;
     const engine = this.engine;
     this.engine = null;

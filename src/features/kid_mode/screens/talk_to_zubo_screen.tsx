@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -33,6 +33,7 @@ import { easeOutCubic, Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 import { isGirlNarrator, useNarratorGender } from '@core/widgets/use_narrator_gender';
 
 import { sourceLabel, type ZuboTurn } from '../models/zubo_reply';
@@ -47,12 +48,8 @@ const SEND_OFF = 0xff9ca3af;
 export function TalkToZuboScreen({ deps }: { args?: unknown; deps?: Partial<TalkDeps> }) {
   const zubo = useAtomValue(talkToZuboRepositoryProvider);
   const router = useAppRouter();
-  const [controller] = useState(() => new TalkToZuboController({ zubo, ...deps }));
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const controller = usePageController(() => new TalkToZuboController({ zubo, ...deps }));
+  const state = usePageState(controller);
   const girl = isGirlNarrator(useNarratorGender());
   const list = useRef<FlatList<ZuboTurn>>(null);
   const insets = useContext(SafeAreaInsetsContext);

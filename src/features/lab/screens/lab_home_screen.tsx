@@ -1,6 +1,7 @@
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidCentreSpinner, KidStatePanel, KidStateBody } from '@core/design/kid_state_view';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAsync } from '@core/providers/async_provider';
 import { RouterContext } from '@core/router/router_context';
@@ -9,7 +10,7 @@ import { WorldPickerScreen } from '@features/shared';
 import { labTrackLocation, type LabKey } from '../models/lab_links';
 import type { LabHome } from '../models/lab_track';
 import { labHomeProvider } from '../services/lab_service';
-import { LabRetry, LabSpinner } from '../widgets/lab_bits';
+import { LabRetry } from '../widgets/lab_bits';
 import { LabScaffold } from '../widgets/lab_scaffold';
 import { LabText } from '../widgets/lab_text';
 import { LabColors, labCss } from '../widgets/lab_theme';
@@ -29,15 +30,6 @@ function Tracks({
   onRefresh: () => void;
   onOpen: (trackId: number) => void;
 }) {
-  if (home.tracks.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <LabText size={16} color={labCss(LabColors.muted)} centred>
-          {LAB_EMPTY}
-        </LabText>
-      </View>
-    );
-  }
   return (
     <ScrollView
       testID="lab-tracks"
@@ -69,52 +61,53 @@ function Tracks({
 export function LabHomeScreen({ args }: { args: LabKey }) {
   const key: LabKey = { family: args.family, studentId: args.studentId };
   const router = useContext(RouterContext);
-  const home = useAsync(labHomeProvider(key));
   // A pull keeps the list on screen while the home reads again.
-  const [kept, setKept] = useState<LabHome | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const loaded = home.state === 'hasData' ? home.data : null;
-  if (loaded !== null && loaded !== kept) setKept(loaded);
-  if (refreshing && home.state !== 'loading') setRefreshing(false);
+  const home = useAsync(labHomeProvider(key));
 
   const leave = () => {
     // Forgotten or not, the child goes to the world picker.
     void WorldPickerScreen.clear();
     router?.go('/world');
   };
-  const refresh = () => {
-    setRefreshing(true);
-    home.reload();
-  };
   const open = (trackId: number) => {
     haptics.lightImpact();
     void router?.push(labTrackLocation(trackId, key));
   };
 
-  let body;
-  const shown = loaded ?? (refreshing ? kept : null);
-  if (shown !== null) {
-    body = <Tracks home={shown} refreshing={loaded === null} onRefresh={refresh} onOpen={open} />;
-  } else if (home.state === 'hasError') {
-    body = (
-      <LabRetry
-        icon="wifi-off"
-        iconSize={48}
-        message={LAB_OFFLINE}
-        messageSize={16}
-        label="حاول تاني"
-        labelWeight="800"
-        onRetry={home.reload}
-      />
-    );
-  } else {
-    body = <LabSpinner />;
-  }
+  const body = (
+    <KidStateBody
+      value={home}
+      onRetry={home.reload}
+      loading={<KidCentreSpinner color={LabColors.blue} />}
+      error={(retry) => (
+        <LabRetry
+          icon="wifi-off"
+          iconSize={48}
+          message={LAB_OFFLINE}
+          messageSize={16}
+          label="حاول تاني"
+          labelWeight="800"
+          onRetry={retry}
+        />
+      )}
+      isEmpty={(data) => data.tracks.length === 0}
+      empty={
+        <KidStatePanel
+          message={
+            <LabText size={16} color={labCss(LabColors.muted)} centred>
+              {LAB_EMPTY}
+            </LabText>
+          }
+        />
+      }
+    >
+      {(data) => <Tracks home={data} refreshing={home.refreshing} onRefresh={() => void home.refresh()} onOpen={open} />}
+    </KidStateBody>
+  );
   return <LabScaffold title="المعمل" subtitle="اتعلّم تبني آلة" onBack={leave} body={body} />;
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
   heading: { marginTop: 16, marginBottom: 10 },
   next: { marginTop: 12 },

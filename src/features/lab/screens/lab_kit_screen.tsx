@@ -1,15 +1,14 @@
-import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
+import { usePageLoad } from '@core/providers/async_provider';
 import { ArText } from '@core/utils/ar_text';
 
 import type { LabKey } from '../models/lab_links';
 import type { LabKit, LabPart } from '../models/lab_part';
 import { labServiceProvider } from '../services/lab_service';
-import { LabRetry, LabSpinner } from '../widgets/lab_bits';
+import { LabRetry } from '../widgets/lab_bits';
 import { LabCostCard, LabKitHeader } from '../widgets/lab_cost_card';
-import { useLabLoad } from '../widgets/lab_load';
 import { LabMarkdown } from '../widgets/lab_markdown';
 import { LabPartRow } from '../widgets/lab_part_row';
 import { LabScaffold } from '../widgets/lab_scaffold';
@@ -73,18 +72,20 @@ function KitList({ kit }: { kit: LabKit }) {
 /** "/lab/tracks/:id/kit": everything a track needs, what it truly costs, and where to buy it. */
 export function LabKitScreen({ args }: { args: LabKey & { id: number } }) {
   const { id } = args;
-  const service = useAtomValue(labServiceProvider({ family: args.family, studentId: args.studentId }));
-  const load = useCallback(() => service.kit(id), [service, id]);
-  const { value, retry } = useLabLoad(load);
+  const key = { family: args.family, studentId: args.studentId };
+  // A retry keeps the failure on screen until the new read ends.
+  const value = usePageLoad('labKit', (get) => get(labServiceProvider(key)).kit(id), { key: String(id), keepShown: 'answer' });
 
-  let body;
-  if (value.state === 'hasError') {
-    // The failure stays on screen until the new read ends.
-    body = (
-      <LabRetry message={KIT_FAILED} messageSize={16} label="جرّب تاني" labelWeight="900" onRetry={() => retry(true)} />
-    );
-  } else if (value.state === 'loading') body = <LabSpinner />;
-  else body = <KitList kit={value.data} />;
+  const body = (
+    <KidStateBody
+      value={value}
+      onRetry={value.reload}
+      loading={<KidCentreSpinner color={LabColors.blue} />}
+      error={(retry) => <LabRetry message={KIT_FAILED} messageSize={16} label="جرّب تاني" labelWeight="900" onRetry={retry} />}
+    >
+      {(kit) => <KitList kit={kit} />}
+    </KidStateBody>
+  );
 
   return (
     <LabScaffold

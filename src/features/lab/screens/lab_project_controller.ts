@@ -2,6 +2,7 @@ import { haptics } from '@core/platform/haptics/haptics';
 import { Analytics } from '@core/services/analytics';
 import { AudioService } from '@core/services/audio_service';
 import type { JsonMap } from '@core/utils/json_reader';
+import { PageController } from '@core/utils/page_controller';
 
 import { INTRO, blockNote, isStepIndex, openingIndex } from '../models/lab_flow';
 import type { LabProject, LabStep } from '../models/lab_project';
@@ -36,16 +37,13 @@ const START: LabProjectState = { project: null, error: null, index: INTRO, ticke
  * what holds them there. Every move is saved without waiting; a failed save
  * is dropped, since the next move sends the whole position again.
  */
-export class LabProjectController {
-  private _state: LabProjectState = START;
-  private readonly listeners = new Set<() => void>();
+export class LabProjectController extends PageController<LabProjectState> {
   private readonly voice: NonNullable<LabProjectDeps['voice']>;
   private readonly haptic: NonNullable<LabProjectDeps['haptic']>;
   private readonly analytics: NonNullable<LabProjectDeps['analytics']>;
-  private opened = false;
-  private closed = false;
 
   constructor(private readonly deps: LabProjectDeps) {
+    super(START);
     this.voice = deps.voice ?? {
       play: (path) => void AudioService.instance.playVoice(path),
       stopAll: () => void AudioService.instance.stopAll(),
@@ -57,51 +55,29 @@ export class LabProjectController {
     };
   }
 
-  get state(): LabProjectState {
-    return this._state;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private set(patch: Partial<LabProjectState>): void {
-    if (this.closed) return;
-    this._state = { ...this._state, ...patch };
-    for (const l of [...this.listeners]) l();
-  }
-
   private get steps(): readonly LabStep[] {
-    return this._state.project?.steps ?? [];
+    return this.state.project?.steps ?? [];
   }
 
   /** The step the child stands on, or null at the introduction. */
   get currentStep(): LabStep | null {
-    const { index } = this._state;
+    const { index } = this.state;
     return isStepIndex(index, this.steps.length) ? this.steps[index] : null;
   }
 
   /** Why the main button is off, or null when the child may go on. */
   get note(): string | null {
-    return blockNote(this.currentStep, this._state.ticked.size, this._state.answered);
+    return blockNote(this.currentStep, this.state.ticked.size, this.state.answered);
   }
 
-  /** Opened again after a close (StrictMode), it only shows again. */
-  open(): void {
-    this.closed = false;
-    if (this.opened) return;
-    this.opened = true;
+  protected override onFirstOpen(): void {
     this.analytics.setStudent(this.deps.studentId);
     this.analytics.track('lab_project_open', { project_id: this.deps.id });
     void this.load();
   }
 
   /** Closing the page silences the step. */
-  dispose(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.voice.stopAll();
   }
 
@@ -112,13 +88,13 @@ export class LabProjectController {
       this.set({ project, index: openingIndex(project.lastStep, project.steps.length), error: null });
       this.speak();
     } catch (error) {
-      if (!this.closed) this.set({ error });
+      this.set({ error });
     }
   };
 
   /** The recording of where the child stands; the lab never reads text aloud. */
   readonly speak = (): void => {
-    const { project, index } = this._state;
+    const { project, index } = this.state;
     if (project === null) return;
     const path = index === INTRO ? project.introAudio : (this.currentStep?.audio ?? null);
     if (path !== null && path !== '') this.voice.play(path);
@@ -128,10 +104,10 @@ export class LabProjectController {
   readonly back = (): void => this.go(-1);
 
   private go(delta: 1 | -1): void {
-    const project = this._state.project;
+    const project = this.state.project;
     if (project === null) return;
     const count = project.steps.length;
-    const target = this._state.index + delta;
+    const target = this.state.index + delta;
     if (target < INTRO || target >= count) return;
     this.haptic.light();
     this.voice.stopAll();
@@ -143,18 +119,18 @@ export class LabProjectController {
   }
 
   readonly toggle = (item: number): void => {
-    const ticked = new Set(this._state.ticked);
+    const ticked = new Set(this.state.ticked);
     if (ticked.has(item)) ticked.delete(item);
     else ticked.add(item);
     this.set({ ticked });
   };
 
   readonly answer = (): void => {
-    if (!this._state.answered) this.set({ answered: true });
+    if (!this.state.answered) this.set({ answered: true });
   };
 
   readonly finish = async (): Promise<void> => {
-    const project = this._state.project;
+    const project = this.state.project;
     if (project === null) return;
     this.haptic.heavy();
     void this.deps.service().saveProgress(this.deps.id, true, project.steps.length);

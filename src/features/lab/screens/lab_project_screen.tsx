@@ -1,33 +1,34 @@
 import { useStore } from 'jotai';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showKidSheet } from '@core/design/kid_sheet';
+import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
+import type { AsyncValue } from '@core/providers/async_provider';
 import { RouterContext } from '@core/router/router_context';
+import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { isStepIndex, positionLine, progressShare } from '../models/lab_flow';
 import type { LabKey } from '../models/lab_links';
+import type { LabProject } from '../models/lab_project';
 import { labServiceProvider } from '../services/lab_service';
-import { LabIconButton, LabRetry, LabSpinner } from '../widgets/lab_bits';
+import { LabIconButton, LabRetry } from '../widgets/lab_bits';
 import { LabPartsSheet } from '../widgets/lab_parts_sheet';
 import { LabScaffold } from '../widgets/lab_scaffold';
 import { LabStepView } from '../widgets/lab_step_view';
+import { LabColors } from '../widgets/lab_theme';
 import { LabFinishDialog, LabProjectIntro, LabProjectNav, LabProjectProgress } from '../widgets/project_flow_views';
 
-import { LabProjectController, type LabProjectState } from './lab_project_controller';
+import { LabProjectController } from './lab_project_controller';
 
 export const PROJECT_FAILED = 'مقدرناش نفتح المشروع';
-
-function useProject<T>(controller: LabProjectController, select: (s: LabProjectState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.state));
-}
 
 /** "/lab/projects/:id": a project's introduction, then its steps one at a time. */
 export function LabProjectScreen({ args }: { args: LabKey & { id: number } }) {
   const store = useStore();
   const router = useContext(RouterContext);
   const key: LabKey = { family: args.family, studentId: args.studentId };
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new LabProjectController({
         id: args.id,
@@ -39,58 +40,53 @@ export function LabProjectScreen({ args }: { args: LabKey & { id: number } }) {
         },
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-
-  const project = useProject(controller, (s) => s.project);
-  const error = useProject(controller, (s) => s.error);
-  const index = useProject(controller, (s) => s.index);
-  const ticked = useProject(controller, (s) => s.ticked);
+  const project = usePageState(controller, (s) => s.project);
+  const error = usePageState(controller, (s) => s.error);
+  const index = usePageState(controller, (s) => s.index);
+  const ticked = usePageState(controller, (s) => s.ticked);
   // Read after the state it derives from, so it is current for this render.
-  const note = useProject(controller, () => controller.note);
+  const note = usePageState(controller, () => controller.note);
 
   const openParts = () => {
     // The sheet leaves the step's recording playing.
     if (router && project) void showKidSheet(router, () => <LabPartsSheet project={project} />);
   };
 
-  let body;
-  if (error !== null && project === null) {
-    body = (
-      <LabRetry
-        icon="lock"
-        iconSize={44}
-        message={PROJECT_FAILED}
-        messageSize={15}
-        label="حاول تاني"
-        labelWeight="800"
-        onRetry={controller.retry}
-      />
-    );
-  } else if (project === null) body = <LabSpinner />;
-  else {
-    const steps = project.steps.length;
-    body = (
-      <View style={styles.fill}>
-        <LabProjectProgress share={progressShare(index, steps)} />
-        {isStepIndex(index, steps) ? (
-          <LabStepView
-            // The position joins the id: steps sent without ids must still start fresh.
-            key={`${index}:${project.steps[index].id}`}
-            step={project.steps[index]}
-            ticked={ticked}
-            onToggle={controller.toggle}
-            onReplay={controller.speak}
-            onAnswered={controller.answer}
-          />
-        ) : (
-          <LabProjectIntro project={project} onReplay={controller.speak} />
-        )}
-      </View>
-    );
-  }
+  // A retry keeps the failure on screen until the project comes.
+  const value: AsyncValue<LabProject> =
+    project !== null ? { state: 'hasData', data: project } : error !== null ? { state: 'hasError', error } : { state: 'loading' };
+  const body = (
+    <KidStateBody
+      value={value}
+      onRetry={controller.retry}
+      loading={<KidCentreSpinner color={LabColors.blue} />}
+      error={(retry) => (
+        <LabRetry icon="lock" iconSize={44} message={PROJECT_FAILED} messageSize={15} label="حاول تاني" labelWeight="800" onRetry={retry} />
+      )}
+    >
+      {(shown) => {
+        const count = shown.steps.length;
+        return (
+          <View style={styles.fill}>
+            <LabProjectProgress share={progressShare(index, count)} />
+            {isStepIndex(index, count) ? (
+              <LabStepView
+                // The position joins the id: steps sent without ids must still start fresh.
+                key={`${index}:${shown.steps[index].id}`}
+                step={shown.steps[index]}
+                ticked={ticked}
+                onToggle={controller.toggle}
+                onReplay={controller.speak}
+                onAnswered={controller.answer}
+              />
+            ) : (
+              <LabProjectIntro project={shown} onReplay={controller.speak} />
+            )}
+          </View>
+        );
+      }}
+    </KidStateBody>
+  );
 
   const steps = project?.steps.length ?? 0;
   return (

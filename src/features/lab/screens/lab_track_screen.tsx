@@ -1,16 +1,16 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useContext } from 'react';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { KidCentreSpinner, KidStatePanel, KidStateBody } from '@core/design/kid_state_view';
 import { haptics } from '@core/platform/haptics/haptics';
+import { usePageLoad } from '@core/providers/async_provider';
 import { RouterContext } from '@core/router/router_context';
 
 import { labKitLocation, labProjectLocation, type LabKey } from '../models/lab_links';
 import type { LabProject } from '../models/lab_project';
 import { trackFacts } from '../models/lab_text';
 import { labServiceProvider } from '../services/lab_service';
-import { LabIconButton, LabRetry, LabSpinner } from '../widgets/lab_bits';
-import { useLabLoad } from '../widgets/lab_load';
+import { LabIconButton, LabRetry } from '../widgets/lab_bits';
 import { LabScaffold } from '../widgets/lab_scaffold';
 import { LabText } from '../widgets/lab_text';
 import { LabColors, labCss } from '../widgets/lab_theme';
@@ -21,15 +21,6 @@ export const TRACK_EMPTY = 'مشاريع المسار ده بتتجهّز — ه
 export const KIT_BUTTON = 'محتاج تشتري إيه؟';
 
 function Projects({ projects, onOpen }: { projects: readonly LabProject[]; onOpen: (p: LabProject) => void }) {
-  if (projects.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <LabText size={15.5} color={labCss(LabColors.muted)} centred>
-          {TRACK_EMPTY}
-        </LabText>
-      </View>
-    );
-  }
   return (
     <ScrollView testID="lab-projects" contentContainerStyle={styles.list}>
       {projects.map((p, i) => (
@@ -46,9 +37,7 @@ export function LabTrackScreen({ args }: { args: LabKey & { id: number } }) {
   const { id } = args;
   const key: LabKey = { family: args.family, studentId: args.studentId };
   const router = useContext(RouterContext);
-  const service = useAtomValue(labServiceProvider(key));
-  const load = useCallback(() => service.track(id), [service, id]);
-  const { value, retry } = useLabLoad(load);
+  const value = usePageLoad('labTrack', (get) => get(labServiceProvider(key)).track(id), { key: String(id) });
 
   const openKit = () => {
     haptics.lightImpact();
@@ -60,21 +49,37 @@ export function LabTrackScreen({ args }: { args: LabKey & { id: number } }) {
   };
 
   const read = value.state === 'hasData' ? value.data : null;
-  let body;
-  if (read !== null) body = <Projects projects={read.projects} onOpen={openProject} />;
-  else if (value.state === 'hasError') {
-    body = (
-      <LabRetry
-        icon="error-outline"
-        iconSize={44}
-        message={TRACK_FAILED}
-        messageSize={15}
-        label="حاول تاني"
-        labelWeight="800"
-        onRetry={() => retry()}
-      />
-    );
-  } else body = <LabSpinner />;
+  const body = (
+    <KidStateBody
+      value={value}
+      onRetry={value.reload}
+      loading={<KidCentreSpinner color={LabColors.blue} />}
+      error={(retry) => (
+        <LabRetry
+          icon="error-outline"
+          iconSize={44}
+          message={TRACK_FAILED}
+          messageSize={15}
+          label="حاول تاني"
+          labelWeight="800"
+          onRetry={retry}
+        />
+      )}
+      isEmpty={(data) => data.projects.length === 0}
+      empty={
+        <KidStatePanel
+          padding={28}
+          message={
+            <LabText size={15.5} color={labCss(LabColors.muted)} centred>
+              {TRACK_EMPTY}
+            </LabText>
+          }
+        />
+      }
+    >
+      {(data) => <Projects projects={data.projects} onOpen={openProject} />}
+    </KidStateBody>
+  );
 
   return (
     <LabScaffold
@@ -87,7 +92,6 @@ export function LabTrackScreen({ args }: { args: LabKey & { id: number } }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
   next: { marginTop: 12 },
 });

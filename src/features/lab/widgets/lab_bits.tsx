@@ -1,10 +1,10 @@
 // Small pieces the lab pages share: chips, the filled button, progress bars,
-// the spinner, the retry view and round icon buttons.
+// the retry view and round icon buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KidSpinner } from '@core/design/kid_spinner';
+import { KidStatePanel } from '@core/design/kid_state_view';
 import type { Argb } from '@core/theme/colors';
 
 import { LabText, type LabWeight } from './lab_text';
@@ -63,15 +63,6 @@ export function LabBar({
   );
 }
 
-/** A centred blue spinner. */
-export function LabSpinner() {
-  return (
-    <View style={styles.centre}>
-      <KidSpinner color={LabColors.blue} />
-    </View>
-  );
-}
-
 /** A centred failure: an icon, a sentence and a blue retry button. */
 export function LabRetry({
   icon,
@@ -91,13 +82,16 @@ export function LabRetry({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.centre}>
-      {icon ? <MaterialIcons name={icon} size={iconSize} color={labCss(LabColors.muted)} /> : null}
-      <LabText size={messageSize} color={labCss(LabColors.muted)} centred style={styles.retryText}>
-        {message}
-      </LabText>
-      <LabFilledButton label={label} weight={labelWeight} onPress={onRetry} />
-    </View>
+    <KidStatePanel
+      gap={0}
+      picture={icon ? <MaterialIcons name={icon} size={iconSize} color={labCss(LabColors.muted)} /> : null}
+      message={
+        <LabText size={messageSize} color={labCss(LabColors.muted)} centred style={styles.retryText}>
+          {message}
+        </LabText>
+      }
+      action={<LabFilledButton label={label} weight={labelWeight} onPress={onRetry} />}
+    />
   );
 }
 
@@ -129,7 +123,6 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.85 },
   track: { backgroundColor: labCss(LabColors.soft), overflow: 'hidden', flexDirection: 'row' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   retryText: { marginTop: 8, marginBottom: 12 },
   icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   iconPressed: { backgroundColor: labCss(LabColors.soft) },

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { clipboard } from '@core/platform/clipboard/clipboard';
+import { usePageOpen } from '@core/router/router_context';
 import { ArText } from '@core/utils/ar_text';
 
 import type { LabStep } from '../models/lab_project';
@@ -159,17 +160,11 @@ function CodeBlock({ code, language, onCopy }: { code: string; language: string 
  */
 export function LabStepView({ step, ticked, onToggle, onReplay, onAnswered }: LabStepViewProps) {
   const [snack, showSnack] = useSnack();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
   const copy = (code: string) => {
     clipboard.setText(code).then(
       () => {
-        if (shown.current) showSnack(COPIED, LabColors.ink);
+        if (isOpen()) showSnack(COPIED, LabColors.ink);
       },
       () => {
         // Nothing was copied: no confirmation.
