@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AxiosInstance } from 'axios';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KID_GLOSS, KidGradient } from '@core/design/kid_gradient';
@@ -12,8 +12,9 @@ import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import type { ServerSection } from '@core/models/server_section';
 import { haptics } from '@core/platform/haptics/haptics';
 import { apiClientProvider } from '@core/providers/api_providers';
+import { usePageLoad } from '@core/providers/async_provider';
 import { isAppPath } from '@core/router/app_path';
-import { useAppRouter } from '@core/router/router_context';
+import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { AudioService } from '@core/services/audio_service';
 import { pushOutsideRoute } from '@core/services/outside_route';
 import { VoiceCue } from '@core/services/voice_cue';
@@ -252,23 +253,14 @@ function KidContentRowView({ kind, mode, section = null, limit }: KidContentRowP
   const router = useAppRouter();
   const transport = useAtomValue(apiClientProvider).transport;
   const [cfg] = useState(() => (section ? _serverConfig(section, mode) : configFor(kind, mode)));
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [playingId, setPlayingId] = useState<number | null>(null);
-  const shown = useRef(true);
+  const isOpen = usePageOpen();
 
   // One load for the life of the row: a new section under the same key does not reload it.
-  const first = useRef({ section, limit, transport });
-  useEffect(() => {
-    shown.current = true;
-    const { section: s, limit: n, transport: t } = first.current;
-    _load(cfg, s, n, t).then(
-      (items) => shown.current && setLoaded({ state: 'done', items }),
-      () => shown.current && setLoaded({ state: 'failed' }),
-    );
-    return () => {
-      shown.current = false;
-    };
-  }, [cfg]);
+  const [first] = useState(() => ({ section, limit, transport }));
+  const rows = usePageLoad('content row', () => _load(cfg, first.section, first.limit, first.transport));
+  const loaded: Loaded =
+    rows.state === 'hasData' ? { state: 'done', items: rows.data } : rows.state === 'hasError' ? { state: 'failed' } : { state: 'loading' };
 
   if (loaded.state === 'failed' || (loaded.state === 'done' && loaded.items.length === 0)) return null;
 
@@ -295,7 +287,7 @@ function KidContentRowView({ kind, mode, section = null, limit }: KidContentRowP
     } catch {
       // Not heard; the glyph goes all the same.
     }
-    if (shown.current) setPlayingId(null);
+    if (isOpen()) setPlayingId(null);
   };
 
   return (

@@ -26,7 +26,7 @@ const SIDE = 18;
 const NO_NETWORK = 'مفيش نت دلوقتي';
 
 /** Nothing to show yet, for the whole library or a tab's category. */
-function LibraryEmpty() {
+function NothingHereYet() {
   return <KidEmptyView look="library" testID="media-empty" message="لسه مفيش حاجة هنا" detail="هنضيف أغاني وفيديوهات قريب" />;
 }
 
@@ -67,7 +67,7 @@ export function MediaLibraryScreen({ args, deps }: { args: { family: boolean }; 
       loading={<KidLoading />}
       error={(retry) => <KidErrorView look="library" message={NO_NETWORK} onRetry={retry} />}
       isEmpty={(data) => data.isEmpty}
-      empty={<LibraryEmpty />}
+      empty={<NothingHereYet />}
     >
       {(data) => {
         const view = libraryView(data, state);
@@ -76,7 +76,7 @@ export function MediaLibraryScreen({ args, deps }: { args: { family: boolean }; 
             <MediaTabs videos={state.tab === 'videos'} songCount={view.songs} videoCount={view.videos} onSelect={controller.selectTab} />
             {view.categories.length >= 2 ? <CategoryChips categories={view.categories} selected={state.key} onSelect={controller.selectKey} /> : null}
             {view.items.length === 0 ? (
-              <LibraryEmpty />
+              <NothingHereYet />
             ) : (
               <FlatList
                 key={state.tab}
