@@ -5,6 +5,8 @@ import type { NotificationsRepository } from '../services/notifications_reposito
 
 export interface NotificationsState {
   readonly loading: boolean;
+  /** No list came yet and the last read failed: the page shows the failure, not "no notifications". */
+  readonly failed: boolean;
   readonly refreshing: boolean;
   readonly items: readonly KidNotification[];
 }
@@ -16,13 +18,14 @@ export interface NotificationsDeps {
   readonly haptic: () => void;
 }
 
-const INITIAL: NotificationsState = { loading: true, refreshing: false, items: [] };
+const INITIAL: NotificationsState = { loading: true, refreshing: false, failed: false, items: [] };
 
 /**
  * The child's notifications, read anew each time the page opens. A failed
  * load keeps what is shown; a failed mark keeps the card as it was.
  */
 export class NotificationsController extends PageController<NotificationsState> {
+  private loadedOnce = false;
 
   constructor(private readonly deps: NotificationsDeps) {
     super(INITIAL);
@@ -41,9 +44,10 @@ export class NotificationsController extends PageController<NotificationsState> 
     if (id === null) return;
     try {
       const items = await this.deps.notifications.list(id);
-      this.set({ items, loading: false, refreshing: false });
+      this.loadedOnce = true;
+      this.set({ items, loading: false, refreshing: false, failed: false });
     } catch {
-      this.set({ loading: false, refreshing: false });
+      this.set({ loading: false, refreshing: false, failed: !this.loadedOnce });
     }
   };
 
@@ -51,6 +55,13 @@ export class NotificationsController extends PageController<NotificationsState> 
   readonly refresh = (): void => {
     if (this.deps.studentId() === null) return;
     this.set({ refreshing: true });
+    void this.load();
+  };
+
+  /** The failure's retry: the skeleton again until the answer. */
+  readonly retry = (): void => {
+    if (this.deps.studentId() === null) return;
+    this.set({ loading: true, failed: false });
     void this.load();
   };
 

@@ -65,8 +65,6 @@ describe('the notifications page', () => {
     ['a reply without "notifications"', [200, {}]],
     ['a null list', [200, { notifications: null }]],
     ['an empty list', [200, { notifications: [] }]],
-    ['a failure', [500, {}]],
-    ['a list of texts', [200, { notifications: ['x'] }]],
   ])('%s shows the empty view', async (_label, list) => {
     const { mock } = open({ list });
     await run(0);
@@ -104,6 +102,21 @@ describe('the notifications page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بلا رقم' }));
     await run(0);
     expect(mock.history.post.map((r) => r.url)).toEqual(['/notifications/2/read']);
+  });
+
+  it.each<[string, Reply]>([
+    ['a failure', [500, {}]],
+    ['a list of texts', [200, { notifications: ['x'] }]],
+  ])('%s as the first read shows the failure with its retry, never "no notifications", and the retry reads again', async (_label, list) => {
+    const { mock } = open({ list });
+    await run(0);
+    expect(screen.getByText('حصلت مشكلة وإحنا بنحمّل البيانات')).toBeTruthy();
+    expect(screen.queryByText('مفيش إشعارات لسه')).toBeNull();
+    mock.onGet('/notifications').reply(200, { notifications: ITEMS });
+    fireEvent.press(screen.getByText('حاول تاني'));
+    await run(0);
+    expect(cards()).toEqual(['notification-unread', 'notification-read']);
+    expect(mock.history.get).toHaveLength(2);
   });
 
   it('pull-to-refresh keeps the list until the new one comes, and after a failed one', async () => {

@@ -18,6 +18,8 @@ import { notificationsRepositoryProvider } from '../providers/kid_mode_providers
 
 import { NotificationsController } from './notifications_controller';
 
+export const NOTIFICATIONS_FAILED = 'حصلت مشكلة وإحنا بنحمّل البيانات';
+
 /** The signed-in child's notifications; a tap marks one read. */
 export function NotificationsScreen() {
   const store = useStore();
@@ -37,8 +39,9 @@ export function NotificationsScreen() {
 
   const body = (
     <KidStateBody
-      value={state.loading ? { state: 'loading' } : { state: 'hasData', data: state.items }}
-      onRetry={controller.refresh}
+      value={state.loading ? { state: 'loading' } : state.failed ? { state: 'hasError', error: true } : { state: 'hasData', data: state.items }}
+      onRetry={controller.retry}
+      errorMessage={NOTIFICATIONS_FAILED}
       loading={
         <View style={styles.skeleton} testID="notifications-loading">
           <Skeleton.list count={6} height={80} />
