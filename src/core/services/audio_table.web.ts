@@ -4,9 +4,9 @@ type Manifest = typeof import('./audio_assets.generated');
 
 /** The splash's welcome, for either narrator: in the first download, so it never waits for the whole table. */
 export const FIRST_PAGE_AUDIO: ReadonlyMap<string, AudioAssetModule> = new Map([
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   ['assets/audio/ar/rilna/welcome_splash.mp3', require('../../../assets/audio/ar/rilna/welcome_splash.mp3')],
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   ['assets/audio/ar/tamzo/welcome_splash.mp3', require('../../../assets/audio/ar/tamzo/welcome_splash.mp3')],
 ]);
 
