@@ -36,7 +36,8 @@ if grep -qE '<script[^>]+src="[^"]*/__common-' "$dist/index.html"; then
   found=1
 fi
 for pair in 'DotLottie:the Lottie player' '[Reanimated]:the animation engine' '[Worklets]:the animation engine' \
-  '/assets/emoji/1f170.:the table of bundled pictures' 'assets/audio/ar/letters/alif.mp3:the table of bundled recordings'; do
+  '/assets/emoji/1f170.:the table of bundled pictures' 'assets/audio/ar/letters/alif.mp3:the table of bundled recordings' \
+  '"10k":the icon font'"'"'s whole glyph map'; do
   marker="${pair%%:*}"
   if grep -lF -- "$marker" "${first_page[@]}" >/dev/null; then
     echo "the production web build's first page loads ${pair#*:} (${marker})"
