@@ -58,3 +58,5 @@ npx expo export --platform web --output-dir "$dist" "${clear[@]}" "${workers[@]}
 node tools/web_frame_policy.js "$dist/index.html"
 # The chunk the on-demand pages share is fetched with the first of them, not with the first page.
 node tools/web_shared_chunks.js "$dist/index.html"
+# The fonts the first frame waits for download alongside the code.
+node tools/web_font_preload.js "$dist"
