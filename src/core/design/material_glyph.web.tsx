@@ -34,9 +34,9 @@ export function MaterialGlyph(props: ComponentProps<Icons>) {
 
 /** Fetches the whole glyph map once; a failure is forgotten, so the next call tries again. */
 export function loadMaterialGlyphs(): Promise<void> {
-  return (pending ??= import('@expo/vector-icons/MaterialIcons').then(
+  return (pending ??= import('./material_glyphs_all').then(
     (m) => {
-      AllIcons = m.default;
+      AllIcons = m.AllMaterialGlyphs;
     },
     (e: unknown) => {
       pending = undefined;
