@@ -44,6 +44,8 @@ for pair in 'DotLottie:the Lottie player' '[Reanimated]:the animation engine' '[
     found=1
   fi
 done
+# A page loaded on demand opens: its chunks, the shared one and the tables it draws from all arrive.
+node tools/check_production_pages.js "$dist" || found=1
 size=$(find "$dist" -name '*.js' -path '*_expo*' -exec cat {} + | wc -c)
 echo "production web build: ${size} bytes of JS, no browser-test page, no test account"
 exit "$found"
