@@ -142,13 +142,6 @@ const API_CLIENT_IMPORTS = [
   { name: '@core/api/api_client', message: SERVER_THROUGH_REPOSITORY },
   { name: 'axios', message: SERVER_THROUGH_REPOSITORY },
 ];
-// The start-up pages still build their own requests.
-const SCREENS_STILL_ON_API_CLIENT = [
-  'src/features/auth/screens/forgot_password_screen.tsx',
-  'src/features/shared/screens/force_update_screen.tsx',
-  'src/features/shared/screens/splash_screen.tsx',
-  'src/features/shared/screens/splash_boot.ts',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -181,7 +174,7 @@ module.exports = defineConfig([
   {
     // A page reads the server through its area's repositories and providers, never the API client.
     files: ['src/features/*/screens/**'],
-    ignores: [...TESTS, ...SCREENS_STILL_ON_API_CLIENT],
+    ignores: [...TESTS],
     rules: { 'no-restricted-imports': ['error', { paths: [...FEATURE_RESTRICTED_IMPORTS, ...API_CLIENT_IMPORTS] }] },
   },
   {

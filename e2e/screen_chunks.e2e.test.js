@@ -11,6 +11,8 @@ const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
 // What only later pages use: the modules they share, and the Lottie player with its engine.
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const LOTTIE = /lottie|\.wasm$/i;
+// The tables of every bundled picture and recording: the first page carries its own few entries.
+const TABLE_CHUNK = /\/_expo\/static\/js\/web\/(emoji|audio)_assets[^/]*-[0-9a-f]+\.js$/;
 
 function signInChild() {
   localStorage.setItem('zv_secure\\auth_token', 'zv-kid-41');
@@ -31,12 +33,12 @@ describe('screens loaded on demand', () => {
   const shown = (page, text) =>
     page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible' });
 
-  it('the start page fetches no screen chunk, no shared chunk and no Lottie code', async () => {
+  it('the start page fetches no screen chunk, no shared chunk, no asset table and no Lottie code', async () => {
     const page = await app.newPage({ viewport: { width: 412, height: 915 } });
     const chunks = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if ([SCREEN_CHUNK, SHARED_CHUNK, LOTTIE].some((c) => c.test(path))) chunks.push(path);
+      if ([SCREEN_CHUNK, SHARED_CHUNK, TABLE_CHUNK, LOTTIE].some((c) => c.test(path))) chunks.push(path);
     });
     await page.goto(app.url('/'));
     await shown(page, 'زورفان');
@@ -44,22 +46,26 @@ describe('screens loaded on demand', () => {
     assert.deepEqual(chunks, []);
   });
 
-  it('a page with an animation fetches the shared chunk, its own and the Lottie player, and plays', async () => {
+  it('a page with an animation fetches the shared chunk, its own, the asset tables and the Lottie player, and plays', async () => {
     const page = await app.newPage({ viewport: { width: 412, height: 915 } });
     const fetched = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (SHARED_CHUNK.test(path)) fetched.push('shared');
+      else if (TABLE_CHUNK.test(path)) fetched.push(path.includes('/emoji_') ? 'emoji table' : 'audio table');
       else if (SCREEN_CHUNK.test(path)) fetched.push('screens');
       else if (LOTTIE.test(path)) fetched.push(path.endsWith('.wasm') ? 'engine' : 'player');
     });
     await page.addInitScript(signInChild);
     await page.goto(app.url('/kid/celebration'));
     await page.locator('canvas').first().waitFor({ state: 'visible' });
-    for (const part of ['shared', 'screens', 'player', 'engine']) assert.ok(fetched.includes(part), `${part} in ${fetched}`);
+    for (const part of ['shared', 'screens', 'emoji table', 'audio table', 'player', 'engine']) {
+      assert.ok(fetched.includes(part), `${part} in ${fetched}`);
+    }
     // Fetched once each, whatever else the page asks for.
-    assert.equal(fetched.filter((f) => f === 'shared').length, 1);
-    assert.equal(fetched.filter((f) => f === 'player').length, 1);
+    for (const part of ['shared', 'emoji table', 'audio table', 'player']) {
+      assert.equal(fetched.filter((f) => f === part).length, 1, `${part} in ${fetched}`);
+    }
     assert.deepEqual(pageErrors(page), []);
   });
 

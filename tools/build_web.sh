@@ -35,6 +35,10 @@ else
   export EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${port}"
 fi
 export EXPO_OFFLINE=1 CI=1
+# Exports the modules use, nothing more: Expo's tree shaking (which needs its
+# graph optimisation) drops what no page imports. The web only: the phone's
+# bundle (tools/android/export_bundle.sh) is built without it.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 
 # Metro's transform cache keeps the EXPO_PUBLIC_* values inlined by the build
 # that filled it. metro.config.js gives each set of values its own folder under
@@ -54,3 +58,5 @@ npx expo export --platform web --output-dir "$dist" "${clear[@]}" "${workers[@]}
 node tools/web_frame_policy.js "$dist/index.html"
 # The chunk the on-demand pages share is fetched with the first of them, not with the first page.
 node tools/web_shared_chunks.js "$dist/index.html"
+# The fonts the first frame waits for download alongside the code.
+node tools/web_font_preload.js "$dist"

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TAJAWAL_WEIGHTS, tajawalFaces, type TajawalWeight } from '@core/theme/fonts';
 
 import { startOnce } from './bootstrap';
+import { markFirstPageShown } from './first_page_shown';
 import { ZorvanApp } from './zorvan_app';
 
 type Phase = 'starting' | 'ready' | 'failed';
@@ -46,6 +47,10 @@ export function AppRoot() {
 
   useEffect(() => {
     if (phase !== 'starting') void SplashScreen.hideAsync().catch(() => {});
+    if (phase !== 'ready') return;
+    // The frame after the first page's commit is the one that shows it.
+    const frame = requestAnimationFrame(() => setTimeout(markFirstPageShown, 0));
+    return () => cancelAnimationFrame(frame);
   }, [phase]);
 
   if (phase === 'starting') return null;

@@ -13,6 +13,7 @@ import { authControllerProvider, authModeOf, Unauthenticated } from '@features/a
 import { AdhkarReminders } from '@features/quran';
 
 import { bootstrap, startSession } from './bootstrap';
+import { markFirstPageShown } from './first_page_shown';
 
 function setup() {
   const backend = new FakeKvBackend();
@@ -33,7 +34,7 @@ function setup() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
-  it('opens the boxes, then the services, in order; reminders are not awaited', async () => {
+  it('opens the boxes, then the services, in order; reminders start once the first page shows, not awaited', async () => {
     const { backend, order } = setup();
     let releaseReminders!: () => void;
     jest.spyOn(AdhkarReminders, 'init').mockImplementation(() => {
@@ -51,8 +52,12 @@ describe('start-up', () => {
       'offline_lessons',
       'parent_settings',
     ]);
-    expect(order).toEqual(['voiceCue', 'voicePack', 'sections', 'fcm', 'reminders']);
+    expect(order).toEqual(['voiceCue', 'voicePack', 'sections', 'fcm']);
     expect(systemUiCalls).toEqual(['allowAppOrientations', 'useTransparentDarkStatusBar']);
+
+    markFirstPageShown();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['voiceCue', 'voicePack', 'sections', 'fcm', 'reminders']);
     releaseReminders();
   });
 

@@ -15,6 +15,8 @@ import { BOX_PARENT_SETTINGS, LocalStorage } from '@core/storage/local_storage';
 import { AuthController, followSignedInKidWithNarrator } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 
+import { firstPageShown } from './first_page_shown';
+
 export const APP_LOCALE = 'ar';
 export const SUPPORTED_LOCALES = ['ar', 'en'] as const;
 
@@ -53,7 +55,9 @@ export async function bootstrap(): Promise<void> {
   await optional(() => VoicePack.init());
   await optional(() => SectionsService.instance.init());
   await optional(() => FcmService.initialize());
-  void optional(() => AdhkarReminders.init());
+  // The device's time zone, read first thing here, wakes the browser's time-zone
+  // data: that waits until the first page is on screen.
+  void firstPageShown().then(() => optional(() => AdhkarReminders.init()));
   await optional(() => systemUi.allowAppOrientations());
   await optional(() => systemUi.useTransparentDarkStatusBar());
 }

@@ -1,21 +1,14 @@
 import type { BundledEmojiPicture } from './emoji_assets.generated';
+import { emojiTable } from './emoji_table';
 
 const PNG_PATH = /^assets\/emoji\/([0-9a-f-]+)\.png$/;
 const SVG_PATH = /^assets\/emoji_svg\/([0-9a-f-]+)\.svg$/;
 const SKIN_TONE = /^1f3f[b-f]$/;
 
-let table: Readonly<Record<string, BundledEmojiPicture>> | undefined;
-
-// The table registers some five hundred pictures: it runs when the first
-// emoji is drawn, not while the app starts.
-function pictures(): Readonly<Record<string, BundledEmojiPicture>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  table ??= (require('./emoji_assets.generated') as typeof import('./emoji_assets.generated')).bundledEmojiPictures;
-  return table;
-}
+export { loadEmojiTable } from './emoji_table';
 
 function pictureNamed(name: string): BundledEmojiPicture | undefined {
-  const all = pictures();
+  const all = emojiTable();
   return Object.prototype.hasOwnProperty.call(all, name) ? all[name] : undefined;
 }
 

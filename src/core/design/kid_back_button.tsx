@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@core/theme/colors';
 
 import { KidShadowLayer } from './kid_shadow_layer';
 import { KidColors, KidTokens } from './kid_tokens';
+import { MaterialGlyph } from './material_glyph';
 
 const BACK_SIZE = 56;
 const BACK_SHADOW = KidTokens.softShadow({ depth: 4 });
@@ -24,7 +24,7 @@ export function KidBackButton({ onPress }: { onPress: () => void }) {
         {({ pressed }) => (
           <>
             {pressed ? <View pointerEvents="none" style={styles.backInk} /> : null}
-            <MaterialIcons name="arrow-forward" size={28} color={argbToCss(KidColors.ink)} />
+            <MaterialGlyph name="arrow-forward" size={28} color={argbToCss(KidColors.ink)} />
           </>
         )}
       </Pressable>

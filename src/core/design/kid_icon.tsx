@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { argbToCss, type Argb } from '@core/theme/colors';
 
 import { KID_ICON_FALLBACK_COLOR, KID_ICON_FALLBACK_GLYPH, lookupKidIcon } from './kid_icon_table';
 import { withOpacity } from './kid_tokens';
+import { MaterialGlyph } from './material_glyph';
 
 export interface KidIconProps {
   emoji: string;
@@ -22,7 +22,7 @@ function colorFor(emoji: string): Argb {
 function KidIconView({ emoji, size, color }: KidIconProps) {
   const entry = lookupKidIcon(emoji);
   return (
-    <MaterialIcons
+    <MaterialGlyph
       name={entry?.glyph ?? KID_ICON_FALLBACK_GLYPH}
       size={size}
       color={argbToCss(color ?? entry?.color ?? KID_ICON_FALLBACK_COLOR)}

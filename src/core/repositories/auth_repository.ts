@@ -1,8 +1,10 @@
+import type { AxiosInstance } from 'axios';
+
 import { TENANT_HEADER, type ApiClient } from '@core/api/api_client';
 import { mapApiCallAsync } from '@core/api/api_exception';
 import { ParentAuthResult } from '@core/models/auth_result';
 import { User } from '@core/models/user';
-import { asMap, reqMap } from '@core/utils/json_reader';
+import { asMap, isJsonMap, reqMap, textForm } from '@core/utils/json_reader';
 import { systemClock, withTimeLimit, type Clock } from '@core/utils/clock';
 
 /**
@@ -26,12 +28,41 @@ export async function signOutAtServer(api: ApiClient, clock: Clock): Promise<voi
   await api.clearAuth();
 }
 
+export const RESET_SENT_DEFAULT = 'بعتنالك لينك على الإيميل لو الحساب موجود';
+export const RESET_FAILED = 'حصل خطأ، حاول تاني بعد شوية';
+
+/** What the reset form shows once the service answered. */
+export interface ResetOutcome {
+  sent: boolean;
+  message: string;
+}
+
+/**
+ * Asks the service to e-mail a reset link. Any failure reads the same: the
+ * service's error texts are never shown, its success "message" is.
+ */
+export async function requestPasswordReset(transport: AxiosInstance, email: string): Promise<ResetOutcome> {
+  try {
+    const reply = await transport.post('/family/auth/forgot-password', { email: email.trim() });
+    const body: unknown = reply.data;
+    const message = isJsonMap(body) && body.message !== null && body.message !== undefined ? textForm(body.message) : RESET_SENT_DEFAULT;
+    return { sent: true, message };
+  } catch {
+    return { sent: false, message: RESET_FAILED };
+  }
+}
+
 /** The adult's sign-in requests. */
 export class AuthRepository {
   constructor(
     readonly api: ApiClient,
     private readonly clock: Clock = systemClock,
   ) {}
+
+  /** The family's "forgot password" request. */
+  requestPasswordReset(email: string): Promise<ResetOutcome> {
+    return requestPasswordReset(this.api.transport, email);
+  }
 
   /** Signs a parent or teacher in; the nursery code as typed becomes the tenant. */
   login(email: string, password: string, nurseryCode: string): Promise<ParentAuthResult> {

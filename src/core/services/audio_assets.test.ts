@@ -85,13 +85,13 @@ describe('the recordings manifest', () => {
     expect(fs.readFileSync(OUT_FILE, 'utf8')).toBe(renderManifest());
   });
 
-  it('lists every recording by the path the app names it with', () => {
-    for (const path of builtInAudioPaths()) {
+  it('lists every recording by the path the app names it with', async () => {
+    for (const path of await builtInAudioPaths()) {
       expect(path).toMatch(/^assets\/audio\/[a-z0-9_/-]+\.(mp3|m4a|aac|wav)$/);
-      expect(builtInAudio(path)).not.toBeNull();
+      expect(await builtInAudio(path)).not.toBeNull();
     }
-    expect(builtInAudio('assets/audio/ar/tamzo/none_such.mp3')).toBeNull();
-    expect(builtInAudio('toString')).toBeNull();
+    expect(await builtInAudio('assets/audio/ar/tamzo/none_such.mp3')).toBeNull();
+    expect(await builtInAudio('toString')).toBeNull();
   });
 
   it('holds every cue, effect and letter recording the app plays, for both narrators', async () => {
@@ -106,7 +106,8 @@ describe('the recordings manifest', () => {
       KID_VOICE_KEYS.forEach((key) => wanted.add(KidVoice.cuePath(key)));
     }
     VoiceCue.setGender('male');
-    const missing = [...wanted].filter((p) => builtInAudio(p) === null).sort();
+    const found = await Promise.all([...wanted].map(async (p) => [p, await builtInAudio(p)] as const));
+    const missing = found.filter(([, m]) => m === null).map(([p]) => p).sort();
     expect(missing).toEqual([]);
   });
 });

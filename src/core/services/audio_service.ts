@@ -231,7 +231,7 @@ export class AudioService {
   }
 
   private async _loadAsset(player: AudioPlayer, path: string): Promise<void> {
-    await player.load({ kind: 'asset', path, module: builtInAudio(path) });
+    await player.load({ kind: 'asset', path, module: await builtInAudio(path) });
   }
 
   private async _setAssetOrPack(path: string): Promise<void> {

@@ -198,7 +198,7 @@ export const VoicePack = {
     prefetching = true;
     let failures = 0;
     try {
-      const paths = builtInAudioPaths()
+      const paths = (await builtInAudioPaths())
         .filter((p) => ASSET_RE.test(p))
         .sort();
       for (const path of paths) {

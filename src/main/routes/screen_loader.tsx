@@ -1,8 +1,11 @@
 import { createElement, Suspense, useEffect, useState, type ReactElement } from 'react';
 
+import { loadEmojiTable } from '@core/design/emoji_assets';
 import { KidErrorView } from '@core/design/kid_error_view';
 import { KidLoading } from '@core/design/kid_loading';
+import { loadMaterialGlyphs } from '@core/design/material_glyph';
 import type { ScreenArgs, ScreenName } from '@core/router/route_types';
+import { loadAudioTable } from '@core/services/audio_assets';
 
 export type ScreenComponent<K extends ScreenName> = (props: { args: ScreenArgs[K] }) => ReactElement | null;
 
@@ -29,9 +32,11 @@ export function lazyScreen<K extends ScreenName>(load: () => Promise<ScreenCompo
   let loaded: ScreenComponent<K> | undefined;
   // One download at a time for every page of this screen; forgotten on failure.
   let pending: Promise<ScreenComponent<K>> | undefined;
+  // The picture, glyph and sound tables beyond the first page's come with the
+  // page, so it draws its emoji and icons and plays its sounds from its first frame.
   const start = () =>
-    (pending ??= load().then(
-      (screen) => {
+    (pending ??= Promise.all([load(), loadEmojiTable(), loadMaterialGlyphs(), loadAudioTable()]).then(
+      ([screen]) => {
         loaded = screen;
         return screen;
       },

@@ -4,13 +4,13 @@ import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
 
 import {
-  ForgotPasswordView,
   requestPasswordReset,
-  resetEmailError,
   RESET_FAILED,
   RESET_SENT_DEFAULT,
   type ResetOutcome,
-} from './forgot_password_screen';
+} from '@core/repositories/auth_repository';
+
+import { ForgotPasswordView, resetEmailError } from './forgot_password_screen';
 
 describe('resetEmailError', () => {
   it.each<[string, string, string | null]>([

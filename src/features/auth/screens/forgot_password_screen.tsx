@@ -1,20 +1,18 @@
-import type { AxiosInstance } from 'axios';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KidFormButton, KidFormField } from '@core/design/kid_form_fields';
 import { KidIcon } from '@core/design/kid_icon';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { withOpacity } from '@core/design/kid_tokens';
-import { KidFormButton, KidFormField } from '@core/design/kid_form_fields';
-import { apiClientProvider } from '@core/providers/api_providers';
+import { authRepositoryProvider } from '@core/providers/api_providers';
+import type { ResetOutcome } from '@core/repositories/auth_repository';
+import { usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
-import { isJsonMap, textForm } from '@core/utils/json_reader';
 
 
-export const RESET_SENT_DEFAULT = 'بعتنالك لينك على الإيميل لو الحساب موجود';
-export const RESET_FAILED = 'حصل خطأ، حاول تاني بعد شوية';
 const SENT_GREEN = 0xff4caf50;
 const FAILED_RED = 0xfff44336;
 
@@ -24,26 +22,6 @@ export function resetEmailError(email: string): string | null {
   if (t === '') return 'اكتب الإيميل';
   if (!t.includes('@') || !t.includes('.')) return 'إيميل غير صحيح';
   return null;
-}
-
-export interface ResetOutcome {
-  sent: boolean;
-  message: string;
-}
-
-/**
- * Asks the service to e-mail a reset link. Any failure reads the same: the
- * service's error texts are never shown here, its success "message" is.
- */
-export async function requestPasswordReset(transport: AxiosInstance, email: string): Promise<ResetOutcome> {
-  try {
-    const reply = await transport.post('/family/auth/forgot-password', { email: email.trim() });
-    const body: unknown = reply.data;
-    const message = isJsonMap(body) && body.message !== null && body.message !== undefined ? textForm(body.message) : RESET_SENT_DEFAULT;
-    return { sent: true, message };
-  } catch {
-    return { sent: false, message: RESET_FAILED };
-  }
 }
 
 export interface ForgotPasswordViewProps {
@@ -105,26 +83,20 @@ export function ForgotPasswordView({ loading, outcome, onSubmit }: ForgotPasswor
 
 /** "/auth/forgot-password": reached by its path only; the nursery sign-in does not lead here. */
 export function ForgotPasswordScreen() {
-  const transport = useAtomValue(apiClientProvider).transport;
+  const auth = useAtomValue(authRepositoryProvider);
   const [loading, setLoading] = useState(false);
   const [outcome, setOutcome] = useState<ResetOutcome | null>(null);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const submit = async (email: string) => {
     if (sending.current) return;
     sending.current = true;
     setLoading(true);
     setOutcome(null);
-    const result = await requestPasswordReset(transport, email);
+    const result = await auth.requestPasswordReset(email);
     sending.current = false;
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     setOutcome(result);
     setLoading(false);
   };

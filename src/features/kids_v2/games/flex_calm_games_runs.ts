@@ -246,7 +246,7 @@ export class FreezeRun extends GameRun<FreezeState> {
   private async load(player: AudioPlayer): Promise<boolean> {
     const path = FREEZE_SONGS[this.random.nextInt(FREEZE_SONGS.length)];
     try {
-      await player.load({ kind: 'asset', path, module: builtInAudio(path) });
+      await player.load({ kind: 'asset', path, module: await builtInAudio(path) });
       if (!this.going) return false;
       player.setLooping(true);
       return true;

@@ -7,10 +7,11 @@ import { KidHero } from '@core/design/kid_hero';
 import { KidScreen } from '@core/design/kid_screen';
 import { KidText } from '@core/design/kid_text';
 import { links } from '@core/platform/links/links';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { AppConfigService } from '@core/services/app_config_service';
 import { ArText } from '@core/utils/ar_text';
 import { useValueNotifier } from '@core/utils/value_notifier';
+
+import { startUpServiceProvider } from '../services/start_up_service';
 
 export const FORCE_UPDATE_TITLE = 'فيه نسخة جديدة!';
 export const DEFAULT_FORCE_UPDATE_MESSAGE = 'حدّث زورفان عشان نكمّل التعلّم مع بعض.';
@@ -67,12 +68,12 @@ export function ForceUpdateView({ message, storeAndroid, appVersion, onOpenStore
 export function ForceUpdateScreen() {
   const service = AppConfigService.instance;
   const config = useValueNotifier(service.notifier);
-  const transport = useAtomValue(apiClientProvider).transport;
+  const startUp = useAtomValue(startUpServiceProvider);
   const appVersion = useValueNotifier(service.appVersionNotifier);
 
   useEffect(() => {
-    void service.loadOnce(transport);
-  }, [service, transport]);
+    void startUp.loadConfigOnce(service);
+  }, [service, startUp]);
 
   return (
     <ForceUpdateView

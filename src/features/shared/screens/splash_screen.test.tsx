@@ -15,7 +15,7 @@ import { AUTH_LOADING, authData, Unauthenticated, type AuthState } from '@featur
 import { authControllerProvider } from '@features/auth';
 import { appRouteTable } from '@main/routes/route_table';
 
-import type { BootServices } from './splash_boot';
+import type { BootServices } from '../services/start_up_service';
 import { APP_NAME, SplashPage, TAGLINE } from './splash_screen';
 
 interface Boot {

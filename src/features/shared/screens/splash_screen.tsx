@@ -7,7 +7,6 @@ import { KID_HERO_ASPECT, KidHero } from '@core/design/kid_hero';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, PopIn } from '@core/design/motion';
-import { apiClientProvider } from '@core/providers/api_providers';
 import { useAppRouter } from '@core/router/router_context';
 import { AppConfigService } from '@core/services/app_config_service';
 import { VoiceCue } from '@core/services/voice_cue';
@@ -16,7 +15,8 @@ import { AuthController, authControllerProvider } from '@features/auth';
 import { AdhkarReminders } from '@features/quran';
 import { kidSessionProvider } from '@core/services/kid_session';
 
-import { bootOnce, type BootServices } from './splash_boot';
+import { startUpServiceProvider, type BootServices } from '../services/start_up_service';
+
 import { SplashRouting } from './splash_routing';
 import { WorldPickerScreen } from './world_picker_screen';
 
@@ -71,7 +71,7 @@ export function SplashScreen() {
 export function SplashPage({ clock, services }: SplashPageProps) {
   const router = useAppRouter();
   const store = useStore();
-  const client = useAtomValue(apiClientProvider);
+  const startUp = useAtomValue(startUpServiceProvider);
   // The first read starts the sign-in restore.
   const signIn = useAtomValue(authControllerProvider);
   const [routing] = useState(
@@ -108,11 +108,11 @@ export function SplashPage({ clock, services }: SplashPageProps) {
     if (!welcomed.current) void VoiceCue.welcomeSplash();
     welcomed.current = true;
     routing.open();
-    void bootOnce(client, services).then((tooOld) => {
+    void startUp.boot(services).then((tooOld) => {
       if (tooOld) routing.forceUpdate();
     });
     return () => routing.close();
-    // The page boots once; the client and services of its first frame are the ones.
+    // The page boots once; the service and services of its first frame are the ones.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routing]);
 

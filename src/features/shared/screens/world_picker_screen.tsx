@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KidEmoji } from '@core/design/kid_emoji';
@@ -8,6 +7,7 @@ import { KidScreen } from '@core/design/kid_screen';
 import { KidShadowLayer } from '@core/design/kid_shadow_layer';
 import { KidText } from '@core/design/kid_text';
 import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
+import { MaterialGlyph } from '@core/design/material_glyph';
 import { Entrance } from '@core/design/motion';
 import { haptics } from '@core/platform/haptics/haptics';
 import { useAppRouter } from '@core/router/router_context';
@@ -114,7 +114,7 @@ function WorldCard({ look, index, onTap }: { look: WorldCardLook; index: number;
                 {look.description}
               </KidText>
             </View>
-            <MaterialIcons name="chevron-left" size={30} color={argbToCss(KidColors.white)} />
+            <MaterialGlyph name="chevron-left" size={30} color={argbToCss(KidColors.white)} />
           </View>
         </Pressable>
       </View>

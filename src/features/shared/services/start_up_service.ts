@@ -1,6 +1,8 @@
 import type { ApiClient } from '@core/api/api_client';
+import { apiClientProvider } from '@core/providers/api_providers';
+import { provider } from '@core/providers/container';
 import { Analytics } from '@core/services/analytics';
-import { AppConfigService } from '@core/services/app_config_service';
+import { AppConfigService, type AppConfig } from '@core/services/app_config_service';
 import { ProgressOutbox } from '@core/services/progress_outbox';
 import { SectionsService } from '@core/services/sections_service';
 
@@ -58,3 +60,20 @@ export async function bootServices(client: ApiClient, services: BootServices = a
   analytics.track('app_open');
   return config.needsForceUpdate;
 }
+
+/** The start-up pages' server calls: the boot of every start and the forced-update page's configuration. */
+export class StartUpService {
+  constructor(private readonly api: ApiClient) {}
+
+  /** Boots the network services once per set of services; resolves with whether the installed app is too old. */
+  boot(services?: BootServices): Promise<boolean> {
+    return bootOnce(this.api, services);
+  }
+
+  /** The app configuration, loaded unless the start-up already did. */
+  loadConfigOnce(config: Pick<AppConfigService, 'loadOnce'> = AppConfigService.instance): Promise<AppConfig> {
+    return config.loadOnce(this.api.transport);
+  }
+}
+
+export const startUpServiceProvider = provider((get) => new StartUpService(get(apiClientProvider)), 'startUpService');
