@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { KidEmoji } from './kid_emoji';
 import { KidHero } from './kid_hero';
 import { KidIcon } from './kid_icon';
 import { KidText } from './kid_text';
+import { MaterialGlyph } from './material_glyph';
 
 export interface KidErrorViewProps {
   /** The sad face's line; a look draws its own. */
@@ -155,7 +155,7 @@ function ListFailed({ emoji = '😢', message, onRetry }: ErrorLookProps) {
             pressed && styles.pressed,
           ]}
         >
-          <MaterialIcons name="refresh" size={22} color={button.foregroundColor} />
+          <MaterialGlyph name="refresh" size={22} color={button.foregroundColor} />
           <KidText variant="strong" size={16} color={button.foregroundColor}>
             {RETRY_LABEL}
           </KidText>
@@ -220,7 +220,7 @@ function BookFailed({ emoji = '😟', message, onRetry }: ErrorLookProps) {
               pressed && styles.pressed,
             ]}
           >
-            <MaterialIcons name="refresh" size={20} color={button.foregroundColor} />
+            <MaterialGlyph name="refresh" size={20} color={button.foregroundColor} />
             <KidText variant="strong" size={16} color={button.foregroundColor}>
               {RETRY_LABEL}
             </KidText>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -7,6 +7,7 @@ import { argbToCss, type Argb } from '@core/theme/colors';
 import { NO_BROWSER_FOCUS_RING } from './kid_focus';
 import { KidText, kidTextStyle, type KidTextVariant } from './kid_text';
 import { withOpacity } from './kid_tokens';
+import { MaterialGlyph } from './material_glyph';
 
 /** The forms' red: a field's rule, a failed sign-in. */
 export const FORM_RED: Argb = 0xffff6b6b;
@@ -65,7 +66,7 @@ function OutlinedField({ label, icon, helper, error, trailing, radius = 16, test
         {label}
       </KidText>
       <View style={[styles.outlinedBox, { borderRadius: radius, borderColor: argbToCss(border) }]}>
-        <MaterialIcons name={icon} size={22} color={argbToCss(hasError ? FORM_RED : MUTED)} />
+        <MaterialGlyph name={icon} size={22} color={argbToCss(hasError ? FORM_RED : MUTED)} />
         <TextInput
           {...input}
           testID={testID}
@@ -95,7 +96,7 @@ function FilledField({ label, icon, error, fill = 0xffffffff, testID, look: _loo
   return (
     <View style={styles.filled}>
       <View style={[styles.filledBox, { backgroundColor: argbToCss(fill) }]}>
-        <MaterialIcons name={icon} size={22} color={argbToCss(MUTED)} />
+        <MaterialGlyph name={icon} size={22} color={argbToCss(MUTED)} />
         <View style={styles.filledColumn}>
           <KidText variant="caption" tone="muted">
             {label}
@@ -174,7 +175,7 @@ export function KidFormErrorBox({ text, look = 'outlined' }: KidFormErrorBoxProp
   }
   return (
     <View style={styles.errorBox} accessibilityLiveRegion="polite">
-      <MaterialIcons name="error-outline" size={22} color={argbToCss(FORM_RED)} />
+      <MaterialGlyph name="error-outline" size={22} color={argbToCss(FORM_RED)} />
       <KidText variant="alert" color={FORM_RED} leading={1.4} style={styles.errorText}>
         {text}
       </KidText>
