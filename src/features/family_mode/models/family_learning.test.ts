@@ -26,10 +26,12 @@ describe('parseSubjectColor', () => {
   });
 });
 
-const A = { id: 1, title: 'أ', unit_title: 'وحدة ١', is_completed: true, stars: 2.7 };
-const B = { id: 2, title: 'ب', unit_title: 'وحدة ١' };
-const C = { id: 3, title: 'ج', unit_title: 'وحدة ٢' };
-const D = { id: 4, title: 'د', unit_title: 'وحدة ١', is_completed: 'yes' };
+const RAW_A = { id: 1, title: 'أ', unit_title: 'وحدة ١', is_completed: true, stars: 2.7 };
+const RAW_B = { id: 2, title: 'ب', unit_title: 'وحدة ١' };
+const RAW_C = { id: 3, title: 'ج', unit_title: 'وحدة ٢' };
+const RAW_D = { id: 4, title: 'د', unit_title: 'وحدة ١', is_completed: 'yes' };
+const lessons = (...raw: object[]) => readLessons({ lessons: raw });
+const [A, B, C, D] = lessons(RAW_A, RAW_B, RAW_C, RAW_D);
 
 describe('lessons by unit', () => {
   it('keeps units in the order of their first lesson and lessons in the server’s order', () => {
@@ -50,7 +52,7 @@ describe('lessons by unit', () => {
   });
 
   it('puts lessons without a unit under "الدروس", and an empty unit title is a unit of its own', () => {
-    const units = groupByUnit([{ id: 1 }, { id: 2, unit_title: '' }, { id: 3, unit_title: null }]);
+    const units = groupByUnit(lessons({ id: 1 }, { id: 2, unit_title: '' }, { id: 3, unit_title: null }));
     expect([...units.entries()].map(([k, v]) => [k, v.length])).toEqual([
       ['الدروس', 2],
       ['', 1],
@@ -58,16 +60,16 @@ describe('lessons by unit', () => {
   });
 
   it('a unit done to the end has no current stop', () => {
-    expect(unitStops([A, { ...B, is_completed: true }]).map((s) => s.state)).toEqual(['done', 'done']);
+    expect(unitStops(lessons(RAW_A, { ...RAW_B, is_completed: true })).map((s) => s.state)).toEqual(['done', 'done']);
   });
 
   it('names a lesson by "title", else "title_ar", else its place in the unit', () => {
-    const stops = unitStops([{ title_ar: 'عربي', title: 'first' }, { title_ar: 'عربي' }, { unit_title: 'x' }]);
+    const stops = unitStops(lessons({ title_ar: 'عربي', title: 'first' }, { title_ar: 'عربي' }, { unit_title: 'x' }));
     expect(stops.map((s) => s.title)).toEqual(['first', 'عربي', 'درس ٣']);
   });
 
   it('fails on a list element that is no object', () => {
-    expect(() => readLessons({ lessons: [A, 'x'] })).toThrow();
+    expect(() => readLessons({ lessons: [RAW_A, 'x'] })).toThrow();
     expect(readLessons({ lessons: null })).toEqual([]);
   });
 });

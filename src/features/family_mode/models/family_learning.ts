@@ -42,9 +42,27 @@ export function findChild(students: readonly JsonMap[], childId: number): JsonMa
   return students.find((c) => c.id === childId) ?? {};
 }
 
+/** One lesson of a subject's road, read once. */
+export interface FamilyLesson {
+  /** The text form of its id, for the lesson's address. */
+  readonly id: string;
+  /** Its unit's title, "الدروس" when it has none. */
+  readonly unit: string;
+  /** "title", else "title_ar"; null when it has neither (the road names it by its place). */
+  readonly title: string | null;
+  readonly done: boolean;
+  readonly stars: number;
+}
+
 /** The lessons of one subject, in the server's order. */
-export function readLessons(reply: unknown): JsonMap[] {
-  return listUnder(reply, 'lessons', (m) => ({ ...m }));
+export function readLessons(reply: unknown): FamilyLesson[] {
+  return listUnder(reply, 'lessons', (m) => ({
+    id: textForm(m.id),
+    unit: textOr(m, 'unit_title', 'الدروس'),
+    title: present(m, 'title') ? textForm(m.title) : present(m, 'title_ar') ? textForm(m.title_ar) : null,
+    done: m.is_completed === true,
+    stars: typeof m.stars === 'number' && Number.isFinite(m.stars) ? Math.trunc(m.stars) : 0,
+  }));
 }
 
 export interface ChildHeader {
@@ -84,44 +102,38 @@ export function subjectLessonsRoute(childId: number, subject: FamilySubject): { 
   return { path: `/family/students/${childId}/subjects/${subject.id}/lessons`, extra: { ...subject.handed } };
 }
 
-export const lessonPath = (lessonId: unknown, childId: number) => `/family/lessons/${textForm(lessonId)}?studentId=${childId}`;
+export const lessonPath = (lesson: FamilyLesson, childId: number) => `/family/lessons/${lesson.id}?studentId=${childId}`;
 
 export const subjectLessonsPath = (childId: number, subjectId: number) =>
   `/family/students/${childId}/subjects/${subjectId}/lessons`;
 
 /** The lessons by unit title, units in the order their first lesson comes. */
-export function groupByUnit(lessons: readonly JsonMap[]): Map<string, JsonMap[]> {
-  const units = new Map<string, JsonMap[]>();
+export function groupByUnit(lessons: readonly FamilyLesson[]): Map<string, FamilyLesson[]> {
+  const units = new Map<string, FamilyLesson[]>();
   for (const lesson of lessons) {
-    const key = textOr(lesson, 'unit_title', 'الدروس');
-    const unit = units.get(key);
+    const unit = units.get(lesson.unit);
     if (unit) unit.push(lesson);
-    else units.set(key, [lesson]);
+    else units.set(lesson.unit, [lesson]);
   }
   return units;
 }
 
 export interface LessonStop {
-  readonly lesson: JsonMap;
+  readonly lesson: FamilyLesson;
   readonly title: string;
   readonly state: StopState;
   readonly stars: number;
 }
 
-const isDone = (lesson: JsonMap) => lesson.is_completed === true;
-
 /**
  * One unit's stops: done lessons are done, the unit's first unfinished one
  * is current, every later unfinished one looks locked (it still opens).
  */
-export function unitStops(unit: readonly JsonMap[]): LessonStop[] {
-  const firstOpen = unit.findIndex((l) => !isDone(l));
+export function unitStops(unit: readonly FamilyLesson[]): LessonStop[] {
+  const firstOpen = unit.findIndex((l) => !l.done);
   return unit.map((lesson, i) => {
-    const title = present(lesson, 'title')
-      ? textForm(lesson.title)
-      : textOr(lesson, 'title_ar', `درس ${ArText.digits(i + 1)}`);
-    const state: StopState = isDone(lesson) ? 'done' : i === firstOpen ? 'current' : 'locked';
-    const stars = typeof lesson.stars === 'number' && Number.isFinite(lesson.stars) ? Math.trunc(lesson.stars) : 0;
-    return { lesson, title, state, stars };
+    const title = lesson.title ?? `درس ${ArText.digits(i + 1)}`;
+    const state: StopState = lesson.done ? 'done' : i === firstOpen ? 'current' : 'locked';
+    return { lesson, title, state, stars: lesson.stars };
   });
 }

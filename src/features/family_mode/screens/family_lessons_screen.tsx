@@ -9,9 +9,8 @@ import { KidColors, withOpacity } from '@core/design/kid_tokens';
 import { Pulse } from '@core/design/motion';
 import { usePageLoad } from '@core/providers/async_provider';
 import { useAppRouter, usePageOpen } from '@core/router/router_context';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { groupByUnit, lessonPath, parseSubjectColor, readLessons, subjectLessonsPath } from '../models/family_learning';
+import { groupByUnit, lessonPath, type FamilyLesson, parseSubjectColor, readLessons, subjectLessonsPath } from '../models/family_learning';
 import { familyReplies } from '../services/family_replies';
 import { CollapsingHeader, useCollapsingScroll } from '../widgets/collapsing_header';
 import { BooksNote, UnitSection } from '../widgets/family_learning_views';
@@ -29,7 +28,7 @@ export function FamilyLessonsScreen({ args }: FamilyLessonsScreenProps) {
   const isOpen = usePageOpen();
   const store = useStore();
   // Coming back from a lesson reloads the roads behind what shows.
-  const lessons = usePageLoad<readonly JsonMap[]>(
+  const lessons = usePageLoad<readonly FamilyLesson[]>(
     'familyLessons',
     async () => readLessons(await familyReplies(store).get(subjectLessonsPath(studentId, subjectId))),
     { keepShown: 'answer' },
@@ -39,8 +38,8 @@ export function FamilyLessonsScreen({ args }: FamilyLessonsScreenProps) {
   const color = parseSubjectColor(args.color);
 
   const open = useCallback(
-    (lesson: JsonMap) => {
-      void router.push(lessonPath(lesson.id, studentId)).then(() => {
+    (lesson: FamilyLesson) => {
+      void router.push(lessonPath(lesson, studentId)).then(() => {
         if (isOpen()) reload();
       });
     },

@@ -13,9 +13,8 @@ import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { Entrance, Pulse } from '@core/design/motion';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ArText } from '@core/utils/ar_text';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { unitStops, type SubjectCardLook } from '../models/family_learning';
+import { unitStops, type FamilyLesson, type SubjectCardLook } from '../models/family_learning';
 
 
 export const SUBJECT_STAGGER_MS = 60;
@@ -84,9 +83,9 @@ export function CurriculumLink({ onTap }: { onTap: () => void }) {
 
 export interface UnitSectionProps {
   title: string;
-  lessons: readonly JsonMap[];
+  lessons: readonly FamilyLesson[];
   color: Argb;
-  onOpen: (lesson: JsonMap) => void;
+  onOpen: (lesson: FamilyLesson) => void;
 }
 
 /** One unit: its heading and its lessons as a road, the narrator at its current stop. */
