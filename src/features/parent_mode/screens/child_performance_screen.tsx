@@ -12,11 +12,10 @@ import { Entrance } from '@core/design/motion';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import type { AsyncValue } from '@core/providers/async_provider';
 import { ar } from '@core/utils/ar_text';
-import type { JsonMap } from '@core/utils/json_reader';
 import { usePageController, usePageState } from '@core/utils/page_controller';
 
 import { performanceGetProvider } from '../providers/parent_providers';
-import { readPerformance, type PerformanceView, type RecentLesson, type SubjectLine } from '../models/performance';
+import { type PerformanceView, type RecentLesson, type SubjectLine } from '../models/performance';
 import { ADULT_TARGET, ParentColors } from '../widgets/parent_look';
 import { StarsRow } from '../widgets/stars_row';
 
@@ -46,7 +45,7 @@ export function ChildPerformanceScreen({ args }: { args: { studentId: number } }
         />
       )}
     >
-      {(data) => (data === null ? null : <PerformanceContent view={readPerformance(data)} onRefresh={reload} />)}
+      {(view) => (view === null ? null : <PerformanceContent view={view} onRefresh={reload} />)}
     </KidStateBody>
   );
 
@@ -59,7 +58,7 @@ export function ChildPerformanceScreen({ args }: { args: { studentId: number } }
 }
 
 /** The page's state as the kit's state body reads it. */
-function asyncOf(state: PerformanceState): AsyncValue<JsonMap | null> {
+function asyncOf(state: PerformanceState): AsyncValue<PerformanceView | null> {
   if (state.loading) return { state: 'loading' };
   if (state.error !== null) return { state: 'hasError', error: state.error };
   return { state: 'hasData', data: state.data };

@@ -1,6 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
+import { readPerformance } from '../models/performance';
+
 import { PerformanceController } from './performance_controller';
 
 type Reply = { data: unknown };
@@ -20,6 +22,10 @@ function withReplies(...replies: ReturnType<typeof deferred>[]) {
   return { get, controller: new PerformanceController(get, 7) };
 }
 
+// Replies told apart by the child's name, and the page's values read from them.
+const named = (name: string) => ({ student: { name } });
+const viewOf = (name: string) => readPerformance(named(name));
+
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const answered = (status: number, data: unknown) =>
   new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, { status, statusText: '', data, headers: {}, config });
@@ -33,10 +39,10 @@ describe('PerformanceController', () => {
     controller.open();
     expect(get.mock.calls).toEqual([['/parent/students/7/performance']]);
     expect(controller.state).toEqual({ data: null, loading: true, error: null });
-    first.resolve({ data: { student: { name: 'ليلى' } } });
+    first.resolve({ data: named('ليلى') });
     await Promise.resolve();
     await Promise.resolve();
-    expect(controller.state).toEqual({ data: { student: { name: 'ليلى' } }, loading: false, error: null });
+    expect(controller.state).toEqual({ data: viewOf('ليلى'), loading: false, error: null });
   });
 
   it.each<[string, () => unknown, boolean, string]>([
@@ -64,18 +70,18 @@ describe('PerformanceController', () => {
     const seen: boolean[] = [];
     controller.subscribe(() => seen.push(controller.state.loading));
     controller.open();
-    first.resolve({ data: { a: 1 } });
+    first.resolve({ data: named('أ') });
     await new Promise((r) => setTimeout(r, 0));
     const refreshed = controller.load();
-    expect(controller.state).toEqual({ data: { a: 1 }, loading: true, error: null });
+    expect(controller.state).toEqual({ data: viewOf('أ'), loading: true, error: null });
     second.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
     await refreshed;
-    expect(controller.state).toEqual({ data: { a: 1 }, loading: false, error: 'مفيش اتصال بالنت' });
+    expect(controller.state).toEqual({ data: viewOf('أ'), loading: false, error: 'مفيش اتصال بالنت' });
     const again = controller.load();
     expect(controller.state.error).toBeNull();
-    third.resolve({ data: { a: 2 } });
+    third.resolve({ data: named('ب') });
     await again;
-    expect(controller.state).toEqual({ data: { a: 2 }, loading: false, error: null });
+    expect(controller.state).toEqual({ data: viewOf('ب'), loading: false, error: null });
     expect(seen).toEqual([true, false, true, false, true, false]);
   });
 
@@ -84,7 +90,7 @@ describe('PerformanceController', () => {
     const { controller } = withReplies(reply);
     controller.open();
     controller.dispose();
-    reply.resolve({ data: { a: 1 } });
+    reply.resolve({ data: named('أ') });
     await new Promise((r) => setTimeout(r, 0));
     expect(controller.state).toEqual({ data: null, loading: true, error: null });
   });
@@ -95,10 +101,10 @@ describe('PerformanceController', () => {
     const { controller } = withReplies(older, newer);
     controller.open();
     const second = controller.load();
-    newer.resolve({ data: { n: 2 } });
+    newer.resolve({ data: named('ب') });
     await second;
-    older.resolve({ data: { n: 1 } });
+    older.resolve({ data: named('أ') });
     await new Promise((r) => setTimeout(r, 0));
-    expect(controller.state.data).toEqual({ n: 2 });
+    expect(controller.state.data).toEqual(viewOf('ب'));
   });
 });

@@ -1,12 +1,12 @@
 import { ApiException, MSG_SERVER_GENERIC } from '@core/api/api_exception';
 import { PageController } from '@core/utils/page_controller';
-import { isJsonMap, type JsonMap } from '@core/utils/json_reader';
+import { isJsonMap } from '@core/utils/json_reader';
 
-import type { PerformanceGet } from '../models/performance';
+import { readPerformance, type PerformanceGet, type PerformanceView } from '../models/performance';
 
 export interface PerformanceState {
-  /** The last reply; kept, though not shown, while there is an error. */
-  readonly data: JsonMap | null;
+  /** The last reply, read; kept, though not shown, while there is an error. */
+  readonly data: PerformanceView | null;
   readonly loading: boolean;
   readonly error: string | null;
 }
@@ -42,7 +42,7 @@ export class PerformanceController extends PageController<PerformanceState> {
     try {
       const res = await this.get(`/parent/students/${this.studentId}/performance`);
       if (!isJsonMap(res.data)) throw new NotAnObject();
-      next = { data: { ...res.data }, loading: false, error: null };
+      next = { data: readPerformance(res.data), loading: false, error: null };
     } catch (e) {
       const error = e instanceof NotAnObject ? MSG_SERVER_GENERIC : ApiException.fromTransport(e).message;
       next = { ...this.state, loading: false, error };
