@@ -252,6 +252,20 @@ export class StudySubjectReport {
   }
 }
 
+/** One day of the week's report; a value that is not a number counts as 0 and a day that is no text as no text. */
+export class StudyReportDay {
+  private constructor(
+    readonly day: string,
+    readonly done: number,
+    readonly total: number,
+  ) {}
+
+  static fromJson(m: JsonMap): StudyReportDay {
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+    return new StudyReportDay(typeof m.day === 'string' ? m.day : '', num(m.done), num(m.total));
+  }
+}
+
 export class StudyReport {
   private constructor(
     readonly weekStart: string,
@@ -264,7 +278,7 @@ export class StudyReport {
     readonly missionsDone: number,
     readonly xp: number,
     readonly minutes: number,
-    readonly days: readonly JsonMap[],
+    readonly days: readonly StudyReportDay[],
     readonly subjects: readonly StudySubjectReport[],
     readonly totalXp: number,
     readonly streakDays: number,
@@ -282,7 +296,7 @@ export class StudyReport {
       optTruncated(m, 'missions_done', 0),
       optTruncated(m, 'xp', 0),
       optTruncated(m, 'minutes', 0),
-      mapList(optList(m, 'days'), (d) => d, 'days'),
+      mapList(optList(m, 'days'), StudyReportDay.fromJson, 'days'),
       mapList(optList(m, 'subjects'), StudySubjectReport.fromJson, 'subjects'),
       optTruncated(m, 'total_xp', 0),
       optTruncated(m, 'streak_days', 0),

@@ -8,7 +8,7 @@ import { createAppContainer, overrideProvider } from '@core/providers/container'
 import type { AppRouter } from '@core/router/app_router';
 import { RouterContext } from '@core/router/router_context';
 
-import { StudyReport } from '../models/study_models';
+import { StudyReport, StudyReportDay } from '../models/study_models';
 import type { StudyRepository } from '../services/study_repository';
 
 import { dayCell, StudyReportScreen } from './study_report_screen';
@@ -112,7 +112,11 @@ describe('dayCell', () => {
     [{ done: 0, total: 0 }, 0xffe5e7eb, 0xff6b7280],
     [{ done: '2', total: null }, 0xffe5e7eb, 0xff6b7280],
   ])('%p is filled %p with text %p', (m, fill, text) => {
-    expect(dayCell(m)).toMatchObject({ fill, text });
+    expect(dayCell(StudyReportDay.fromJson(m))).toMatchObject({ fill, text });
+  });
+
+  it('reads a day that is no text as no text and numbers truncated', () => {
+    expect(dayCell(StudyReportDay.fromJson({ day: 3, done: 2.9, total: '4' }))).toMatchObject({ day: '', done: 2, total: 0 });
   });
 });
 

@@ -10,9 +10,8 @@ import { KidColors, KidTokens, withOpacity } from '@core/design/kid_tokens';
 import { useAsync } from '@core/providers/async_provider';
 import { argbToCss, type Argb } from '@core/theme/colors';
 import { ar } from '@core/utils/ar_text';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import type { StudyReport, StudySubjectReport } from '../models/study_models';
+import type { StudyReport, StudyReportDay, StudySubjectReport } from '../models/study_models';
 import { studyReportProvider } from '../providers/study_providers';
 
 import { dayMonth, shortDayName } from '../models/study_format';
@@ -31,12 +30,8 @@ export function stateColor(state: string): Argb {
 
 const summary = (s: StudySubjectReport) => `${s.emoji} ${s.title} (${ar(s.avgScore ?? 0)}٪)`;
 
-/** A day cell's numbers; a value that is not a number counts as 0 and a missing day as no text. */
-export function dayCell(m: JsonMap): { day: string; done: number; total: number; fill: Argb; text: Argb } {
-  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
-  const done = num(m.done);
-  const total = num(m.total);
-  const day = typeof m.day === 'string' ? m.day : '';
+/** A day cell's numbers and colours. */
+export function dayCell({ day, done, total }: StudyReportDay): { day: string; done: number; total: number; fill: Argb; text: Argb } {
   const fill = total > 0 && done >= total ? 0xff16a34a : done > 0 ? 0xff86efac : 0xffe5e7eb;
   return { day, done, total, fill, text: done > 0 ? KidColors.white : GREY };
 }
