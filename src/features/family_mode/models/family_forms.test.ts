@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 
 import { JsonReadError } from '@core/utils/json_reader';
 
-import { exportSummary, exportText, failureReason, loginFailureText, registerBody, registerErrors, tokenOf } from './family_forms';
+import { exportSummary, exportText, failureReason, loginFailureText, readFamilyExport, registerBody, registerErrors, tokenOf } from './family_forms';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const refused = (status: number, data: unknown) =>
@@ -82,5 +82,10 @@ describe('the account export', () => {
 
   it('copies the whole export indented by two spaces', () => {
     expect(exportText({ family: { id: 7 }, students: [] })).toBe('{\n  "family": {\n    "id": 7\n  },\n  "students": []\n}');
+  });
+
+  it('reads the reply once into its summary and its copy, and refuses a reply that is no object', () => {
+    expect(readFamilyExport({ students: [{ id: 1 }] })).toEqual({ summary: '١ طفل · ٠ درس منهج · ٠ درس آخر', text: '{\n  "students": [\n    {\n      "id": 1\n    }\n  ]\n}' });
+    expect(() => readFamilyExport([{ id: 1 }])).toThrow(JsonReadError);
   });
 });

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { ApiException, MSG_SERVER_GENERIC, transportFailureKind } from '@core/api/api_exception';
 import { ArText } from '@core/utils/ar_text';
-import { isJsonMap, reqText, type JsonMap } from '@core/utils/json_reader';
+import { asMap, isJsonMap, reqText, type JsonMap } from '@core/utils/json_reader';
 
 export const LOGIN_FAILED = 'إيميل أو كلمة مرور غلط';
 export const REGISTER_FAILED = 'فشل التسجيل: ';
@@ -95,4 +95,16 @@ export function exportSummary(data: JsonMap): string {
 /** What the copy puts on the clipboard: the whole export, indented by two spaces. */
 export function exportText(data: JsonMap): string {
   return JSON.stringify(data, null, 2);
+}
+
+/** The account's export, read once: its summary line and what the copy puts on the clipboard. */
+export interface FamilyExport {
+  readonly summary: string;
+  readonly text: string;
+}
+
+/** GET "/family/account/export": the reply must be an object. */
+export function readFamilyExport(reply: unknown): FamilyExport {
+  const data = asMap(reply, 'export');
+  return { summary: exportSummary(data), text: exportText(data) };
 }

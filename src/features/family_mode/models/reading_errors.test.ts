@@ -14,7 +14,7 @@ import { detailDescription, funFact, readContentList, readGenericCard, resolveAu
 import { pickContent, readStory, readTheme } from './daily_content';
 import { readAchievementChildren } from './family_achievements';
 import { familyChildOf } from './family_child';
-import { accountIdOf, tokenOf } from './family_forms';
+import { accountIdOf, readFamilyExport, tokenOf } from './family_forms';
 import { childHeader, findChild, readLessons, readSubjects } from './family_learning';
 import { readBanners, readShortVideos } from './promo_banner';
 import { childXp, readOwnedIds, readShopItems } from './reward_shop';
@@ -61,6 +61,7 @@ const readers: Row[] = [
   ['familyChildOf', ['id', 'display_name', 'avatar_emoji', 'grade', 'total_xp', 'gender'], (r) => familyChildOf(asMap(r))],
   ['tokenOf', ['token', 'family', 'id'], tokenOf],
   ['accountIdOf', ['token', 'family', 'id'], accountIdOf],
+  ['readFamilyExport', ['family', 'id', 'students', 'curriculum_progress', 'lesson_progress'], readFamilyExport],
   ['readSubjects', ['subjects', 'id', 'name_ar', 'icon', 'color', 'units_count'], readSubjects],
   ['findChild', ['students', 'id', 'grade', 'display_name', 'avatar_emoji'], (r) => childHeader(findChild(readFamilyStudents(r), 1))],
   ['readLessons', ['lessons', 'id', 'title', 'title_ar', 'unit_title', 'is_completed', 'stars'], readLessons],

@@ -9,9 +9,8 @@ import { KidText } from '@core/design/kid_text';
 import { KidColors } from '@core/design/kid_tokens';
 import { clipboard } from '@core/platform/clipboard/clipboard';
 import { useAppRouter, usePageOpen } from '@core/router/router_context';
-import type { JsonMap } from '@core/utils/json_reader';
 
-import { exportSummary, exportText } from '../models/family_forms';
+import type { FamilyExport } from '../models/family_forms';
 import { deleteFamilyAccount, fetchFamilyExport } from '../services/family_session';
 import { AccountCard } from '../widgets/account_card';
 import { askDeletePassword } from '../widgets/family_dialogs';
@@ -25,7 +24,7 @@ export function FamilyAccountScreen() {
   const store = useStore();
   const isOpen = usePageOpen();
   const [snack, toast] = useSnack();
-  const [{ busy, data }, setPage] = useState<{ busy: boolean; data: JsonMap | null }>({ busy: false, data: null });
+  const [{ busy, data }, setPage] = useState<{ busy: boolean; data: FamilyExport | null }>({ busy: false, data: null });
   // The buttons are disabled while busy; a second tap in the same frame still must not start twice.
   const [oneAtATime] = useState(() => new OneAtATime());
   const setBusy = (value: boolean) => setPage((p) => ({ ...p, busy: value }));
@@ -53,7 +52,7 @@ export function FamilyAccountScreen() {
   const copyExport = async () => {
     if (data === null) return;
     try {
-      await clipboard.setText(exportText(data));
+      await clipboard.setText(data.text);
       if (isOpen()) toast('اتنسخت — تقدر تلزقها في أي مكان تحفظها فيه');
     } catch {
       // Nothing was copied: no word that it was.
@@ -97,7 +96,7 @@ export function FamilyAccountScreen() {
               />
               {data !== null ? (
                 <KidText variant="strong" tone="ink" centred testID="family-export-summary">
-                  {exportSummary(data)}
+                  {data.summary}
                 </KidText>
               ) : null}
             </AccountCard>

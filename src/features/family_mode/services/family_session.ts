@@ -2,11 +2,19 @@ import { apiClientProvider } from '@core/providers/api_providers';
 import type { AppContainer } from '@core/providers/container';
 import { KidMode, KidSession, kidSessionProvider } from '@core/services/kid_session';
 import { VoiceCue } from '@core/services/voice_cue';
-import { asMap, type JsonMap } from '@core/utils/json_reader';
 import { AuthController, familyTokenProvider } from '@features/auth';
 
 import { subjectsPath, type FamilyChild } from '../models/family_child';
-import { accountIdOf, loginBody, registerBody, tokenOf, type LoginFields, type RegisterFields } from '../models/family_forms';
+import {
+  accountIdOf,
+  loginBody,
+  readFamilyExport,
+  registerBody,
+  tokenOf,
+  type FamilyExport,
+  type LoginFields,
+  type RegisterFields,
+} from '../models/family_forms';
 
 // The family pages' talks with the server and their hand-offs to the sign-in
 // state. Failures reach the page, which words them.
@@ -44,9 +52,9 @@ export async function registerFamily(container: AppContainer, fields: RegisterFi
 }
 
 /** The account's whole data; a reply that is not an object fails. */
-export async function fetchFamilyExport(container: AppContainer): Promise<JsonMap> {
+export async function fetchFamilyExport(container: AppContainer): Promise<FamilyExport> {
   const res = await transportOf(container).get<unknown>('/family/account/export');
-  return asMap(res.data, 'export');
+  return readFamilyExport(res.data);
 }
 
 // The chosen child and the family token go with the account, as at sign-out.
