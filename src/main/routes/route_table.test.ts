@@ -127,8 +127,8 @@ describe('matchLocation', () => {
     ['/family/community/topics/3/threads', { title: 'x' }, true, { screen: 'FamilyCommunityThreadsScreen', args: { topicId: 3, title: 'مجتمع الأمهات' } }],
     ['/teacher/students/4/incident', { name: 'مريم' }, true, { screen: 'IncidentReportScreen', args: { studentId: 4, name: 'مريم' } }],
     ['/teacher/students/4/incident', undefined, true, { screen: 'IncidentReportScreen', args: { studentId: 4, name: 'الطفل' } }],
-    ['/k/play', { id: 1, title: 'أغنية' }, true, { screen: 'MediaPlayScreen', args: { item: { id: 1, title: 'أغنية' } } }],
-    ['/k/play', undefined, true, { screen: 'MediaPlayScreen', args: { item: {} } }],
+    ['/k/play', { id: 1, title: 'أغنية', media: { url: 'https://a.test/s.mp3' } }, true, { screen: 'MediaPlayScreen', args: { item: { title: 'أغنية', emoji: '🎵', image: null, url: 'https://a.test/s.mp3', video: false, external: false, videoItem: null } } }],
+    ['/k/play', undefined, true, { screen: 'MediaPlayScreen', args: { item: { title: '', emoji: '🎵', image: null, url: '', video: false, external: false, videoItem: null } } }],
 
     // configurations
     ['/kid/pillars/songs', undefined, true, { screen: 'GenericListScreen', args: { config: kidSongsConfig } }],

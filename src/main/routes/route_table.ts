@@ -32,6 +32,7 @@ import {
   type CulturalContentConfig,
   type GenericListConfig,
 } from '@features/content';
+import { readMediaEntry } from '@features/kids_v2';
 import { e2eRoutes } from './e2e_fixture_routes';
 
 type NoArgScreen = { [K in ScreenName]: ScreenArgs[K] extends Record<string, never> ? K : never }[ScreenName];
@@ -104,7 +105,7 @@ const journeyRoute: RouteDef = plain('/k', 'KidHomeV2Screen', [
   plain('parent', 'ParentHubScreen'),
   row('practice/:id', (s) => ({ screen: 'PracticeScreen', args: { lessonId: asNumber(s.pathParams.id) } })),
   row('story/:kind/:id', (s) => ({ screen: 'StoryScreen', args: { kind: s.pathParams.kind, id: s.pathParams.id } })),
-  row('play', (s) => ({ screen: 'MediaPlayScreen', args: { item: { ...extraMap(s.extra) } } })),
+  row('play', (s) => ({ screen: 'MediaPlayScreen', args: { item: readMediaEntry(extraMap(s.extra)) } })),
 ]);
 
 const kidRoute: RouteDef = {

@@ -1,6 +1,7 @@
 import type { LessonSource } from '@core/models/lesson_source';
 import type { DailyAlbum } from '@core/models/parent_data';
 import type { CulturalContentConfig, GenericListConfig } from '@features/content';
+import type { MediaEntry } from '@features/kids_v2';
 import type { MediaItem } from '@features/media';
 
 type NoArgs = Record<string, never>;
@@ -37,7 +38,7 @@ declare module '@core/router/route_types' {
     ParentHubScreen: NoArgs;
     PracticeScreen: { lessonId: number };
     StoryScreen: { kind: string; id: string };
-    MediaPlayScreen: { item: Record<string, unknown> };
+    MediaPlayScreen: { item: MediaEntry };
 
     KidHomeScreen: NoArgs;
     KidLearnScreen: { studentId: number | null; grade: string | null };

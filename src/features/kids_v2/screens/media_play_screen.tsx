@@ -13,10 +13,9 @@ import { Entrance } from '@core/design/motion';
 import { useAppRouter, useClosePage } from '@core/router/router_context';
 import { KidVoice } from '@core/services/kid_voice';
 import { argbToCss } from '@core/theme/colors';
-import type { JsonMap } from '@core/utils/json_reader';
 import { usePageController, usePageState } from '@core/utils/page_controller';
 
-import { readMediaEntry } from '../models/media_entry';
+import type { MediaEntry } from '../models/media_entry';
 import { isWebPicture, V2Scaffold } from '../v2_widgets/v2_widgets';
 
 import { MediaPlayController, type MediaPlayDeps } from './media_play_controller';
@@ -26,12 +25,12 @@ const GREEN = 0xff22c55e;
 const BIG_BUTTON = 110;
 
 /** The journey's player of one song or video, at "/k/play"; the entry comes as the route's extra. */
-export function MediaPlayScreen({ args, deps }: { args: { item: JsonMap }; deps?: Partial<MediaPlayDeps> }) {
+export function MediaPlayScreen({ args, deps }: { args: { item: MediaEntry }; deps?: Partial<MediaPlayDeps> }) {
   const router = useAppRouter();
   const closePage = useClosePage();
   const controller = usePageController(
     () =>
-      new MediaPlayController(readMediaEntry(args.item), {
+      new MediaPlayController(args.item, {
         push: (path, extra) => router.push(path, extra),
         pushPage: (spec) => router.pushPage(spec),
         close: closePage,
