@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { BoxStore } from '@core/storage/box_store';
@@ -14,6 +15,10 @@ const KEY = 'avatar_dicebear_v1';
 const CHIP = 92;
 const SWATCH = 56;
 let kv: FakeKvBackend;
+
+// No test here reads how anything moves.
+endAnimationsAtOnce();
+framesAt60Hz();
 
 beforeEach(async () => {
   jest.useFakeTimers();

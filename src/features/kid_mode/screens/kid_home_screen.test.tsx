@@ -8,6 +8,7 @@ import { resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { createAppContainer, overrideProvider, type AppContainer } from '@core/providers/container';
 import { AppRouter } from '@core/router/app_router';
@@ -89,6 +90,10 @@ const run = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+
+// No test here reads how anything moves.
+endAnimationsAtOnce();
+framesAt60Hz();
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: TODAY });
