@@ -19,21 +19,31 @@ export function endAnimationsAtOnce(): void {
 }
 
 // React Native's Animated, played from JavaScript in tests, asks for each frame
-// on the preset's 0 ms timer too: under fake timers an endless loop draws a
-// frame every millisecond.
+// on a 0 ms timer too (the preset's, or the worklets mock's once reanimated is
+// loaded): under fake timers an endless loop draws a frame every millisecond,
+// under real timers as fast as the machine goes, outside act.
 
 /**
- * For the tests of the enclosing describe (or file), fake timers draw Animated's
- * frames 16 ms apart, as a 60 Hz display does: a value read between two frames
- * is the earlier frame's. For tests that read no animated value at a given
- * millisecond.
+ * For the tests of the enclosing describe (or file), Animated's frames come
+ * 16 ms apart, as on a 60 Hz display, fake timers or real: a value read
+ * between two frames is the earlier frame's. For tests that read no animated
+ * value at a given millisecond.
  */
 export function framesAt60Hz(): void {
   let kept: typeof global.requestAnimationFrame;
   beforeAll(() => {
     kept = global.requestAnimationFrame;
-    global.requestAnimationFrame = (callback: FrameRequestCallback) =>
-      'clock' in setTimeout ? (setTimeout(() => callback(jest.now()), 16) as unknown as number) : kept(callback);
+    global.requestAnimationFrame = (callback: FrameRequestCallback) => {
+      const fake = 'clock' in setTimeout;
+      return setTimeout(() => {
+        if (fake) callback(jest.now());
+        else {
+          // A real-timer frame comes outside the test's own act.
+          const { act } = jest.requireActual<typeof import('react')>('react');
+          act(() => callback(Date.now()));
+        }
+      }, 16) as unknown as number;
+    };
   });
   afterAll(() => {
     global.requestAnimationFrame = kept;
