@@ -28,6 +28,10 @@ import { ContinueHero } from '../widgets/continue_hero';
 
 import { KidHomeScreen } from './kid_home_screen';
 
+// The mascot has tests of its own; at each mount its twinkles trace every frame
+// of their drawing, which nothing here looks at.
+jest.mock('@core/widgets/zubo_character', () => ({ ZuboCharacter: () => null }));
+
 const LEILA = Student.fromJson({ id: 41, display_name: 'ليلى', gender: 'female', stats: { total_xp: 340, current_streak_days: 4 } });
 // 5 January 2026, mid-morning: today's usage key is usage_minutes_2026_01_05.
 const TODAY = new Date(2026, 0, 5, 10, 0, 0);
