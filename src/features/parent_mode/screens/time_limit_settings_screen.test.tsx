@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
 import { Analytics } from '@core/services/analytics';
@@ -40,10 +39,6 @@ async function unlockWith(stored: Record<string, unknown>) {
 }
 
 const checkedChips = () => screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
-
-// No test here reads an animated value before its animation is over.
-endAnimationsAtOnce();
-framesAt60Hz();
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: TODAY });
