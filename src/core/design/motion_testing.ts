@@ -31,21 +31,27 @@ export function endAnimationsAtOnce(): void {
  */
 export function framesAt60Hz(): void {
   let kept: typeof global.requestAnimationFrame;
+  // Frames not yet drawn when the tests end never are: the test environment goes first.
+  const pending = new Map<ReturnType<typeof setTimeout>, typeof clearTimeout>();
   beforeAll(() => {
     kept = global.requestAnimationFrame;
+    const { act } = jest.requireActual<Partial<typeof import('react')>>('react');
     global.requestAnimationFrame = (callback: FrameRequestCallback) => {
       const fake = 'clock' in setTimeout;
-      return setTimeout(() => {
+      const frame = setTimeout(() => {
+        pending.delete(frame);
         if (fake) callback(jest.now());
-        else {
-          // A real-timer frame comes outside the test's own act.
-          const { act } = jest.requireActual<typeof import('react')>('react');
-          act(() => callback(Date.now()));
-        }
-      }, 16) as unknown as number;
+        // A real-timer frame comes outside the test's own act.
+        else if (typeof act === 'function') act(() => callback(Date.now()));
+        else callback(Date.now());
+      }, 16);
+      if (!fake) pending.set(frame, clearTimeout);
+      return frame as unknown as number;
     };
   });
   afterAll(() => {
+    for (const [frame, clear] of pending) clear(frame);
+    pending.clear();
     global.requestAnimationFrame = kept;
   });
 }
