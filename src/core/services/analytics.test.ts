@@ -287,20 +287,30 @@ async function runHistory(ops: Op[]): Promise<void> {
   const q = new BoxQueue(store.box(BOX_ANALYTICS_QUEUE));
   const queued = q.keys().map((k) => (q.box.get(k) as { props: { seq: number } }).props.seq);
   const delivered: number[] = [];
+  // One check per batch, not per event: a matcher call costs more than a history's whole run.
+  const sizes: number[] = [];
+  const strangers: { seq: number; recordedFor: number | null; sentFor: number | null }[] = [];
   for (const r of server.seen) {
     const batch = r.body as Sent;
-    expect(batch.events.length).toBeGreaterThan(0);
-    expect(batch.events.length).toBeLessThanOrEqual(50);
+    sizes.push(batch.events.length);
     // Every event of a batch was recorded for the batch's child.
-    for (const e of batch.events) expect(recordedFor[e.props.seq!]).toBe(batch.student_id ?? null);
+    const sentFor = batch.student_id ?? null;
+    for (const e of batch.events) {
+      const seq = e.props.seq!;
+      if (recordedFor[seq] !== sentFor) strangers.push({ seq, recordedFor: recordedFor[seq], sentFor });
+    }
     if (is2xx(r.answer)) delivered.push(...batch.events.map((e) => e.props.seq!));
   }
+  expect(sizes.filter((n) => n < 1 || n > 50)).toEqual([]);
+  expect(strangers).toEqual([]);
   // Delivered once each, oldest first; what is queued is in order too.
   expect(delivered).toEqual([...new Set(delivered)].sort((a, b) => a - b));
   expect(queued).toEqual([...queued].sort((a, b) => a - b));
   // Every event is delivered or queued, never both; the rest were trimmed as the oldest, past 500.
-  const lost = recordedFor.map((_, seq) => seq).filter((seq) => !delivered.includes(seq) && !queued.includes(seq));
-  for (const seq of delivered) expect(queued.includes(seq)).toBe(false);
+  const deliveredSet = new Set(delivered);
+  const queuedSet = new Set(queued);
+  const lost = recordedFor.map((_, seq) => seq).filter((seq) => !deliveredSet.has(seq) && !queuedSet.has(seq));
+  expect(delivered.filter((seq) => queuedSet.has(seq))).toEqual([]);
   if (lost.length > 0) {
     expect(mostQueued).toBeGreaterThan(500);
     expect(Math.max(...lost)).toBeLessThan(Math.min(...queued, Infinity));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { framesAt60Hz } from '@core/design/motion_testing';
 import { VoiceCue } from '@core/services/voice_cue';
 
 import { ZuboCharacter } from './zubo_character';
@@ -27,6 +28,8 @@ afterEach(() => {
 });
 
 describe('ZuboCharacter taps', () => {
+  framesAt60Hz();
+
   it('throws five bursts per tap, each leaving 900 ms after its own tap', async () => {
     await renderSettled(<ZuboCharacter size={120} mood="happy" />);
     const tap = () => fireEvent.press(screen.getByTestId('zubo-character'));
@@ -94,6 +97,10 @@ describe('ZuboCharacter moods', () => {
     await renderSettled(<ZuboCharacter size={120} sparkles={sparkles} />);
     expect(screen.queryAllByTestId('zubo-twinkles')).toHaveLength(sparkles ? 1 : 0);
   });
+});
+
+describe('ZuboCharacter floating', () => {
+  framesAt60Hz();
 
   it('never moves vertically with floating off', async () => {
     await renderSettled(<ZuboCharacter size={120} floating={false} />);

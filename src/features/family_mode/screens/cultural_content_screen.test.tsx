@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { endAnimationsAtOnce } from '@core/design/motion_testing';
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { fakePlayer } from '@core/platform/audio/audio_player.fake';
 import {
   familyEgyptianConfig,
@@ -40,6 +40,7 @@ const press = async (name: string) => {
 
 // The page is checked by what it shows, plays and sends: its animations need not be played out.
 endAnimationsAtOnce();
+framesAt60Hz();
 afterEach(() => jest.useRealTimers());
 
 describe('a cultural list', () => {

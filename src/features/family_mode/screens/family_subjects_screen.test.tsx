@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { framesAt60Hz } from '@core/design/motion_testing';
+
 import { contentHarness } from '../testing/content_screen_testing';
 import { FamilySubjectsScreen } from './family_subjects_screen';
 
@@ -23,6 +25,9 @@ const press = async (name: string) => {
 };
 
 describe('a family child’s subjects', () => {
+  // The mascot's and the cards' loops, at a display's pace: no test reads how they move.
+  framesAt60Hz();
+
   it('asks for the subjects and the children together, heads the page with the child, lists the subjects in order', async () => {
     const t = await openSubjects((mock) => {
       mock.onGet('/family/subjects').reply(200, { subjects: SUBJECTS });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StrictMode } from 'react';
 
-import { endAnimationsAtOnce } from '@core/design/motion_testing';
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { audioLog } from '@core/platform/audio/audio_player.fake';
 import {
   familySongsConfig,
@@ -34,6 +34,7 @@ const tapCard = async (title: string) => {
 
 // The list is checked by what it shows, plays and sends: its animations need not be played out.
 endAnimationsAtOnce();
+framesAt60Hz();
 afterEach(() => jest.useRealTimers());
 
 describe('the content list', () => {

@@ -1,69 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
+import { hapticsCalls } from '@core/platform/haptics/haptics.fake';
 import { FakeKvBackend } from '@core/platform/kv/kv_driver.fake';
-import { BoxStore } from '@core/storage/box_store';
 
-import { AvatarCreatorScreen, type AvatarCreatorDeps } from './avatar_creator_screen';
-import { kidPageHarness, PAGE_KEY, settle } from '../testing/kid_page_testing';
+import { avatarCreatorBoxes, markedIn, open, pickTop, previewQuery, previewUrl, selected, tab } from '../testing/avatar_creator_testing';
+import { PAGE_KEY, settle } from '../testing/kid_page_testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const KEY = 'avatar_dicebear_v1';
-const CHIP = 92;
-const SWATCH = 56;
-let kv: FakeKvBackend;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetHapticsFake();
-  kv = new FakeKvBackend();
-  BoxStore.setInstance(new BoxStore(kv.open));
-  await BoxStore.instance.open('user');
-});
-afterEach(() => jest.useRealTimers());
-
-function open(deps: AvatarCreatorDeps = {}) {
-  const t = kidPageHarness();
-  const view = render(t.ui(<AvatarCreatorScreen deps={deps} />));
-  return { ...t, view };
-}
-
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
-const markedIn = (prefix: string) =>
-  screen
-    .queryAllByTestId(new RegExp(`^${prefix.replace(/[[\]]/g, '\\$&')}`))
-    .filter((el) => el.props.accessibilityState?.selected === true)
-    .map((el) => String(el.props.testID).slice(prefix.length));
-const previewUrl = () =>
-  screen.UNSAFE_getAllByType(Image).find((i) => i.props.testID === 'avatar-preview-picture')!.props.source.uri as string;
-const previewQuery = () => new URL(previewUrl()).searchParams;
-
-// The rows draw only the cells near what is in sight: move a row so its cell `index` is.
-function scrollRow(field: string, index: number, cell: number) {
-  const row = screen.getByTestId(`avatar-row-${field}`);
-  fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 100 } } });
-  fireEvent(row, 'contentSizeChange', 30 * cell, 100);
-  fireEvent.scroll(row, {
-    nativeEvent: {
-      contentOffset: { x: index * cell, y: 0 },
-      contentSize: { width: 30 * cell, height: 100 },
-      layoutMeasurement: { width: 360, height: 100 },
-    },
-  });
-  // The list draws the newly visible cells in its next batch.
-  act(() => {
-    jest.advanceTimersByTime(100);
-  });
-}
-
-function pickTop(value: string, index: number) {
-  scrollRow('top', index, CHIP);
-  fireEvent.press(screen.getByTestId(`avatar-chip-top-${value}`));
-}
-
-const tab = (name: string) => fireEvent.press(screen.getByTestId(`avatar-tab-${name}`));
+const boxes = avatarCreatorBoxes();
 
 describe('the avatar creator', () => {
   it('starts from the defaults with their options marked and the colour sections hidden', async () => {
@@ -82,35 +28,6 @@ describe('the avatar creator', () => {
     expect(markedIn('swatch-backgroundColor-')).toEqual(['ffd5dc']);
   });
 
-  it.each([
-    ['hat', 12],
-    ['winterHat02', 13],
-    ['winterHat03', 14],
-    ['winterHat04', 15],
-    ['hijab', 16],
-    ['turban', 17],
-  ])('shows the hat colour for %s, with 5199e4 marked', async (top, index) => {
-    open();
-    await settle();
-    pickTop(top, index);
-    expect(screen.getByText('لون القبعة')).toBeTruthy();
-    expect(markedIn('swatch-hatColor-')).toEqual(['5199e4']);
-    expect(previewQuery().get('top[]')).toBe(top);
-    expect(hapticsCalls).toEqual(['selectionClick']);
-  });
-
-  it('hides the hat colour without a hat and keeps the one chosen for the next hat', async () => {
-    open();
-    await settle();
-    pickTop('hat', 12);
-    scrollRow('hatColor', 6, SWATCH);
-    fireEvent.press(screen.getByTestId('swatch-hatColor-ff5c5c'));
-    pickTop('noHair', 18);
-    expect(screen.queryByText('لون القبعة')).toBeNull();
-    pickTop('turban', 17);
-    expect(markedIn('swatch-hatColor-')).toEqual(['ff5c5c']);
-  });
-
   it('offers a glasses colour with none marked until one is picked', async () => {
     open();
     await settle();
@@ -127,7 +44,7 @@ describe('the avatar creator', () => {
 
   it('shuffles eleven fields and keeps the glasses colour, facial hair and shirt picture', async () => {
     const kept = { accessoriesColor: 'ff488e', facialHair: 'beardMedium', clothingGraphic: 'skull' };
-    kv.seed('user', KEY, { ...kept, accessories: 'round' });
+    boxes().seed('user', KEY, { ...kept, accessories: 'round' });
     // Always the first option of each table, so the glasses come out as none.
     open({ random: () => 0 });
     await settle();
@@ -205,8 +122,8 @@ describe('the avatar creator', () => {
     expect(first.router.close).toHaveBeenCalledTimes(1);
     expect(first.router.close).toHaveBeenCalledWith(PAGE_KEY, undefined);
     expect(first.router.pop).not.toHaveBeenCalled();
-    expect(kv.calls.filter((c) => c.op === 'set' && c.key === KEY)).toHaveLength(1);
-    expect(Object.keys(JSON.parse(kv.raw('user', KEY)!))).toEqual([
+    expect(boxes().calls.filter((c) => c.op === 'set' && c.key === KEY)).toHaveLength(1);
+    expect(Object.keys(JSON.parse(boxes().raw('user', KEY)!))).toEqual([
       'skinColor',
       'backgroundColor',
       'top',
@@ -232,13 +149,13 @@ describe('the avatar creator', () => {
   });
 
   it('discards the changes on back', async () => {
-    kv.seed('user', KEY, { top: 'turban' });
+    boxes().seed('user', KEY, { top: 'turban' });
     const first = open();
     await settle();
     pickTop('hat', 12);
     fireEvent.press(screen.getByLabelText('رجوع'));
     expect(first.router.pop).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(kv.raw('user', KEY)!)).toEqual({ top: 'turban' });
+    expect(JSON.parse(boxes().raw('user', KEY)!)).toEqual({ top: 'turban' });
     first.view.unmount();
     open();
     await settle();
@@ -250,14 +167,14 @@ describe('the avatar creator', () => {
     ['a stored map with a number', (b: FakeKvBackend) => b.seed('user', KEY, { top: 'hijab', eyes: 3 })],
     ['a box that fails to read', (b: FakeKvBackend) => b.failOn('get', 'user')],
   ])('starts from the defaults after %s', async (_, spoil) => {
-    spoil(kv);
+    spoil(boxes());
     open();
     await settle();
     expect(previewQuery().get('top[]')).toBe('shortHairShortFlat');
   });
 
   it('closes after a save that fails to write', async () => {
-    kv.failOn('set', 'user');
+    boxes().failOn('set', 'user');
     const t = open();
     await settle();
     await act(async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { endAnimationsAtOnce } from '@core/design/motion_testing';
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { SeededRandom } from '@core/utils/seeded_random';
 
@@ -15,6 +15,7 @@ jest.mock('@core/design/kid_gradient', () => ({ ...jest.requireActual('@core/des
 
 // The game is checked by what it shows and counts, not how the cards turn.
 endAnimationsAtOnce();
+framesAt60Hz();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { framesAt60Hz } from '@core/design/motion_testing';
 import { audioLog, fakePlayer, onAudioCall, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { AudioService } from '@core/services/audio_service';
@@ -62,6 +63,9 @@ async function borderOf(testID: string): Promise<string> {
   // The animated square inside the cell carries the colours.
   return String(getAnimatedStyle(screen.getByTestId(`${testID}-face`)).borderColor);
 }
+
+// The cells' colours are read as they come to rest; React Native's own animations are not read.
+framesAt60Hz();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { StrictMode, type ComponentType } from 'react';
 
 import { audioLog, fakePlayer, FakeAudioPlayer, onAudioCall, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
-import { endAnimationsAtOnce } from '@core/design/motion_testing';
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { AudioService } from '@core/services/audio_service';
 import { VoiceCue } from '@core/services/voice_cue';
 import { systemClock } from '@core/utils/clock';
@@ -70,6 +70,7 @@ const label = (testID: string) => screen.getByTestId(testID).props.accessibility
 
 // These games are checked by what they show and say, and when: the balloon and the dancer need not move.
 endAnimationsAtOnce();
+framesAt60Hz();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { ApiClient } from '@core/api/api_client';
 import { audioLog, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { resetHapticsFake } from '@core/platform/haptics/haptics.fake';
@@ -100,6 +101,10 @@ async function playThrough(button = 'يلا نلعب') {
   press(button);
   await run(40_000);
 }
+
+// No test here reads an animated value before its animation is over.
+endAnimationsAtOnce();
+framesAt60Hz();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { ApiClient } from '@core/api/api_client';
 import { audioLog, onAudioCall, resetAudioFake } from '@core/platform/audio/audio_player.fake';
 import { hapticsCalls, resetHapticsFake } from '@core/platform/haptics/haptics.fake';
 import { FakeSecureKeyStore } from '@core/platform/secure_store/secure_key_store.fake';
-import { endAnimationsAtOnce } from '@core/design/motion_testing';
+import { endAnimationsAtOnce, framesAt60Hz } from '@core/design/motion_testing';
 import { apiClientProvider } from '@core/providers/api_providers';
 import { createAppContainer, overrideProvider } from '@core/providers/container';
 import { AppRouter } from '@core/router/app_router';
@@ -98,6 +98,7 @@ async function tapStone(index: number) {
 
 // The path is checked by what it shows, says and sends: its animations need not be played out.
 endAnimationsAtOnce();
+framesAt60Hz();
 
 beforeEach(() => {
   jest.useFakeTimers();
