@@ -118,7 +118,12 @@ describe('design kit', () => {
     const heightOf = async () => (await sheet.boundingBox()).height;
     // Each height is waited for: the sheet glides there at its own pace.
     const heightComes = (target, slack, what) => until(heightOf, (h) => Math.abs(h - target) <= slack, what);
-    await heightComes(320, 2, 'opens at half the window');
+    // Standing on the bottom edge: it has slid all the way up, so a drag is the sheet's.
+    await until(
+      () => sheet.boundingBox(),
+      (box) => box !== null && Math.abs(box.height - 320) <= 2 && Math.abs(box.y + box.height - 640) <= 1,
+      'opens at half the window, on the bottom edge',
+    );
     const dragHandle = async (dy) => {
       const handle = await page.getByTestId('kid-sheet-handle').boundingBox();
       const x = handle.x + handle.width / 2;
