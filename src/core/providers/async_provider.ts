@@ -78,6 +78,15 @@ export function invalidate(container: AppContainer, p: AsyncProvider<unknown>): 
   container.set(p);
 }
 
+/**
+ * A controller's load as a page's state body reads it: loading until its
+ * first answer, then its failure, else its data.
+ */
+export function loadedAs<T>(loading: boolean, failed: boolean, data: T): AsyncValue<T> {
+  if (loading) return { state: 'loading' };
+  return failed ? { state: 'hasError', error: null } : { state: 'hasData', data };
+}
+
 /** Resolves once the provider has an answer (loaded or failed); watches it meanwhile. */
 export function settled(container: AppContainer, p: AsyncProvider<unknown>): Promise<void> {
   return new Promise((resolve) => {

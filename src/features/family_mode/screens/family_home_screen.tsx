@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
-import type { AsyncValue } from '@core/providers/async_provider';
+import { loadedAs } from '@core/providers/async_provider';
 import { loadFamilyStudents } from '@core/providers/family_students_provider';
 import { useAppRouter, usePageOpen } from '@core/router/router_context';
 import { argbToCss } from '@core/theme/colors';
@@ -90,7 +90,7 @@ export function FamilyHomeScreen() {
             <FamilyPromotions firstChildId={first?.id ?? null} />
             <ChildrenHeading onAdd={() => void addChild()} />
             <KidStateBody
-              value={childrenValue(loading, failed, children)}
+              value={loadedAs(loading, failed, children)}
               onRetry={() => void controller.retry()}
               errorMessage={LOAD_FAILED}
               loading={<KidCentreSpinner testID="family-children-loading" color={FAMILY_GREEN} />}
@@ -119,10 +119,6 @@ export function FamilyHomeScreen() {
     </View>
   );
 }
-
-/** The children as the state body reads them: a failure shows only before any list came. */
-const childrenValue = (loading: boolean, failed: boolean, children: readonly FamilyChild[]): AsyncValue<readonly FamilyChild[]> =>
-  loading ? { state: 'loading' } : failed ? { state: 'hasError', error: null } : { state: 'hasData', data: children };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,7 +5,7 @@ import { KidEmoji } from '@core/design/kid_emoji';
 import { KidScreen } from '@core/design/kid_screen';
 import { SnackView, useSnack } from '@core/design/kid_snack_bar';
 import { KidCentreSpinner, KidStateBody } from '@core/design/kid_state_view';
-import type { AsyncValue } from '@core/providers/async_provider';
+import { loadedAs } from '@core/providers/async_provider';
 import { KidText } from '@core/design/kid_text';
 import type { ScreenArgs } from '@core/router/route_types';
 import { argbToCss, type Argb } from '@core/theme/colors';
@@ -16,7 +16,7 @@ import { LOAD_FAILED } from '../models/family_forms';
 import { isOwned, SHOP_CATEGORIES, shownItems, type ShopCategory, type ShopItem } from '../models/reward_shop';
 import { familyReplies } from '../services/family_replies';
 
-import { RewardShopController, type RewardShopState } from './reward_shop_controller';
+import { RewardShopController } from './reward_shop_controller';
 
 const INK: Argb = 0xff2d3748;
 const GREEN: Argb = 0xff4caf50;
@@ -49,7 +49,7 @@ export function FamilyRewardShopScreen({ args }: { args: ScreenArgs['FamilyRewar
         actions={state.failed ? [] : [<XpPill key="xp" xp={state.xp} />]}
         body={
           <KidStateBody
-            value={shopValue(state)}
+            value={loadedAs(state.loading, state.failed, state)}
             onRetry={() => void controller.retry()}
             errorMessage={LOAD_FAILED}
             loading={<KidCentreSpinner testID="shop-loading" color={GREEN} />}
@@ -77,10 +77,6 @@ export function FamilyRewardShopScreen({ args }: { args: ScreenArgs['FamilyRewar
     </View>
   );
 }
-
-/** The shop's load as the state body reads it. */
-const shopValue = (state: RewardShopState): AsyncValue<RewardShopState> =>
-  state.loading ? { state: 'loading' } : state.failed ? { state: 'hasError', error: null } : { state: 'hasData', data: state };
 
 function XpPill({ xp }: { xp: number }) {
   return (

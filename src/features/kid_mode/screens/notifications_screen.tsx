@@ -8,6 +8,7 @@ import { KidText } from '@core/design/kid_text';
 import { Entrance } from '@core/design/motion';
 import { Skeleton } from '@core/design/skeleton';
 import { haptics } from '@core/platform/haptics/haptics';
+import { loadedAs } from '@core/providers/async_provider';
 import { argbToCss } from '@core/theme/colors';
 import { resolveBrightness, useThemeMode } from '@core/theme/theme_mode';
 import { usePageController, usePageState } from '@core/utils/page_controller';
@@ -39,7 +40,7 @@ export function NotificationsScreen() {
 
   const body = (
     <KidStateBody
-      value={state.loading ? { state: 'loading' } : state.failed ? { state: 'hasError', error: true } : { state: 'hasData', data: state.items }}
+      value={loadedAs(state.loading, state.failed, state.items)}
       onRetry={controller.retry}
       errorMessage={NOTIFICATIONS_FAILED}
       loading={
