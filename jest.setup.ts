@@ -1,3 +1,5 @@
+import { drawFrameInAct } from '@core/design/motion_testing';
+
 // Device modules do not load in jest: every facade resolves to its fake.
 jest.mock('@core/platform/kv/kv_driver', () => jest.requireActual('@core/platform/kv/kv_driver.fake'));
 jest.mock('@core/platform/secure_store/secure_key_store', () =>
@@ -49,9 +51,4 @@ const presetFrame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback: FrameRequestCallback) =>
   'clock' in setTimeout
     ? presetFrame(callback)
-    : (setTimeout(() => {
-        // React's production build (suites without a renderer) has no act.
-        const { act } = jest.requireActual<Partial<typeof import('react')>>('react');
-        if (typeof act === 'function') act(() => callback(Date.now()));
-        else callback(Date.now());
-      }, 16) as unknown as number);
+    : (setTimeout(() => drawFrameInAct(callback), 16) as unknown as number);

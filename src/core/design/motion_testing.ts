@@ -23,6 +23,13 @@ export function endAnimationsAtOnce(): void {
 // loaded): under fake timers an endless loop draws a frame every millisecond,
 // under real timers as fast as the machine goes, outside act.
 
+/** Draws a real-timer frame inside act, as React expects of a display's frame (React's production build has none). */
+export function drawFrameInAct(callback: FrameRequestCallback): void {
+  const { act } = jest.requireActual<Partial<typeof import('react')>>('react');
+  if (typeof act === 'function') act(() => callback(Date.now()));
+  else callback(Date.now());
+}
+
 /**
  * For the tests of the enclosing describe (or file), Animated's frames come
  * 16 ms apart, as on a 60 Hz display, fake timers or real: a value read
@@ -35,15 +42,13 @@ export function framesAt60Hz(): void {
   const pending = new Map<ReturnType<typeof setTimeout>, typeof clearTimeout>();
   beforeAll(() => {
     kept = global.requestAnimationFrame;
-    const { act } = jest.requireActual<Partial<typeof import('react')>>('react');
     global.requestAnimationFrame = (callback: FrameRequestCallback) => {
       const fake = 'clock' in setTimeout;
       const frame = setTimeout(() => {
         pending.delete(frame);
         if (fake) callback(jest.now());
         // A real-timer frame comes outside the test's own act.
-        else if (typeof act === 'function') act(() => callback(Date.now()));
-        else callback(Date.now());
+        else drawFrameInAct(callback);
       }, 16);
       if (!fake) pending.set(frame, clearTimeout);
       return frame as unknown as number;
