@@ -60,6 +60,8 @@ describe('router', () => {
     await hidden(page, 'e2e next x=1');
     // a page left by the back button gives its pusher nothing
     await shown(page, 'result: undefined');
+    // and the page beneath is the one that pushed, not drawn afresh
+    await shownOnTop(page, 'mounts: 1');
     await screenshot(page, 'router_back');
 
     // and the stack is usable again afterwards

@@ -11,8 +11,11 @@ const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
 // What only later pages use: the modules they share, and the Lottie player with its engine.
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const LOTTIE = /lottie|\.wasm$/i;
+const WORLD_PICKER_TITLE = 'حضانة';
 // The tables of every bundled picture and recording: the first page carries its own few entries.
 const TABLE_CHUNK = /\/_expo\/static\/js\/web\/(emoji|audio)_assets[^/]*-[0-9a-f]+\.js$/;
+// The stack navigator: a stack of one page is drawn without it.
+const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/router_navigator-[0-9a-f]+\.js$/;
 
 function signInChild() {
   localStorage.setItem('zv_secure\\auth_token', 'zv-kid-41');
@@ -33,17 +36,37 @@ describe('screens loaded on demand', () => {
   const shown = (page, text) =>
     page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible' });
 
-  it('the start page fetches no screen chunk, no shared chunk, no asset table and no Lottie code', async () => {
+  it('the start page and the world picker it leads to fetch no screen chunk, no shared chunk, no asset table, no navigator and no Lottie code', async () => {
     const page = await app.newPage({ viewport: { width: 412, height: 915 } });
     const chunks = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if ([SCREEN_CHUNK, SHARED_CHUNK, TABLE_CHUNK, LOTTIE].some((c) => c.test(path))) chunks.push(path);
+      if ([SCREEN_CHUNK, SHARED_CHUNK, TABLE_CHUNK, NAVIGATOR_CHUNK, LOTTIE].some((c) => c.test(path))) chunks.push(path);
     });
     await page.goto(app.url('/'));
     await shown(page, 'زورفان');
-    await page.waitForTimeout(500);
+    await page.waitForURL((url) => url.pathname === '/world');
+    await shown(page, WORLD_PICKER_TITLE);
     assert.deepEqual(chunks, []);
+  });
+
+  it('the first page pushed brings the navigator in once', async () => {
+    const page = await app.newPage({ viewport: { width: 412, height: 915 } });
+    const navigator = [];
+    page.on('request', (r) => {
+      if (NAVIGATOR_CHUNK.test(new URL(r.url()).pathname)) navigator.push(r.url());
+    });
+    await page.goto(app.url('/__e2e/router'));
+    await shown(page, 'e2e root x=none');
+    assert.deepEqual(navigator, []);
+    await page.getByRole('button', { name: 'push next', exact: true }).locator('visible=true').click();
+    await shown(page, 'e2e next x=1');
+    await page.goBack();
+    await shown(page, 'e2e root x=none');
+    await page.getByRole('button', { name: 'push next', exact: true }).locator('visible=true').click();
+    await shown(page, 'e2e next x=1');
+    assert.equal(navigator.length, 1);
+    assert.deepEqual(pageErrors(page), []);
   });
 
   it('a page with an animation fetches the shared chunk, its own, the asset tables and the Lottie player, and plays', async () => {

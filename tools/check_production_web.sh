@@ -23,8 +23,8 @@ for marker in '/__e2e/' 'E2eKitScreen' 'E2eAudioScreen' 'E2eRouterScreen' 'E2eMe
   fi
 done
 # Every script index.html loads (the first page's) leaves the Lottie player,
-# the animation engine, the other pages' code and the tables of every bundled
-# picture and recording to the chunks loaded on demand.
+# the animation engine, the stack navigator, the other pages' code and the
+# tables of every bundled picture and recording to the chunks loaded on demand.
 first_page=()
 while IFS= read -r src; do first_page+=("$dist$src"); done < <(grep -oE '<script[^>]+src="[^"]+\.js"' "$dist/index.html" | sed -E 's/.*src="([^"]+)"/\1/')
 if [[ ${#first_page[@]} -eq 0 ]]; then
@@ -37,7 +37,7 @@ if grep -qE '<script[^>]+src="[^"]*/__common-' "$dist/index.html"; then
 fi
 for pair in 'DotLottie:the Lottie player' '[Reanimated]:the animation engine' '[Worklets]:the animation engine' \
   '/assets/emoji/1f170.:the table of bundled pictures' 'assets/audio/ar/letters/alif.mp3:the table of bundled recordings' \
-  '"10k":the icon font'"'"'s whole glyph map'; do
+  '"10k":the icon font'"'"'s whole glyph map' "The 'navigation' object hasn't been initialized:the stack navigator"; do
   marker="${pair%%:*}"
   if grep -lF -- "$marker" "${first_page[@]}" >/dev/null; then
     echo "the production web build's first page loads ${pair#*:} (${marker})"

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KidErrorBoundary } from '@core/design/kid_error_boundary';
 import { AppSnackHost } from '@core/design/kid_snack_bar';
 import { getAppContainer } from '@core/providers/container';
-import { HOME_LABEL } from '@core/router/router_view';
+import { HOME_LABEL } from '@core/router/router_page';
 import { appRouterProvider } from '@main/routes/router_providers';
 import { RouterView } from '@main/routes/router_view';
 import { useAppTheme } from '@core/theme/theme_mode';

@@ -8,6 +8,6 @@ export function initialLocation(): string {
   return '/';
 }
 
-export function linkingFor(_router: AppRouter): LinkingOptions<ParamListBase> | undefined {
+export function linkingFor(_router: AppRouter, _started?: () => boolean): LinkingOptions<ParamListBase> | undefined {
   return undefined;
 }

@@ -17,12 +17,17 @@ export function sameOriginPath(location: string): string {
   return `/${location.replace(/^[/\\]+/, '')}`;
 }
 
-export function linkingFor(router: AppRouter): LinkingOptions<ParamListBase> {
+/**
+ * `started` tells whether the navigator has drawn its first state: the address
+ * it reads while it starts is the one it starts from (the router's stack, or
+ * on the web the lone page it takes over from), not a move to make.
+ */
+export function linkingFor(router: AppRouter, started: () => boolean = () => true): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     // Only for an address history holds no state for (after a reload): treat it as opened directly.
     getStateFromPath: (path) => {
-      router.go(path);
+      if (started()) router.go(path);
       return partialStateFor(router.pages);
     },
     getPathFromState: (state) => sameOriginPath(focusedLocation(state)),

@@ -22,4 +22,19 @@ describe('web linking', () => {
     expect(router.pages.map((p) => p.screen)).toEqual(['TeacherHomeScreen', 'ClassroomDetailScreen']);
     expect(state?.routes.map((r) => r.key)).toEqual(router.pages.map((p) => p.key));
   });
+
+  it('leaves the router alone for the address the navigator starts from', () => {
+    // The web navigator may take over a stack that has moved past the address bar (a push over a lone page).
+    const router = new AppRouter({ routes: appRouteTable(), initialLocation: '/kid/learn' });
+    void router.push('/teacher/classrooms/5');
+    const before = router.pages.map((p) => p.key);
+    let started = false;
+    const linking = linkingFor(router, () => started);
+    linking.getStateFromPath?.('/kid/learn', undefined);
+    expect(router.pages.map((p) => p.key)).toEqual(before);
+
+    started = true;
+    linking.getStateFromPath?.('/kid/learn', undefined);
+    expect(router.pages.map((p) => p.location)).toEqual(['/kid', '/kid/learn']);
+  });
 });
