@@ -69,9 +69,11 @@ export function RouterHost({ router, renderScreen }: { router: AppRouter; render
 
   // The lone page's element lives in a node of its own, moved into whichever view shows it.
   const [holder] = useState(makeHolder);
+  // The navigator's route for the lone page shows the slot for as long as the
+  // route lasts, also once the page has left: never that page drawn afresh.
   const adopted = useMemo<AdoptedPage | null>(
-    () => (kept ? { key: kept.key, slot: <LonePageSlot holder={holder} /> } : null),
-    [kept, holder],
+    () => (lone ? { key: lone.key, slot: <LonePageSlot holder={holder} /> } : null),
+    [lone, holder],
   );
 
   return (
@@ -84,9 +86,7 @@ export function RouterHost({ router, renderScreen }: { router: AppRouter; render
           adopted={adopted}
         />
       ) : (
-        <RouterContext.Provider value={router}>
-          <LonePageSlot holder={holder} />
-        </RouterContext.Provider>
+        <LonePageSlot holder={holder} />
       )}
       {holder && kept
         ? createPortal(
