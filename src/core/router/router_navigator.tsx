@@ -49,9 +49,10 @@ export function NavigatorHost({
 }) {
   const navigation = useNavigationContainerRef<StackParams>();
   const [initialState] = useState(() => navigationStateFor(initialPages));
-  // Set once the navigator has drawn its first state (see linkingFor).
-  const [start] = useState(startFlag);
-  const linking = useMemo(() => linkingFor(router, start.done), [router, start]);
+  // Whether the navigator has drawn its first state (see linkingFor), and
+  // whether the commit that mounted it has run its effects (see onReady).
+  const [start] = useState(startFlags);
+  const linking = useMemo(() => linkingFor(router, start.started), [router, start]);
   const appTheme = useAppTheme();
   const theme = useMemo(() => {
     const base = appTheme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -80,12 +81,12 @@ export function NavigatorHost({
   // the router's whole stack as that first state, and back would leave the
   // app. The first follow waits for the effects of the commit that mounted it.
   const onReady = useCallback(() => {
-    start.mark();
+    start.markStarted();
     if (start.mounted()) follow();
   }, [follow, start]);
 
   useEffect(() => {
-    start.mount();
+    start.markMounted();
     follow();
     return router.addListener(follow);
   }, [router, follow, start]);
@@ -133,10 +134,15 @@ export function NavigatorHost({
   );
 }
 
-function startFlag() {
-  let done = false;
+function startFlags() {
+  let started = false;
   let mounted = false;
-  return { done: () => done, mark: () => void (done = true), mounted: () => mounted, mount: () => void (mounted = true) };
+  return {
+    started: () => started,
+    markStarted: () => void (started = true),
+    mounted: () => mounted,
+    markMounted: () => void (mounted = true),
+  };
 }
 
 /** The router's page for a navigator route; a page that already left keeps drawing while it animates out. */
