@@ -2,7 +2,7 @@ import type { AppRouter } from './app_router';
 import type { RenderScreen } from './router_page';
 import { NavigatorHost } from './router_navigator';
 
-export { BACK_LABEL, HOME_LABEL, type RenderScreen } from './router_page';
+export type { RenderScreen } from './router_page';
 
 /** The router's pages in a native stack (the web draws a lone first page without it: router_view.web.tsx). */
 export function RouterHost({ router, renderScreen }: { router: AppRouter; renderScreen: RenderScreen }) {

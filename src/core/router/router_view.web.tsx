@@ -8,7 +8,7 @@ import { initialLocation, sameOriginPath } from './router_linking.web';
 import type { AdoptedPage } from './router_navigator';
 import { RouterPageView, type RenderScreen } from './router_page';
 
-export { BACK_LABEL, HOME_LABEL, type RenderScreen } from './router_page';
+export type { RenderScreen } from './router_page';
 
 // On the web a stack of one page is drawn without the navigator: it has no
 // page beneath to keep or go back to, and React Navigation is the largest

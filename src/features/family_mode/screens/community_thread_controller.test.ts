@@ -10,6 +10,14 @@ const SHOWN: CommunityThreadState = { loading: false, failed: false, ...PAGE };
 
 type Answer = ThreadPage | null | 'fail';
 
+/** A controller whose reads answer with `answers`, in turn; "fail" is a read that throws. */
+const answering = (answers: Answer[]) =>
+  new CommunityThreadController(async () => {
+    const answer = answers.shift();
+    if (answer === 'fail' || answer === undefined) throw new Error('offline');
+    return answer;
+  }, () => true);
+
 describe('one thread', () => {
   it.each<[string, Answer[], CommunityThreadState]>([
     ['a first read that fails is a failure, not a missing thread', ['fail'], { loading: false, thread: null, replies: [], failed: true }],
@@ -17,11 +25,7 @@ describe('one thread', () => {
     ['a later read that fails keeps what is shown', [PAGE, 'fail'], SHOWN],
     ['a later read without a thread keeps what is shown', [PAGE, null], SHOWN],
   ])('%s', async (_name, answers, state) => {
-    const c = new CommunityThreadController(async () => {
-      const answer = answers.shift();
-      if (answer === 'fail' || answer === undefined) throw new Error('offline');
-      return answer;
-    }, () => true);
+    const c = answering(answers);
     c.open();
     await flush();
     while (answers.length > 0) await c.load();
@@ -29,12 +33,7 @@ describe('one thread', () => {
   });
 
   it('the retry spins until the thread comes', async () => {
-    const answers: Answer[] = ['fail', PAGE];
-    const c = new CommunityThreadController(async () => {
-      const answer = answers.shift();
-      if (answer === 'fail' || answer === undefined) throw new Error('offline');
-      return answer;
-    }, () => true);
+    const c = answering(['fail', PAGE]);
     c.open();
     await flush();
     c.retry();

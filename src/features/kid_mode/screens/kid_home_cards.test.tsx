@@ -90,12 +90,13 @@ describe('the continue card', () => {
 });
 
 describe('the continue card on a family page', () => {
-  it('asks for and opens the family child\'s lesson', async () => {
+  /** The family child's continue card over `from`, its server answering `data`. */
+  function showFamilyContinue(from: string, data: unknown) {
     const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: 'http://test/api' });
     const mock = new MockAdapter(api.transport);
-    mock.onGet('/curriculum/continue-learning').reply(200, { data: { lesson_id: 40, title: 'T' } });
+    mock.onGet('/curriculum/continue-learning').reply(200, { data });
     const store = createAppContainer([overrideProvider(apiClientProvider, api)]);
-    const router = new AppRouter({ routes: appRouteTable(), initialLocation: '/family/home' });
+    const router = new AppRouter({ routes: appRouteTable(), initialLocation: from });
     render(
       <Provider store={store}>
         <RouterContext.Provider value={router}>
@@ -103,6 +104,11 @@ describe('the continue card on a family page', () => {
         </RouterContext.Provider>
       </Provider>,
     );
+    return { mock, router };
+  }
+
+  it('asks for and opens the family child\'s lesson', async () => {
+    const { mock, router } = showFamilyContinue('/family/home', { lesson_id: 40, title: 'T' });
     await run(0);
     expect(mock.history.get[0].params).toEqual({ student_id: 12 });
     fireEvent.press(screen.getByTestId('continue-hero'));
@@ -110,17 +116,7 @@ describe('the continue card on a family page', () => {
   });
 
   it('without a lesson goes to the family home', async () => {
-    const api = new ApiClient({ storage: new FakeSecureKeyStore(), baseUrl: 'http://test/api' });
-    new MockAdapter(api.transport).onGet('/curriculum/continue-learning').reply(200, { data: null });
-    const store = createAppContainer([overrideProvider(apiClientProvider, api)]);
-    const router = new AppRouter({ routes: appRouteTable(), initialLocation: '/kid' });
-    render(
-      <Provider store={store}>
-        <RouterContext.Provider value={router}>
-          <ContinueHero mode={KidContentMode.family} studentId={12} />
-        </RouterContext.Provider>
-      </Provider>,
-    );
+    const { router } = showFamilyContinue('/kid', null);
     await run(0);
     fireEvent.press(screen.getByTestId('continue-hero'));
     expect(router.top.location).toBe('/family/home');
